@@ -1,0 +1,212 @@
+// The fixture server's core: routing, the app's envelope, log-in checks, forced outcomes and the journal.
+
+import { readBody, sendJson, sendText, type IncomingHeaders, type Req, type Res } from './http.ts'
+
+export interface Envelope {
+  success: boolean
+  status: number
+  msg: string
+  data: unknown
+  extData: unknown
+}
+
+/** What a handler answers: the app's envelope, or a plain HTTP answer. */
+export type Reply =
+  | { kind: 'envelope'; envelope: Envelope }
+  | { kind: 'http'; status: number; body?: unknown; contentType?: string }
+
+export const ok = (data: unknown = null, extData: unknown = null, msg = ''): Reply => ({
+  kind: 'envelope',
+  envelope: { success: true, status: 200, msg, data, extData },
+})
+
+/** The server refuses the call in its body (status other than 200). */
+export const refuse = (status: number, msg: string, data: unknown = null): Reply => ({
+  kind: 'envelope',
+  envelope: { success: false, status, msg, data, extData: null },
+})
+
+export const http = (status: number, body?: unknown, contentType?: string): Reply => ({ kind: 'http', status, body, contentType })
+
+export interface Session {
+  userId: number
+  accessToken: string
+  refreshToken: string
+  /** Access token lifetime in seconds, as granted. */
+  expiresIn: number
+  issuedAt: number
+}
+
+export interface Ctx<S> {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: IncomingHeaders
+  body: unknown
+  state: S
+  /** The signed-in user's session, when the Authorization header names a live one. */
+  session: Session | null
+  /** Origin the request came to, such as "http://127.0.0.1:8173". */
+  origin: string
+}
+
+export type Handler<S> = (ctx: Ctx<S>) => Reply | Promise<Reply>
+
+interface Route<S> {
+  method: 'GET' | 'POST'
+  path: string
+  login: boolean
+  handler: Handler<S>
+}
+
+export interface Forced {
+  path: string
+  httpStatus?: number
+  bodyStatus?: number
+  msg?: string
+  delay?: number
+  drop?: boolean
+  /** "once" (the default) or "always" until reset. */
+  times?: 'once' | 'always'
+  /** A body sent as it is with HTTP 200, such as text that is not JSON. */
+  rawBody?: string
+}
+
+export interface JournalEntry {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export interface RouteOptions {
+  /** Answer HTTP 401 without a live session. */
+  login?: boolean
+}
+
+/** One server area registers its routes and, when it likes, its own control endpoints. */
+export interface Area<S> {
+  name: string
+  register(server: FixtureServer<S>): void
+}
+
+const CONTROL = '/__fixture/'
+
+export class FixtureServer<S> {
+  private routes = new Map<string, Route<S>>()
+  private controls = new Map<string, (body: unknown, state: S) => unknown>()
+  private forced: Forced[] = []
+  readonly journal: JournalEntry[] = []
+  state: S
+
+  constructor(
+    private readonly createState: () => S,
+    private readonly findSession: (state: S, authorization: string | undefined) => Session | null,
+  ) {
+    this.state = createState()
+  }
+
+  get(path: string, handler: Handler<S>, options: RouteOptions = {}): void {
+    this.add('GET', path, handler, options)
+  }
+
+  post(path: string, handler: Handler<S>, options: RouteOptions = {}): void {
+    this.add('POST', path, handler, options)
+  }
+
+  /** A control endpoint under /__fixture/ for tests, such as "goods/stock". */
+  control(name: string, run: (body: unknown, state: S) => unknown): void {
+    this.controls.set(name, run)
+  }
+
+  private add(method: 'GET' | 'POST', path: string, handler: Handler<S>, options: RouteOptions) {
+    const key = `${method} ${path.replace(/^\/+/, '')}`
+    if (this.routes.has(key)) throw new Error(`fixture route ${key} is registered twice`)
+    this.routes.set(key, { method, path, login: !!options.login, handler })
+  }
+
+  reset(): void {
+    this.state = this.createState()
+    this.forced = []
+    this.journal.length = 0
+  }
+
+  /** Node middleware: answers the routes it knows and passes everything else on. */
+  middleware() {
+    return (req: Req, res: Res, next: () => void) => {
+      void this.handle(req, res, next).catch((error: unknown) => {
+        console.error('[fixture]', error)
+        if (!res.headersSent) sendText(res, 500, 'fixture server error')
+      })
+    }
+  }
+
+  private async handle(req: Req, res: Res, next: () => void) {
+    const host = req.headers.host ?? '127.0.0.1'
+    const url = new URL(req.url ?? '/', `http://${host}`)
+    const path = decodeURIComponent(url.pathname)
+    if (path.startsWith(CONTROL)) return this.handleControl(req, res, path.slice(CONTROL.length))
+
+    const method = (req.method ?? 'GET').toUpperCase()
+    const route = this.routes.get(`${method} ${path.replace(/^\/+/, '')}`)
+    if (!route) return next()
+
+    const query = Object.fromEntries(url.searchParams)
+    const body = method === 'POST' ? await readBody(req) : undefined
+    this.journal.push({ method, path: path.replace(/^\/+/, ''), query, headers: flatHeaders(req.headers), body })
+
+    const forced = this.takeForced(path.replace(/^\/+/, ''))
+    if (forced?.delay) await new Promise((resolve) => setTimeout(resolve, forced.delay))
+    if (forced?.drop) {
+      req.socket.destroy()
+      return
+    }
+    if (forced?.httpStatus) return sendJson(res, forced.httpStatus, {})
+    if (forced?.rawBody !== undefined) return sendText(res, 200, forced.rawBody)
+    if (forced?.bodyStatus !== undefined) {
+      return sendJson(res, 200, { success: forced.bodyStatus === 200, status: forced.bodyStatus, msg: forced.msg ?? '', data: null, extData: null })
+    }
+
+    const session = this.findSession(this.state, req.headers.authorization)
+    if (route.login && !session) return sendJson(res, 401, { status: 401, msg: '请先登录' })
+    const reply = await route.handler({ method, path, query, headers: req.headers, body, state: this.state, session, origin: `http://${host}` })
+    if (reply.kind === 'envelope') return sendJson(res, 200, reply.envelope)
+    if (typeof reply.body === 'string') return sendText(res, reply.status, reply.body, reply.contentType)
+    return sendJson(res, reply.status, reply.body ?? {})
+  }
+
+  private takeForced(path: string): Forced | undefined {
+    const at = this.forced.findIndex((entry) => entry.path.replace(/^\/+/, '') === path)
+    if (at < 0) return undefined
+    const entry = this.forced[at]
+    if (entry.times !== 'always') this.forced.splice(at, 1)
+    return entry
+  }
+
+  private async handleControl(req: Req, res: Res, name: string) {
+    const body = req.method === 'POST' ? await readBody(req) : undefined
+    if (name === 'reset') {
+      this.reset()
+      return sendJson(res, 200, { ok: true })
+    }
+    if (name === 'journal') return sendJson(res, 200, { entries: this.journal })
+    if (name === 'force') {
+      const entry = body as Forced
+      if (!entry?.path) return sendJson(res, 400, { error: 'path is required' })
+      this.forced.push(entry)
+      return sendJson(res, 200, { ok: true })
+    }
+    const run = this.controls.get(name)
+    if (!run) return sendJson(res, 404, { error: `no control ${name}` })
+    return sendJson(res, 200, (await run(body, this.state)) ?? { ok: true })
+  }
+}
+
+function flatHeaders(headers: IncomingHeaders): Record<string, string> {
+  const flat: Record<string, string> = {}
+  for (const [key, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[key] = Array.isArray(value) ? value.join(', ') : value
+  }
+  return flat
+}

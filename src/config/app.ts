@@ -1,0 +1,31 @@
+import { EnvConfig } from './env'
+import { APP_NAME } from './routes'
+
+/** The product's one-line slogan. */
+export const APP_SLOGAN = '领券再购物，省钱又返现'
+
+export interface GlobalData {
+  appName: string
+  appShotDetail: string
+  version: string
+  versionCode: string
+  baseUrl: string
+  env: string
+  isSuperWechat?: boolean
+  isSuperAppleLogin?: boolean
+  isOpenOtherLogin?: boolean
+  activePage?: string
+  [key: string]: unknown
+}
+
+/** The app-wide record: name and slogan first, then every field of the build configuration. */
+export function createGlobalData(): GlobalData {
+  return {
+    appName: APP_NAME,
+    appShotDetail: APP_SLOGAN,
+    version: EnvConfig.version,
+    versionCode: EnvConfig.versionCode,
+    baseUrl: EnvConfig.baseUrl,
+    env: EnvConfig.env,
+  }
+}

@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import type { AppConfig, RouteRecord } from '../types'
+import { createShell, type AppShell } from './shell'
+
+const routes: RouteRecord[] = [
+  { path: '/pages/a/Entry', isQuit: true, style: { titleBar: 'custom' } },
+  { path: '/pages/t/One', isQuit: true, isTabBar: true, style: { titleBar: 'none' } },
+  { path: '/pages/t/Two', isQuit: true, isTabBar: true, style: { titleBar: 'none' } },
+  { path: '/pages/s/A', style: { titleBar: 'standard', title: 'A' } },
+  { path: '/pages/s/B', style: { titleBar: 'standard', title: 'B' } },
+  { path: '/pages/s/Mixed', style: {} },
+  { path: '/pages/s/Unbuilt', style: {} },
+  { path: '/pages/p/Popup', style: { titleBar: 'custom', transparent: true, backGesture: 'none' } },
+]
+
+const appConfig: AppConfig = {
+  pages: routes.map((route) => route.path.slice(1)),
+  window: { titleBar: 'standard', title: 'Test' },
+  tabBar: {
+    color: '#7A7E83',
+    selectedColor: '#e54d42',
+    backgroundColor: '#ffffff',
+    height: 50,
+    list: [
+      { pagePath: 'pages/t/One', text: '一', iconPath: 'one.png', selectedIconPath: 'one.png' },
+      { pagePath: 'pages/t/Two', text: '二', iconPath: 'two.png', selectedIconPath: 'two.png' },
+    ],
+  },
+  splashscreen: { autoclose: true },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+}
+
+let calls: string[] = []
+const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const
+
+function recorder(name: string): Record<string, (this: unknown, arg?: unknown) => void> {
+  return Object.fromEntries(HOOKS.map((hook) => [hook, () => calls.push(`${name}:${hook}`)]))
+}
+
+function page(name: string, extra: object = {}): Component {
+  return defineComponent({ name, ...recorder(name), ...extra, render: () => h('p', name) })
+}
+
+const pages = {
+  'pages/a/Entry': async () => ({ default: page('Entry') }),
+  'pages/t/One': async () => ({ default: page('One') }),
+  'pages/t/Two': async () => ({ default: page('Two') }),
+  'pages/s/A': async () => ({ default: page('A') }),
+  'pages/s/B': async () => ({ default: page('B') }),
+  'pages/s/Mixed': async () => ({
+    default: page('Mixed', {
+      mixins: [recorder('mixin')],
+      onLoad(query: Record<string, string>) {
+        calls.push(`Mixed:onLoad ${JSON.stringify(query)}`)
+      },
+    }),
+  }),
+  'pages/p/Popup': async () => ({ default: page('Popup') }),
+}
+
+let shell: AppShell
+let root: HTMLElement
+
+async function settle() {
+  for (let round = 0; round < 4; round++) await nextTick()
+}
+
+beforeEach(async () => {
+  calls = []
+  root = document.createElement('div')
+  document.body.append(root)
+  shell = createShell({ routes, appConfig, pages, mount: root })
+  shell.mount()
+  await shell.core.openEntry('/pages/a/Entry')
+  await settle()
+  calls = []
+})
+
+afterEach(() => {
+  shell.app.unmount()
+  root.remove()
+})
+
+describe('navigation rules', () => {
+  it.each([
+    ['push to a route outside the table', () => shell.core.push('/pages/none/Missing')],
+    ['push to a tab page', () => shell.core.push('/pages/t/One')],
+    ['replace with a route outside the table', () => shell.core.replace('/pages/none/Missing')],
+    ['replace with a tab page', () => shell.core.replace('/pages/t/Two')],
+    ['switch to a page that is not a tab', () => shell.core.switchTab('/pages/s/A')],
+    ['relaunch to a route outside the table', () => shell.core.relaunch('/nowhere')],
+    ['back from the only page', () => shell.core.back(1)],
+  ])('resolves a failure and leaves the stack for a %s', async (_, navigate) => {
+    const result = await navigate()
+    expect(result.ok).toBe(false)
+    expect(shell.core.stack()).toEqual(['pages/a/Entry'])
+    expect(calls).toEqual([])
+  })
+
+  it('unloads the stacked pages on a tab switch and keeps the tab pages alive', async () => {
+    await shell.core.switchTab('/pages/t/One')
+    await shell.core.push('/pages/s/A')
+    await shell.core.switchTab('/pages/t/Two')
+    await shell.core.switchTab('/pages/t/One')
+    await settle()
+    expect(shell.core.stack()).toEqual(['pages/t/One'])
+    expect(calls).toEqual([
+      'Entry:onUnload',
+      'One:onLoad',
+      'One:onShow',
+      'One:onReady',
+      'One:onHide',
+      'A:onLoad',
+      'A:onShow',
+      'A:onReady',
+      'A:onUnload',
+      'Two:onLoad',
+      'Two:onShow',
+      'Two:onReady',
+      'Two:onHide',
+      'One:onShow',
+    ])
+  })
+
+  it('goes back no further than the first page, unloading from the top', async () => {
+    await shell.core.switchTab('/pages/t/One')
+    await shell.core.push('/pages/s/A')
+    await shell.core.push('/pages/s/B')
+    calls = []
+    expect((await shell.core.back(5)).ok).toBe(true)
+    expect(shell.core.stack()).toEqual(['pages/t/One'])
+    expect(calls).toEqual(['B:onUnload', 'A:onUnload', 'One:onShow'])
+  })
+
+  it('leaves the page below a popup shown and drawn', async () => {
+    await shell.core.push('/pages/s/A')
+    await shell.core.push('/pages/p/Popup')
+    await settle()
+    expect(calls).toEqual(['Entry:onHide', 'A:onLoad', 'A:onShow', 'A:onReady', 'Popup:onLoad', 'Popup:onShow', 'Popup:onReady'])
+    expect(shell.core.stack()).toEqual(['pages/a/Entry', 'pages/s/A', 'pages/p/Popup'])
+    const hidden = [...root.querySelectorAll('.pem-window--hidden')].map((el) => (el as HTMLElement).dataset.route)
+    expect(hidden).toEqual(['pages/a/Entry'])
+  })
+
+  it('relaunch unloads every page, tab pages included, and creates the target anew', async () => {
+    await shell.core.switchTab('/pages/t/One')
+    await shell.core.push('/pages/s/A')
+    calls = []
+    await shell.core.relaunch('/pages/t/One')
+    await settle()
+    expect(calls).toEqual(['A:onUnload', 'One:onUnload', 'One:onLoad', 'One:onShow', 'One:onReady'])
+  })
+
+  it('opens a route whose page is not built as an empty page', async () => {
+    expect((await shell.core.push('/pages/s/Unbuilt')).ok).toBe(true)
+    await settle()
+    expect(shell.core.stack()).toEqual(['pages/a/Entry', 'pages/s/Unbuilt'])
+    expect(root.querySelector('[data-route="pages/s/Unbuilt"] .pem-empty-page')).not.toBeNull()
+  })
+})
+
+describe('page lifecycle', () => {
+  it('runs the hooks in order, a mixin before the page, with the decoded query', async () => {
+    await shell.core.push('/pages/s/Mixed?word=%E4%B8%AD%E6%96%87&bad=%E4%zz&empty')
+    await shell.core.push('/pages/s/A')
+    await shell.core.back()
+    await shell.core.back()
+    await settle()
+    expect(calls).toEqual([
+      'Entry:onHide',
+      'mixin:onLoad',
+      'Mixed:onLoad {"word":"中文","bad":"%E4%zz","empty":""}',
+      'mixin:onShow',
+      'Mixed:onShow',
+      'mixin:onReady',
+      'Mixed:onReady',
+      'mixin:onHide',
+      'Mixed:onHide',
+      'A:onLoad',
+      'A:onShow',
+      'A:onReady',
+      'A:onUnload',
+      'mixin:onShow',
+      'Mixed:onShow',
+      'mixin:onUnload',
+      'Mixed:onUnload',
+      'Entry:onShow',
+    ])
+  })
+
+  it('keeps a covered page mounted with its state', async () => {
+    await shell.core.push('/pages/s/B')
+    await shell.core.push('/pages/s/A')
+    await settle()
+    const covered = root.querySelector('[data-route="pages/s/B"]')
+    expect(covered?.textContent).toContain('B')
+    expect(covered?.getAttribute('aria-hidden')).toBe('true')
+  })
+
+  it('leaves the app on the back key of a root page and goes back elsewhere', async () => {
+    await shell.core.push('/pages/s/A')
+    shell.core.backKey()
+    await settle()
+    expect(shell.core.stack()).toEqual(['pages/a/Entry'])
+    shell.core.backKey()
+    expect(root.querySelector('[data-app-closed]')).not.toBeNull()
+  })
+})
+
+describe('tab bar', () => {
+  it('shows badges and red dots on the tab page and switches tabs on a tap', async () => {
+    await shell.core.switchTab('/pages/t/One')
+    shell.core.setTabBarBadge(1, '3')
+    shell.core.showTabBarRedDot(0)
+    await settle()
+    const bar = root.querySelector('[data-route="pages/t/One"] [role="tablist"]')!
+    expect(bar.querySelector('.pem-tabbar__badge')?.textContent).toBe('3')
+    expect(bar.querySelectorAll('.pem-tabbar__dot')).toHaveLength(1)
+    shell.core.removeTabBarBadge(1)
+    ;(bar.querySelectorAll('[role="tab"]')[1] as HTMLElement).click()
+    await settle()
+    expect(shell.core.stack()).toEqual(['pages/t/Two'])
+    expect(root.querySelector('.pem-tabbar__badge')).toBeNull()
+  })
+})

@@ -1,0 +1,88 @@
+import { createApp, type App, type Component } from 'vue'
+import { installPageLifecycle } from '../lifecycle'
+import { createRouterCore, type RouterCore, type RouterHost } from '../router'
+import type { AppConfig, RouteRecord } from '../types'
+import EmptyPage from '../shell/EmptyPage.vue'
+import Shell from '../shell/Shell.vue'
+import '../shell/shell.css'
+
+export type PageModules = Record<string, () => Promise<{ default: Component }>>
+
+export interface ShellOptions {
+  routes: RouteRecord[]
+  appConfig: AppConfig
+  /** Page modules by route without leading "/". */
+  pages: PageModules
+  /** Element the shell mounts into. */
+  mount: string | Element
+  /** Plugins of the app (the store). */
+  install?(vueApp: App): void
+}
+
+export interface AppShell {
+  core: RouterCore
+  app: App
+  host: RouterHost
+  /** Mounts the shell into its element. */
+  mount(): void
+}
+
+/** The router with the Vue shell that draws its windows. */
+export function createShell(options: ShellOptions): AppShell {
+  let vueApp: App | null = null
+  let firstWindowReady = false
+  const root = () => (typeof options.mount === 'string' ? document.querySelector(options.mount) : options.mount)
+
+  const host: RouterHost = {
+    async mountWindow(win) {
+      await win.mounted
+      if (!firstWindowReady) {
+        firstWindowReady = true
+        if (options.appConfig.splashscreen.autoclose) host.closeSplash()
+      }
+    },
+    quit() {
+      const element = root()
+      vueApp?.unmount()
+      vueApp = null
+      host.closeSplash()
+      if (element) {
+        const closed = document.createElement('div')
+        closed.className = 'pem-closed'
+        closed.dataset.appClosed = 'true'
+        element.replaceChildren(closed)
+      }
+      document.documentElement.dataset.appState = 'closed'
+    },
+    closeSplash() {
+      document.getElementById('pem-splash')?.remove()
+    },
+    hideKeyboard() {
+      const active = document.activeElement
+      if (active instanceof HTMLElement) active.blur()
+    },
+  }
+
+  const core = createRouterCore({
+    routes: options.routes,
+    host,
+    async loadPage(route) {
+      const load = options.pages[route]
+      return load ? (await load()).default : EmptyPage
+    },
+  })
+
+  const app = createApp(Shell, { core, appConfig: options.appConfig })
+  vueApp = app
+  installPageLifecycle(app)
+  return {
+    core,
+    app,
+    host,
+    mount() {
+      options.install?.(app)
+      const element = root()
+      if (element) app.mount(element)
+    },
+  }
+}

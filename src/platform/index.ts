@@ -1,0 +1,55 @@
+// The app's one door to the phone platform. Every area forwards to the installed implementation:
+// the browser's in the app, the recording one in unit tests.
+
+import type { AppDefinition, Platform } from './types'
+import { startBrowserApp, type StartOptions } from './browser'
+
+export * from './types'
+export { encodeQuery, appendQuery, parseUrl } from './url'
+export { PAGE_HOOKS, callPageHook, installPageLifecycle } from './lifecycle'
+export type { StartOptions, PageModules } from './browser'
+
+let installed: Platform | null = null
+let appObject: AppDefinition | null = null
+
+/** Makes `platform` the implementation behind every area. */
+export function installPlatform(platform: Platform, app: AppDefinition | null = null): void {
+  installed = platform
+  appObject = app
+}
+
+export function currentPlatform(): Platform {
+  if (!installed) throw new Error('no platform is installed')
+  return installed
+}
+
+function area<K extends keyof Platform>(key: K): Platform[K] {
+  return new Proxy({} as Platform[K], {
+    get(_, member) {
+      const target = currentPlatform()[key] as unknown as Record<PropertyKey, unknown>
+      const value = target[member]
+      return typeof value === 'function' ? value.bind(target) : value
+    },
+  })
+}
+
+export const router = area('router')
+export const storage = area('storage')
+export const request = area('request')
+export const events = area('events')
+export const timers = area('timers')
+export const feedback = area('feedback')
+export const device = area('device')
+export const clipboard = area('clipboard')
+export const apps = area('apps')
+
+/** The app object, readable from every page. */
+export function getApp<T extends AppDefinition = AppDefinition>(): T {
+  if (!appObject) throw new Error('the app object is not started')
+  return appObject as T
+}
+
+/** Starts the app in the browser. */
+export function startApp(options: StartOptions): void {
+  startBrowserApp(options, installPlatform)
+}

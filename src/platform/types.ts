@@ -1,0 +1,306 @@
+// The phone platform as the app sees it: one interface per area.
+// Browser and test implementations both satisfy `Platform`.
+
+import type { Component } from 'vue'
+
+export type Os = 'android' | 'ios'
+
+// ---------------------------------------------------------------- routes and windows
+
+export type TitleBarKind = 'standard' | 'none' | 'transparent' | 'floating' | 'custom'
+export type OpenAnimation = 'none' | 'slide-in-right' | 'slide-in-bottom' | 'fade-in' | 'zoom-out'
+export type CloseAnimation = 'none' | 'slide-out-right' | 'slide-out-bottom' | 'fade-out' | 'zoom-in'
+
+export interface TitleButton {
+  /** Button text, or a glyph of the title-bar icon font. */
+  text: string
+  /** True when `text` is a glyph of the icon font. */
+  icon?: boolean
+  /** Font size in px. */
+  fontSize?: number
+  /** Spoken name of an icon button. */
+  label?: string
+}
+
+export interface SubWindowStyle {
+  id: string
+  /** Page of the sub-window, without leading "/". */
+  page: string
+  centred?: boolean
+  transparent?: boolean
+}
+
+export interface WindowStyle {
+  titleBar?: TitleBarKind
+  title?: string
+  /** Colour of the title text. */
+  titleTextColor?: 'black' | 'white'
+  titleBackground?: string
+  /** A thin line under the bar. */
+  titleDivider?: boolean
+  titleButtons?: TitleButton[]
+  pullDownRefresh?: boolean
+  /** The page window does not scroll; the page scrolls its own views. */
+  disableScroll?: boolean
+  noBounce?: boolean
+  backGesture?: 'none' | 'close'
+  animation?: OpenAnimation
+  /** Opening animation length in ms; the platform default when absent. */
+  animationDuration?: number
+  /** Transparent window: the page below stays visible (popups). */
+  transparent?: boolean
+  background?: string
+  subWindows?: SubWindowStyle[]
+}
+
+export interface RouteRecord {
+  /** Route with its leading "/", as navigation calls write it. */
+  path: string
+  isQuit?: boolean
+  isTabBar?: boolean
+  isNativePage?: boolean
+  style: WindowStyle
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  /** Height in px. */
+  height: number
+  list: TabBarItem[]
+}
+
+export interface AppConfig {
+  /** Routes without leading "/", entry page first. */
+  pages: string[]
+  window: WindowStyle
+  tabBar: TabBarConfig
+  splashscreen: { autoclose: boolean }
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+}
+
+export interface NavResult {
+  ok: boolean
+  errMsg: string
+}
+
+export interface PageQuery {
+  [key: string]: string
+}
+
+export interface RouterApi {
+  push(url: string, options?: { animation?: OpenAnimation; duration?: number }): Promise<NavResult>
+  replace(url: string): Promise<NavResult>
+  switchTab(url: string): Promise<NavResult>
+  relaunch(url: string): Promise<NavResult>
+  back(delta?: number, options?: { animation?: CloseAnimation }): Promise<NavResult>
+  /** Routes of the page stack, bottom first, without the leading "/". */
+  stack(): string[]
+  /** The system back action (back key, back gesture). */
+  backKey(): void
+  /** Makes `handler` the reaction to the back action while the current top page shows. */
+  overrideBackKey(handler: () => void): void
+  setTitle(title: string): void
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  setTabBarBadge(index: number, text: string): void
+  removeTabBarBadge(index: number): void
+  showTabBarRedDot(index: number): void
+  hideTabBarRedDot(index: number): void
+  closeSplashscreen(): void
+  hideKeyboard(): void
+}
+
+// ---------------------------------------------------------------- storage
+
+export interface StorageArea {
+  /** The stored value, or null when absent or unreadable. */
+  get(key: string): unknown
+  /** False when the value could not be stored (full quota). */
+  set(key: string, value: unknown): boolean
+  remove(key: string): void
+  /** False when the wipe failed. */
+  clear(): boolean
+  keys(): string[]
+}
+
+export interface StorageApi extends StorageArea {
+  /** The area that no wipe of the app's area touches. */
+  kept: StorageArea
+}
+
+// ---------------------------------------------------------------- request
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface RequestRecord {
+  url: string
+  method: HttpMethod
+  header?: Record<string, string>
+  /** GET: the query parameters. POST: the JSON body. */
+  data?: unknown
+  /** Time-out in ms. */
+  timeout?: number
+}
+
+export type RequestOutcome =
+  | { ok: true; status: number; data: unknown }
+  | { ok: false; errMsg: string }
+
+export interface RequestApi {
+  request(record: RequestRecord): Promise<RequestOutcome>
+}
+
+// ---------------------------------------------------------------- events and timers
+
+export type Listener = (payload?: unknown) => void
+
+export interface EventsApi {
+  emit(name: string, payload?: unknown): void
+  on(name: string, listener: Listener): void
+  once(name: string, listener: Listener): void
+  /** Without a listener, removes every listener of that name. */
+  off(name: string, listener?: Listener): void
+}
+
+export interface TimerHandle {
+  readonly id: number
+}
+
+export interface TimersApi {
+  setTimeout(fn: () => void, ms: number): TimerHandle
+  clearTimeout(handle: TimerHandle | null | undefined): void
+  setInterval(fn: () => void, ms: number): TimerHandle
+  clearInterval(handle: TimerHandle | null | undefined): void
+}
+
+// ---------------------------------------------------------------- feedback
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  /** ms */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export type ModalResult = { ok: true; confirm: boolean } | { ok: false }
+
+export interface FeedbackApi {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: { title?: string }): void
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+}
+
+// ---------------------------------------------------------------- device
+
+export interface SystemInfo {
+  platform: Os
+  brand: string
+  model: string
+  /** System name and version, "Android 14" or "iOS 17.4". */
+  system: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  navigationBarHeight: number
+  pixelRatio: number
+}
+
+export interface NetworkInfo {
+  isConnected: boolean
+  networkType: string
+}
+
+export interface DeviceApi {
+  getSystemInfo(): SystemInfo
+  os(): Os
+  /** Layout units (750 to the window width) to px. */
+  rpx2px(rpx: number): number
+  /** A random id of this installation, kept in the kept area. */
+  installationId(): string
+  getNetworkType(): Promise<NetworkInfo>
+  /** Returns the function that stops listening. */
+  onNetworkChange(listener: (info: NetworkInfo) => void): () => void
+  /** The origin the app is served from, such as "https://app.example.com". */
+  origin(): string
+  registerFont(family: string, source: string): void
+}
+
+// ---------------------------------------------------------------- clipboard and outside apps
+
+export type ClipboardRead = { ok: true; text: string } | { ok: false }
+
+export interface ClipboardApi {
+  getText(): Promise<ClipboardRead>
+  setText(text: string): Promise<{ ok: boolean }>
+}
+
+export interface OutsideApp {
+  /** Android package name. */
+  package: string
+  /** iOS URL scheme. */
+  scheme: string
+}
+
+export type OpenUrlResult = { ok: true } | { ok: false; error: string }
+
+export interface AppsApi {
+  /** Tested by package on Android and by scheme on iOS. */
+  isInstalled(app: OutsideApp): boolean
+  /** Hands an address to the system; fails when nothing can open it. */
+  openURL(url: string): Promise<OpenUrlResult>
+  /** Starts an app: by package on Android, by address on iOS. */
+  launch(app: { package?: string; url?: string }): void
+  /** Opens a web address in the platform's browser. */
+  openBrowser(url: string): void
+  openSettings(): void
+  quit(): void
+}
+
+// ---------------------------------------------------------------- app lifecycle
+
+export interface AppDefinition {
+  globalData: Record<string, unknown>
+  beforeCreate?(this: AppDefinition): void
+  onLaunch?(this: AppDefinition): void
+  onShow?(this: AppDefinition): void
+  onHide?(this: AppDefinition): void
+}
+
+export interface PageLoader {
+  (route: string): Promise<Component | null>
+}
+
+export interface Platform {
+  router: RouterApi
+  storage: StorageApi
+  request: RequestApi
+  events: EventsApi
+  timers: TimersApi
+  feedback: FeedbackApi
+  device: DeviceApi
+  clipboard: ClipboardApi
+  apps: AppsApi
+}

@@ -1,0 +1,9 @@
+// Every unit test starts on a fresh recording platform that knows the app's routes.
+
+import { beforeEach } from 'vitest'
+import { installTestPlatform } from '@/platform/testing'
+import { RouteTable } from '@/config/routes'
+
+beforeEach(() => {
+  installTestPlatform(RouteTable)
+})
