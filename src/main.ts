@@ -1,9 +1,10 @@
+import './boot'
+import type { Component } from 'vue'
 import { startApp, type PageModules } from '@/platform'
 import { AppConfig, RouteTable } from '@/config/routes'
-import { env } from '@/config/env'
 import { createAppObject } from '@/App'
 
-const modules = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const pages: PageModules = Object.fromEntries(
   Object.entries(modules).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
 )
@@ -14,5 +15,4 @@ startApp({
   routes: RouteTable,
   pages,
   mount: '#app',
-  simulate: env !== 'pro',
 })

@@ -2,7 +2,7 @@
 // the browser's in the app, the recording one in unit tests.
 
 import type { AppDefinition, Platform } from './types'
-import { startBrowserApp, type StartOptions } from './browser'
+import { createBrowserPlatform, runApp, startBrowserApp, type BrowserPlatform, type StartOptions } from './browser'
 
 export * from './types'
 export { encodeQuery, appendQuery, parseUrl } from './url'
@@ -49,7 +49,15 @@ export function getApp<T extends AppDefinition = AppDefinition>(): T {
   return appObject as T
 }
 
-/** Starts the app in the browser. */
+/** Installs the browser platform; runs before any module of the app is evaluated. */
+export function bootBrowserPlatform(options: { simulate: boolean }): void {
+  installPlatform(createBrowserPlatform(options))
+}
+
+/** Starts the app on the booted browser platform. */
 export function startApp(options: StartOptions): void {
-  startBrowserApp(options, installPlatform)
+  const platform = currentPlatform() as BrowserPlatform
+  const { app, router } = startBrowserApp(platform, options)
+  installPlatform(platform, app)
+  runApp(app, router, `/${options.appConfig.pages[0]}`)
 }

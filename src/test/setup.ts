@@ -4,6 +4,9 @@ import { beforeEach } from 'vitest'
 import { installTestPlatform } from '@/platform/testing'
 import { RouteTable } from '@/config/routes'
 
+// modules that read the platform when they load find one
+installTestPlatform(RouteTable)
+
 beforeEach(() => {
   installTestPlatform(RouteTable)
 })

@@ -1,6 +1,6 @@
 import { createEvents } from '../events'
 import { createTimers } from '../timers'
-import type { AppDefinition, Platform } from '../types'
+import type { AppDefinition, NavResult, Platform, RouterApi } from '../types'
 import type { RouterCore } from '../router'
 import { createBrowserApps } from './apps'
 import { createBrowserClipboard } from './clipboard'
@@ -14,25 +14,45 @@ import { createBrowserStorage } from './storage'
 export type { PageModules } from './shell'
 
 export interface StartOptions extends ShellOptions {
-  /** Builds the app object once the platform stands. */
+  /** Builds the app object. */
   app: () => AppDefinition
-  /** Present the simulated device (never in production builds). */
-  simulate: boolean
 }
 
 export interface BrowserPlatform extends Platform {
-  router: RouterCore
   simulator: Simulator
 }
 
-/** Builds the browser platform, mounts the shell and runs the app object's launch. */
-export function startBrowserApp(options: StartOptions, install: (platform: BrowserPlatform, app: AppDefinition | null) => void): BrowserPlatform {
+const notStarted = (): Promise<NavResult> => Promise.resolve({ ok: false, errMsg: 'router:fail the app is not started' })
+
+// Until the shell starts, navigation fails and everything else about the router is a no-op.
+const idleRouter: RouterApi = {
+  push: notStarted,
+  replace: notStarted,
+  switchTab: notStarted,
+  relaunch: notStarted,
+  back: notStarted,
+  stack: () => [],
+  backKey: () => undefined,
+  overrideBackKey: () => undefined,
+  setTitle: () => undefined,
+  startPullDownRefresh: () => undefined,
+  stopPullDownRefresh: () => undefined,
+  setTabBarBadge: () => undefined,
+  removeTabBarBadge: () => undefined,
+  showTabBarRedDot: () => undefined,
+  hideTabBarRedDot: () => undefined,
+  closeSplashscreen: () => undefined,
+  hideKeyboard: () => undefined,
+}
+
+/** Every area of the browser platform; the router joins once the shell starts. */
+export function createBrowserPlatform(options: { simulate: boolean }): BrowserPlatform {
   const storage = createBrowserStorage()
   const simulator = createSimulator(storage.kept, options.simulate, () => globalThis.location.origin)
   const device = createBrowserDevice(storage.kept, simulator)
-  const shell = createShell(options)
-  const platform: BrowserPlatform = {
-    router: shell.core,
+  let quit = () => undefined as void
+  return {
+    router: idleRouter,
     storage,
     request: createBrowserRequest(),
     events: createEvents(),
@@ -40,31 +60,45 @@ export function startBrowserApp(options: StartOptions, install: (platform: Brows
     feedback: createBrowserFeedback(),
     device,
     clipboard: createBrowserClipboard(),
-    apps: createBrowserApps(device, simulator, () => shell.host.quit()),
+    apps: createBrowserApps(device, simulator, () => quit()),
     simulator,
-  }
-  install(platform, null)
-  const app = options.app()
-  install(platform, app)
+    set onQuit(run: () => void) {
+      quit = run
+    },
+  } as BrowserPlatform & { onQuit: () => void }
+}
 
+/** Mounts the shell over the booted platform and runs the app object's launch. */
+export function startBrowserApp(platform: BrowserPlatform, options: StartOptions): { app: AppDefinition; router: RouterCore } {
+  const shell = createShell(options)
+  platform.router = shell.core
+  ;(platform as BrowserPlatform & { onQuit: () => void }).onQuit = () => shell.host.quit()
+  const app = options.app()
   app.beforeCreate?.call(app)
   shell.mount()
+  return {
+    app,
+    router: shell.core,
+  }
+}
+
+/** The launch of the app object, the entry page and the app's visibility. */
+export function runApp(app: AppDefinition, router: RouterCore, entry: string): void {
   app.onLaunch?.call(app)
   app.onShow?.call(app)
-  void shell.core.openEntry(`/${options.appConfig.pages[0]}`)
+  void router.openEntry(entry)
 
   document.addEventListener('visibilitychange', () => {
     const hidden = document.visibilityState === 'hidden'
     if (hidden) app.onHide?.call(app)
     else app.onShow?.call(app)
-    shell.core.setAppHidden(hidden)
+    router.setAppHidden(hidden)
   })
   // the browser's back button is the phone's back key
   history.pushState({ pem: true }, '')
   globalThis.addEventListener('popstate', () => {
     if (document.documentElement.dataset.appState === 'closed') return
     history.pushState({ pem: true }, '')
-    shell.core.backKey()
+    router.backKey()
   })
-  return platform
 }

@@ -70,15 +70,17 @@ function createTestRouter(routes: RouteRecord[]): TestRouter {
   })
 
   function recorded<A extends unknown[]>(kind: NavKind, run: (...args: A) => ReturnType<RouterCore['push']>, describe: (...args: A) => Partial<Navigation>) {
+    // recorded when called; `ok` is filled in once the navigation has settled
     return async (...args: A) => {
-      const at = failing.findIndex((entry) => entry === kind || entry === 'any')
+      const entry: Navigation = { kind, ...describe(...args), ok: false }
+      router.navigations.push(entry)
+      const at = failing.findIndex((failure) => failure === kind || failure === 'any')
       if (at >= 0) {
         failing.splice(at, 1)
-        router.navigations.push({ kind, ...describe(...args), ok: false })
         return { ok: false, errMsg: `${kind}:fail scripted` }
       }
       const result = await run(...args)
-      router.navigations.push({ kind, ...describe(...args), ok: result.ok })
+      entry.ok = result.ok
       return result
     }
   }

@@ -1,0 +1,141 @@
+// The small functions of the utility module: debug output, click protection, device queries.
+
+import { apps, clipboard, device, feedback, getApp, timers, type TimerHandle } from '@/platform'
+import { EnvConfig } from '@/config/env'
+import { createLogger, maskForLog } from '../logger'
+
+const logger = createLogger('utils/systemUtils')
+
+/** True in the production and test builds, where debug output stays silent. */
+export function isPro(): boolean {
+  let env: unknown = EnvConfig.env
+  try {
+    env = getApp().globalData.env ?? env
+  } catch {
+    // before the app object exists the build configuration decides
+  }
+  return env === 'pro' || env === 'test'
+}
+
+/** Shows the value as a toast and logs it, in development builds only. */
+export function debugLog(value: unknown): void {
+  if (isPro()) return
+  const text = typeof value === 'string' ? value : maskForLog(value)
+  feedback.showToast({ title: typeof value === 'string' ? value : text, icon: 'none' })
+  logger.log(text)
+}
+
+/** A short text message for a moment. */
+export function toast(text: string): void {
+  feedback.showToast({ title: String(text), icon: 'none' })
+}
+
+export function loading(): void {
+  feedback.showLoading({ title: '加载中' })
+}
+
+export function hideLoading(): void {
+  feedback.hideLoading()
+}
+
+export async function isIOS(): Promise<boolean> {
+  return device.os() === 'ios'
+}
+
+type Operation<A extends unknown[]> = (this: unknown, ...args: A) => unknown
+
+/** A handler that drops calls while its previous run is pending; one guard for every instance. */
+export function apiThrottle<A extends unknown[]>(operation: Operation<A>): (this: unknown, ...args: A) => void {
+  let busy = false
+  return function (this: unknown, ...args: A) {
+    if (busy) {
+      debugLog('暴力点击被拦截')
+      return
+    }
+    busy = true
+    const release = () => {
+      busy = false
+    }
+    try {
+      Promise.resolve(operation.apply(this, args)).then(release, release)
+    } catch (error) {
+      release()
+      logger.error('throttled operation failed', error)
+    }
+  }
+}
+
+/** A handler that calls the operation once per burst of calls. */
+export function debounce<A extends unknown[]>(operation: Operation<A>, wait = 200, immediate = true): (this: unknown, ...args: A) => void {
+  let pending: TimerHandle | null = null
+  return function (this: unknown, ...args: A) {
+    if (immediate) {
+      const quiet = pending === null
+      timers.clearTimeout(pending)
+      pending = timers.setTimeout(() => {
+        pending = null
+      }, wait)
+      if (quiet) operation.apply(this, args)
+      return
+    }
+    timers.clearTimeout(pending)
+    pending = timers.setTimeout(() => {
+      pending = null
+      operation.apply(this, args)
+    }, wait)
+  }
+}
+
+const ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
+
+/** Random text from an alphabet without look-alike characters; 32 characters unless told. */
+export function randomStr(length = 32): string {
+  const size = length || 32
+  const picks = new Uint8Array(size * 2)
+  let text = ''
+  while (text.length < size) {
+    globalThis.crypto.getRandomValues(picks)
+    // 240 = 5 x 48: bytes above it are dropped so every character is equally likely
+    for (const byte of picks) {
+      if (byte < 240 && text.length < size) text += ALPHABET[byte % ALPHABET.length]
+    }
+  }
+  return text
+}
+
+/** Puts the value's text form on the clipboard. */
+export function setClipboardData(value: unknown): void {
+  void clipboard.setText(String(value))
+}
+
+export async function getStatusBarHeight(): Promise<number> {
+  return device.getSystemInfo().statusBarHeight
+}
+
+export async function getWindowHeight(): Promise<number> {
+  return device.getSystemInfo().windowHeight
+}
+
+export async function getWindowWidth(): Promise<number> {
+  return device.getSystemInfo().windowWidth
+}
+
+export async function getSystemVersion(): Promise<string> {
+  return device.getSystemInfo().system
+}
+
+/** Brand, model, platform and system, joined by ",". */
+export async function getDeviceInfor(): Promise<string> {
+  const info = device.getSystemInfo()
+  return [info.brand, info.model, info.platform, info.system].join(',')
+}
+
+const WECHAT = { package: 'com.tencent.mm', scheme: 'weixin://' }
+
+export async function isSuperWeChatLogin(): Promise<boolean> {
+  return apps.isInstalled(WECHAT)
+}
+
+export async function isInstallWeChat(): Promise<boolean> {
+  return apps.isInstalled(WECHAT)
+}

@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { flush, tp } from '@/test/helpers'
+import { apiThrottle, debounce, debugLog, getDeviceInfor, isInstallWeChat, isIOS, randomStr, setClipboardData } from './systemUtils'
+import { formatDate } from './dateUtils'
+import { has, isEmptyObject } from './objectUtils'
+import { PlatformNames } from './platformNames'
+import { maskForLog } from './logger'
+
+describe('apiThrottle', () => {
+  it('drops taps while the operation is pending and runs again once it has settled', async () => {
+    let release!: () => void
+    const run = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
+    const tap = apiThrottle(run)
+    tap()
+    tap()
+    expect(run).toHaveBeenCalledTimes(1)
+    release()
+    await flush()
+    tap()
+    expect(run).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('boom'))],
+    ['throws', () => {
+      throw new Error('boom')
+    }],
+  ])('releases its guard when the operation %s', async (_, operation) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const run = vi.fn(operation)
+    const tap = apiThrottle(run)
+    tap()
+    await flush()
+    tap()
+    expect(run).toHaveBeenCalledTimes(2)
+  })
+
+  it('shares one guard between two instances of a component, with the instance as receiver', async () => {
+    let release!: () => void
+    const receivers: unknown[] = []
+    const Card = defineComponent({
+      props: { name: String },
+      methods: {
+        buy: apiThrottle(function (this: unknown) {
+          receivers.push((this as { name: string }).name)
+          return new Promise<void>((resolve) => (release = resolve))
+        }),
+      },
+      template: '<button @click="buy">buy</button>',
+    })
+    const one = mount(Card, { props: { name: 'one' } })
+    const two = mount(Card, { props: { name: 'two' } })
+    await one.find('button').trigger('click')
+    await two.find('button').trigger('click')
+    release()
+    await flush()
+    await two.find('button').trigger('click')
+    expect(receivers).toEqual(['one', 'two'])
+  })
+})
+
+describe('debounce', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs the first call of a burst, and again after a quiet period, when immediate', () => {
+    vi.useFakeTimers()
+    const run = vi.fn()
+    const call = debounce(run)
+    for (const at of [0, 50, 50]) {
+      vi.advanceTimersByTime(at)
+      call(at)
+    }
+    vi.advanceTimersByTime(250)
+    call('fourth')
+    expect(run.mock.calls).toEqual([[0], ['fourth']])
+  })
+
+  it('runs once with the last arguments after the burst when not immediate', () => {
+    vi.useFakeTimers()
+    const run = vi.fn()
+    const call = debounce(run, 200, false)
+    call(1, 'a')
+    vi.advanceTimersByTime(50)
+    call(2, 'b')
+    vi.advanceTimersByTime(50)
+    call(3, 'c')
+    vi.advanceTimersByTime(199)
+    expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(run.mock.calls).toEqual([[3, 'c']])
+  })
+})
+
+describe('small helpers', () => {
+  it.each([[undefined, 32], [0, 32], [10, 10]])('randomStr(%s) gives %i characters of the alphabet', (length, size) => {
+    const text = randomStr(length as number)
+    expect(text).toHaveLength(size)
+    expect(text).toMatch(/^[ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678]+$/)
+  })
+
+  it('never draws the look-alike characters', () => {
+    expect(Array.from({ length: 200 }, () => randomStr()).join('')).not.toMatch(/[019ILOUVgloquv]/)
+  })
+
+  const MARCH_7 = new Date(2026, 2, 7, 8, 5, 9, 45)
+  it.each([
+    [undefined, '2026-03-07'],
+    ['yy-MM-dd hh:mm:ss', '26-03-07 08:05:09'],
+    ['M/d', '3/7'],
+    ['yy.M.d', '26.3.7'],
+    ['dd-dd', '07-dd'],
+    ['y q S', '6 1 45'],
+  ])('formatDate with %s gives %s', (pattern, text) => {
+    expect(formatDate(MARCH_7, pattern)).toBe(text)
+  })
+
+  it('tells own members and empty values', () => {
+    expect([isEmptyObject(undefined), isEmptyObject({}), isEmptyObject([]), isEmptyObject(0), isEmptyObject({ a: 1 }), isEmptyObject('x')]).toEqual([true, true, true, true, false, false])
+    expect([has({ a: 1 }, 'a'), has(Object.create({ a: 1 }), 'a'), has(null, 'a')]).toEqual([true, false, false])
+  })
+
+  it('names the platforms it knows and none for Ele.me and Meituan', () => {
+    expect([PlatformNames[0], PlatformNames[3], PlatformNames[6], PlatformNames[4], PlatformNames[5]]).toEqual(['淘宝', '拼多多', '唯品会', undefined, undefined])
+  })
+
+  it('describes the device and tests WeChat by its package', async () => {
+    expect(await getDeviceInfor()).toBe('Xiaomi,Redmi Note 12,android,Android 13')
+    expect(await isInstallWeChat()).toBe(false)
+    tp().apps.installed.add('com.tencent.mm')
+    expect(await isInstallWeChat()).toBe(true)
+    tp().device.setOs('ios')
+    expect(await isIOS()).toBe(true)
+    expect(await isInstallWeChat()).toBe(false)
+  })
+
+  it('copies a number as its digits', async () => {
+    setClipboardData(20260307)
+    await flush()
+    expect(tp().clipboard.writes).toEqual(['20260307'])
+  })
+
+  it('shows and logs nothing of debugLog in the test build', () => {
+    const log = vi.spyOn(console, 'log')
+    debugLog('进入商品任务计数：1')
+    expect(tp().feedback.toasts).toEqual([])
+    expect(log).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['Bearer eyJhbGciOi.abc', 'Bearer ***'],
+    ['/server-user/user/refreshToken?refreshToken=abc&x=1', '/server-user/user/refreshToken?refreshToken=***&x=1'],
+    [{ header: { Authorization: 'Bearer x' }, password: '123456', code: '0a1', user: 'u' }, '{"header":{"Authorization":"***"},"password":"***","code":"***","user":"u"}'],
+  ])('masks secrets in log text: %s', (value, text) => {
+    expect(maskForLog(value)).toBe(text)
+  })
+})

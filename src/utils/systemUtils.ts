@@ -1,0 +1,3 @@
+// The app's one utility module.
+
+export * from './system/basic'
