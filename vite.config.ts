@@ -4,7 +4,7 @@ import { defineConfig } from 'vite'
 import { rpxPlugin } from './build/rpx.ts'
 import { fixtureServer } from './server/index.ts'
 
-export const APP_PORT = 8173
+export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
 
 export default defineConfig({
   plugins: [vue(), fixtureServer()],

@@ -2,5 +2,8 @@
 
 import { bootBrowserPlatform } from '@/platform'
 
-// the builds against the fixture server present the simulated device
-bootBrowserPlatform({ simulate: import.meta.env.VITE_ENV !== 'pro' })
+bootBrowserPlatform({
+  // the builds against the fixture server present the simulated device
+  simulate: import.meta.env.VITE_ENV !== 'pro',
+  package: { appid: 'com.pemmora.app', name: 'Pemmora', version: '2.2.3', versionCode: '133' },
+})

@@ -2,6 +2,26 @@
 
 import type { Area } from '../core.ts'
 import type { FixtureState } from '../state.ts'
+import { activityArea } from './activity.ts'
+import { configArea } from './config.ts'
+import { convertArea } from './convert.ts'
+import { goldArea } from './gold.ts'
+import { goodsArea } from './goods.ts'
+import { homeArea } from './home.ts'
 import { landingArea } from './landing.ts'
+import { messageArea } from './message.ts'
+import { outsideArea } from './outside.ts'
+import { userArea } from './user.ts'
 
-export const AREAS: Area<FixtureState>[] = [landingArea]
+export const AREAS: Area<FixtureState>[] = [
+  landingArea,
+  userArea,
+  messageArea,
+  configArea,
+  goldArea,
+  convertArea,
+  goodsArea,
+  outsideArea,
+  activityArea,
+  homeArea,
+]

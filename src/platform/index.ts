@@ -2,7 +2,7 @@
 // the browser's in the app, the recording one in unit tests.
 
 import type { AppDefinition, Platform } from './types'
-import { createBrowserPlatform, runApp, startBrowserApp, type BrowserPlatform, type StartOptions } from './browser'
+import { createBrowserPlatform, runApp, startBrowserApp, type BootOptions, type BrowserPlatform, type StartOptions } from './browser'
 
 export * from './types'
 export { encodeQuery, appendQuery, parseUrl } from './url'
@@ -42,6 +42,14 @@ export const feedback = area('feedback')
 export const device = area('device')
 export const clipboard = area('clipboard')
 export const apps = area('apps')
+export const plugins = area('plugins')
+export const oauth = area('oauth')
+export const share = area('share')
+export const push = area('push')
+export const appInfo = area('appInfo')
+export const downloads = area('downloads')
+export const pictures = area('pictures')
+export const animation = area('animation')
 
 /** The app object, readable from every page. */
 export function getApp<T extends AppDefinition = AppDefinition>(): T {
@@ -50,7 +58,7 @@ export function getApp<T extends AppDefinition = AppDefinition>(): T {
 }
 
 /** Installs the browser platform; runs before any module of the app is evaluated. */
-export function bootBrowserPlatform(options: { simulate: boolean }): void {
+export function bootBrowserPlatform(options: BootOptions): void {
   installPlatform(createBrowserPlatform(options))
 }
 

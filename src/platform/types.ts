@@ -293,6 +293,126 @@ export interface PageLoader {
   (route: string): Promise<Component | null>
 }
 
+
+// ---------------------------------------------------------------- native features
+
+/** A native plugin: methods that take their arguments and, where they answer, a callback. */
+export type NativePlugin = Record<string, (...args: never[]) => unknown>
+
+export interface PluginsApi {
+  /** The plugin registered under this name, or null on a device without it. */
+  get(name: string): NativePlugin | null
+}
+
+export interface OAuthProvider {
+  id: string
+  description: string
+}
+
+export type OAuthServices = { ok: true; providers: OAuthProvider[] } | { ok: false; errMsg: string }
+export type OAuthAuthorization = { ok: true; code: string } | { ok: false; code: number; errMsg: string }
+export type OAuthLogin = { ok: true; userInfo: Record<string, unknown> } | { ok: false; code: number; errMsg: string }
+
+/** The platform's sign-in services (WeChat, Apple). */
+export interface OAuthApi {
+  getServices(): Promise<OAuthServices>
+  /** Asks the service for an authorisation code (not a full log-in). */
+  authorize(provider: string): Promise<OAuthAuthorization>
+  /** A full log-in with the service; answers its user record. */
+  login(provider: string): Promise<OAuthLogin>
+}
+
+export interface ShareRequest {
+  provider: string
+  scene?: string
+  /** 0 a web page, 1 a text, 2 a picture. */
+  type?: number
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+
+export type ShareResult = { ok: true } | { ok: false; errMsg: string }
+
+export interface ShareApi {
+  share(request: ShareRequest): Promise<ShareResult>
+}
+
+/** A push message as the platform hands it over; `content` carries the app's JSON body. */
+export interface PushEnvelope {
+  title?: string
+  content: string
+  payload?: unknown
+}
+
+export type PushHandler = (message: PushEnvelope) => void
+
+export interface PushApi {
+  /** The device's push client id, or null when the push service gives none. */
+  getClientInfo(): Promise<{ clientId: string } | null>
+  /** Handler of tapped notifications. */
+  onClick(handler: PushHandler): void
+  /** Handler of pass-through messages the running app receives. */
+  onReceive(handler: PushHandler): void
+  /** The app icon's badge number. */
+  setBadge(count: number): void
+  /** The iOS push SDK's own badge (its class GeTuiSdk). */
+  setSdkBadge(count: number): void
+}
+
+export interface AppProperty {
+  appid: string
+  name: string
+  version: string
+  versionCode: string
+}
+
+export type InstallResult = { ok: true } | { ok: false; errMsg: string }
+
+export interface AppInfoApi {
+  /** The installed app's own properties. */
+  getProperty(): Promise<AppProperty>
+  /** Installs an update package; takes effect at the next start. */
+  installPackage(filePath: string, options: { force: boolean }): Promise<InstallResult>
+}
+
+export type DownloadResult = { ok: true; status: number; filePath: string } | { ok: false; errMsg: string }
+
+export interface DownloadsApi {
+  /** Downloads a file; `timeout` in ms, 60000 unless given. */
+  download(url: string, options?: { timeout?: number }): Promise<DownloadResult>
+}
+
+export type FileResult = { ok: true; path: string } | { ok: false; errMsg: string }
+
+export interface PicturesApi {
+  /** Saves base64 picture data as a JPEG file under `path`, overwriting it. */
+  saveBase64(data: string, path: string, options: { quality: number }): Promise<FileResult>
+  /** Exports the current drawing of a canvas to a temporary picture file. */
+  canvasToFile(canvasId: string): Promise<FileResult>
+}
+
+export interface AnimationStyles {
+  opacity?: number
+  transform?: string
+}
+
+export interface AnimationOptions {
+  styles: AnimationStyles
+  /** ms */
+  duration: number
+  timingFunction: string
+  delay: number
+}
+
+export interface AnimationApi {
+  /** Animates one view to the target styles, then calls `done`. */
+  transition(view: Element, options: AnimationOptions, done?: () => void): void
+}
+
+// ---------------------------------------------------------------- the whole platform
+
 export interface Platform {
   router: RouterApi
   storage: StorageApi
@@ -303,4 +423,12 @@ export interface Platform {
   device: DeviceApi
   clipboard: ClipboardApi
   apps: AppsApi
+  plugins: PluginsApi
+  oauth: OAuthApi
+  share: ShareApi
+  push: PushApi
+  appInfo: AppInfoApi
+  downloads: DownloadsApi
+  pictures: PicturesApi
+  animation: AnimationApi
 }

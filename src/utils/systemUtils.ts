@@ -1,3 +1,7 @@
 // The app's one utility module.
 
 export * from './system/basic'
+export * from './system/dialog'
+export * from './system/navigation'
+export * from './system/version'
+export * from './system/share'

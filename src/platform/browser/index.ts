@@ -6,6 +6,16 @@ import { createBrowserApps } from './apps'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserDevice } from './device'
 import { createBrowserFeedback } from './feedback'
+import {
+  createBrowserAnimation,
+  createBrowserAppInfo,
+  createBrowserDownloads,
+  createBrowserOAuth,
+  createBrowserPictures,
+  createBrowserPlugins,
+  createBrowserPush,
+  createBrowserShare,
+} from './native'
 import { createBrowserRequest } from './request'
 import { createShell, type ShellOptions } from './shell'
 import { createSimulator, type Simulator } from './simulator'
@@ -45,8 +55,15 @@ const idleRouter: RouterApi = {
   hideKeyboard: () => undefined,
 }
 
+export interface BootOptions {
+  /** Present the simulated device (never in production builds). */
+  simulate: boolean
+  /** The installed package's own properties. */
+  package: { appid: string; name: string; version: string; versionCode: string }
+}
+
 /** Every area of the browser platform; the router joins once the shell starts. */
-export function createBrowserPlatform(options: { simulate: boolean }): BrowserPlatform {
+export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
   const storage = createBrowserStorage()
   const simulator = createSimulator(storage.kept, options.simulate, () => globalThis.location.origin)
   const device = createBrowserDevice(storage.kept, simulator)
@@ -61,6 +78,14 @@ export function createBrowserPlatform(options: { simulate: boolean }): BrowserPl
     device,
     clipboard: createBrowserClipboard(),
     apps: createBrowserApps(device, simulator, () => quit()),
+    plugins: createBrowserPlugins(),
+    oauth: createBrowserOAuth(),
+    share: createBrowserShare(),
+    push: createBrowserPush(),
+    appInfo: createBrowserAppInfo(options.package),
+    downloads: createBrowserDownloads(),
+    pictures: createBrowserPictures(),
+    animation: createBrowserAnimation(),
     simulator,
     set onQuit(run: () => void) {
       quit = run

@@ -5,6 +5,26 @@ import { installPlatform } from '../index'
 import { createRouterCore, type PageWindow, type RouterCore } from '../router'
 import { createTimers } from '../timers'
 import { parseUrl } from '../url'
+import {
+  createTestAnimation,
+  createTestAppInfo,
+  createTestDownloads,
+  createTestOAuth,
+  createTestPictures,
+  createTestPlugins,
+  createTestPush,
+  createTestShare,
+  type TestAnimation,
+  type TestAppInfo,
+  type TestDownloads,
+  type TestOAuth,
+  type TestPictures,
+  type TestPlugins,
+  type TestPush,
+  type TestShare,
+} from './native'
+
+export * from './native'
 import type {
   AppDefinition,
   AppsApi,
@@ -401,20 +421,37 @@ export interface TestPlatform extends Platform {
   device: TestDevice
   clipboard: TestClipboard
   apps: TestApps
+  plugins: TestPlugins
+  oauth: TestOAuth
+  share: TestShare
+  push: TestPush
+  appInfo: TestAppInfo
+  downloads: TestDownloads
+  pictures: TestPictures
+  animation: TestAnimation
 }
 
 export function createTestPlatform(routes: RouteRecord[] = []): TestPlatform {
   const device = createTestDevice()
+  const timers = createTimers()
   return {
     router: createTestRouter(routes),
     storage: createTestStorage(),
     request: createTestRequest(),
     events: createEvents(),
-    timers: createTimers(),
+    timers,
     feedback: createTestFeedback(),
     device,
     clipboard: createTestClipboard(),
     apps: createTestApps(device),
+    plugins: createTestPlugins(),
+    oauth: createTestOAuth(),
+    share: createTestShare(),
+    push: createTestPush(),
+    appInfo: createTestAppInfo(),
+    downloads: createTestDownloads(),
+    pictures: createTestPictures(),
+    animation: createTestAnimation(timers),
   }
 }
 

@@ -1,0 +1,2 @@
+// filled in with its feature
+export {}
