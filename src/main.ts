@@ -3,6 +3,9 @@ import type { Component } from 'vue'
 import { startApp, type PageModules } from '@/platform'
 import { AppConfig, RouteTable } from '@/config/routes'
 import { createAppObject } from '@/App'
+import { installComponents } from '@/components'
+import store from '@/store'
+import '@/styles/global.css'
 
 const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const pages: PageModules = Object.fromEntries(
@@ -15,4 +18,8 @@ startApp({
   routes: RouteTable,
   pages,
   mount: '#app',
+  install(app) {
+    app.use(store)
+    installComponents(app)
+  },
 })

@@ -1,0 +1,5 @@
+import { createStore } from 'vuex'
+
+const store = createStore({ strict: false })
+
+export default store
