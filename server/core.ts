@@ -149,14 +149,17 @@ export class FixtureServer<S> {
     if (path.startsWith(CONTROL)) return this.handleControl(req, res, path.slice(CONTROL.length))
 
     const method = (req.method ?? 'GET').toUpperCase()
-    const route = this.routes.get(`${method} ${path.replace(/^\/+/, '')}`)
-    if (!route) return next()
+    const relative = path.replace(/^\/+/, '')
+    const route = this.routes.get(`${method} ${relative}`)
+    // a forced outcome also stands in for a path that no area serves
+    const forcing = this.forced.some((entry) => entry.path.replace(/^\/+/, '') === relative)
+    if (!route && !forcing) return next()
 
     const query = Object.fromEntries(url.searchParams)
     const body = method === 'POST' ? await readBody(req) : undefined
-    this.journal.push({ method, path: path.replace(/^\/+/, ''), query, headers: flatHeaders(req.headers), body })
+    this.journal.push({ method, path: relative, query, headers: flatHeaders(req.headers), body })
 
-    const forced = this.takeForced(path.replace(/^\/+/, ''))
+    const forced = this.takeForced(relative)
     if (forced?.delay) await new Promise((resolve) => setTimeout(resolve, forced.delay))
     if (forced?.drop) {
       req.socket.destroy()
@@ -168,6 +171,7 @@ export class FixtureServer<S> {
       return sendJson(res, 200, { success: forced.bodyStatus === 200, status: forced.bodyStatus, msg: forced.msg ?? '', data: null, extData: null })
     }
 
+    if (!route) return next()
     const session = this.findSession(this.state, req.headers.authorization)
     if (route.login && !session) return sendJson(res, 401, { status: 401, msg: '请先登录' })
     const reply = await route.handler({ method, path, query, headers: req.headers, body, state: this.state, session, origin: `http://${host}` })
