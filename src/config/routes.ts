@@ -1,6 +1,7 @@
 // The app configuration and the route table: every page the app can open, with its window.
 
 import type { AppConfig as AppConfigRecord, OpenAnimation, RouteRecord, WindowStyle } from '@/platform'
+import { IconGlyphs } from '@/styles/iconGlyphs'
 
 export const BRAND_COLOR = '#e54d42'
 export const APP_NAME = 'Pemmora'
@@ -48,7 +49,7 @@ export const RouteTable: RouteRecord[] = [
   native('pages/system/RedPackage', standard('补贴红包', LIST_PAGE)),
   native('pages/system/OrderRetrieve', standard('查找订单', NO_BOUNCE)),
   native('pages/system/Collect', standard('', { ...LIST_PAGE, titleButtons: [{ text: '管理', fontSize: 15 }] })),
-  native('pages/system/MyOrder', standard('我的订单', { ...LIST_PAGE, titleButtons: [{ text: '\ue505', icon: true, fontSize: 19, label: '订单说明' }] })),
+  native('pages/system/MyOrder', standard('我的订单', { ...LIST_PAGE, titleButtons: [{ text: IconGlyphs.orderNotes, icon: true, fontSize: 19, label: '订单说明' }] })),
   native('pages/system/Withdraw', standard('提现')),
   native('pages/system/AccountCancellation', standard('注销')),
   native('pages/system/BindAliPay', standard('')),
