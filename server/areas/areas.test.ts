@@ -146,3 +146,17 @@ describe('site', () => {
     expect(picture.headers.get('content-type')).toContain('image/svg+xml')
   })
 })
+
+describe('messages', () => {
+  it('counts unread messages by kind and marks one or all read', async () => {
+    const { access_token: token } = await wxLogIn()
+    const counts = async () => (await call('GET', 'server-user/message/getNotReadCount', {}, token)).body.data
+    expect(await counts()).toEqual({ orderNotReadCount: 2, announcemeNotReadCount: 1, systemNotReadCount: 1 })
+    const earnings = (await call('GET', 'server-user/message/getMessageList', { messageType: '3', pageNum: '1', pageSize: '30' }, token)).body.data
+    expect(earnings.map((row: { messageStatus: number }) => row.messageStatus)).toEqual([0, 0, 1, 2])
+    expect((await call('POST', 'server-user/message/updateReadById', { id: String(earnings[0].id), messageType: '3' }, token)).body.status).toBe(200)
+    expect((await counts()).orderNotReadCount).toBe(1)
+    await call('POST', 'server-user/message/updateReadAll', {}, token)
+    expect(await counts()).toEqual({ orderNotReadCount: 0, announcemeNotReadCount: 0, systemNotReadCount: 0 })
+  })
+})

@@ -44,7 +44,7 @@ export const siteArea: Area<FixtureState> = {
       server.get(`H5/${name}/index.html`, () => http(200, sitePage(title, paragraphs), 'text/html; charset=utf-8'))
     }
     for (const item of CATALOGUE) server.get(goodsPicturePath(item), () => svg(goodsSvg(item.title, item.hue)))
-    for (let n = 0; n < AVATAR_COUNT; n++) server.get(`fixture-img/avatar/${n}.svg`, () => svg(avatarSvg('', n * 60)))
+    for (let n = 0; n < AVATAR_COUNT; n++) server.get(`fixture-img/avatar/${n}.svg`, () => svg(avatarSvg(n * 60)))
     for (const [name, [mark, hue]] of Object.entries(TASK_ICONS)) server.get(`fixture-img/task/${name}.svg`, () => svg(taskSvg(mark, hue)))
   },
 }

@@ -15,12 +15,11 @@ export function goodsSvg(title: string, hue: number): string {
 </svg>`
 }
 
-/** A round avatar with the user's initial. */
-export function avatarSvg(initial: string, hue: number): string {
+/** A round avatar: a head and shoulders on a coloured disc. */
+export function avatarSvg(hue: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
 <circle cx="80" cy="80" r="80" fill="hsl(${hue},60%,70%)"/>
 <circle cx="80" cy="62" r="28" fill="hsl(${hue},50%,92%)"/><path d="M30 136 C40 100 120 100 130 136 Z" fill="hsl(${hue},50%,92%)"/>
-<text x="80" y="150" font-size="22" text-anchor="middle" fill="hsl(${hue},40%,30%)" font-family="sans-serif">${escapeXml(initial)}</text>
 </svg>`
 }
 
