@@ -1,13 +1,28 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import { rpxPlugin } from './build/rpx.ts'
 import { fixtureServer } from './server/index.ts'
 
 export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
 
-export default defineConfig({
-  plugins: [vue(), fixtureServer()],
+const TEST_ACCOUNT_KEYS = ['VITE_TEST_USERNAME', 'VITE_TEST_PASSWORD'] as const
+
+/** The test account from the uncommitted local settings or the environment. */
+function testAccount(mode: string) {
+  const settings: Record<string, string | undefined> = { ...loadEnv(mode, process.cwd(), 'VITE_TEST_'), ...process.env }
+  const username = settings.VITE_TEST_USERNAME?.trim() ?? ''
+  const password = settings.VITE_TEST_PASSWORD?.trim() ?? ''
+  return username && password ? { username, password } : null
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), fixtureServer({ testAccount: testAccount(mode) })],
+  // only the development build may carry the test account; every other mode is built without it
+  define:
+    mode === 'development'
+      ? {}
+      : Object.fromEntries(TEST_ACCOUNT_KEYS.map((key) => [`import.meta.env.${key}`, JSON.stringify('')])),
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -17,4 +32,4 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
   preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1024 },
-})
+}))

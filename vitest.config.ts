@@ -1,14 +1,16 @@
 import { mergeConfig, defineConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
-export default mergeConfig(
-  viteConfig,
-  defineConfig({
-    test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
-      setupFiles: ['src/test/setup.ts'],
-      restoreMocks: true,
-    },
-  }),
+export default defineConfig((env) =>
+  mergeConfig(
+    viteConfig(env),
+    defineConfig({
+      test: {
+        environment: 'happy-dom',
+        include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+        setupFiles: ['src/test/setup.ts'],
+        restoreMocks: true,
+      },
+    }),
+  ),
 )

@@ -5,17 +5,19 @@ import { createServer, type Server } from 'node:http'
 import type { Plugin } from 'vite'
 import { FixtureServer } from './core.ts'
 import { AREAS } from './areas/index.ts'
-import { createState, findSession, type FixtureState } from './state.ts'
+import { createState, findSession, type FixtureOptions, type FixtureState } from './state.ts'
 
-export function createFixtureServer(): FixtureServer<FixtureState> {
-  const server = new FixtureServer<FixtureState>(createState, findSession)
+export type { FixtureOptions } from './state.ts'
+
+export function createFixtureServer(options: FixtureOptions = {}): FixtureServer<FixtureState> {
+  const server = new FixtureServer<FixtureState>(() => createState(options), findSession)
   for (const area of AREAS) area.register(server)
   return server
 }
 
 /** Vite plugin: the fixture server in front of the dev and preview servers. */
-export function fixtureServer(): Plugin {
-  const fixture = createFixtureServer()
+export function fixtureServer(options: FixtureOptions = {}): Plugin {
+  const fixture = createFixtureServer(options)
   return {
     name: 'pemmora-fixture-server',
     configureServer(server) {
@@ -28,8 +30,8 @@ export function fixtureServer(): Plugin {
 }
 
 /** The fixture server on a port of its own. */
-export function listen(port: number, host = '127.0.0.1'): Promise<Server> {
-  const fixture = createFixtureServer()
+export function listen(port: number, host = '127.0.0.1', options: FixtureOptions = {}): Promise<Server> {
+  const fixture = createFixtureServer(options)
   const handle = fixture.middleware()
   const server = createServer((req, res) => handle(req, res, () => {
     res.writeHead(404, { 'Content-Type': 'application/json' })

@@ -14,29 +14,47 @@ export interface Account {
   withdrawalFen: number
   wechatAuthorization: number
   taobaoAuthorization: number
+  /** The user has authorised the app at Pinduoduo. */
+  pddAuthorization: boolean
   /** Points balance. */
   gold: number
+}
+
+export interface TestAccount {
+  username: string
+  password: string
+}
+
+export interface FixtureOptions {
+  /** The test account that the development build logs in with; none when not configured. */
+  testAccount?: TestAccount | null
 }
 
 export interface FixtureState {
   accounts: Map<number, Account>
   /** Sessions by access token. */
   sessions: Map<string, Session>
-  /** Refresh tokens to the user they belong to. */
-  refreshTokens: Map<string, number>
+  /** Live refresh tokens: the user they belong to and when they stop working. */
+  refreshTokens: Map<string, { userId: number; expiresAt: number }>
   areas: Record<string, unknown>
+  testAccount: TestAccount | null
+  /** Seconds the fixture clock runs ahead of the real one. */
+  clockOffset: number
   /** Seconds since the epoch, for token lifetimes; tests may move it. */
   now(): number
 }
 
-export function createState(): FixtureState {
-  return {
+export function createState(options: FixtureOptions = {}): FixtureState {
+  const state: FixtureState = {
     accounts: new Map(),
     sessions: new Map(),
     refreshTokens: new Map(),
     areas: {},
-    now: () => Math.floor(Date.now() / 1000),
+    testAccount: options.testAccount?.username && options.testAccount.password ? { ...options.testAccount } : null,
+    clockOffset: 0,
+    now: () => Math.floor(Date.now() / 1000) + state.clockOffset,
   }
+  return state
 }
 
 /** The state slice of one server area, made on first use after each reset. */

@@ -3,6 +3,15 @@
 interface ImportMetaEnv {
   readonly VITE_ENV?: string
   readonly VITE_BASE_URL?: string
+  /** The product's web site; empty in the builds against the fixture server, which serves it. */
+  readonly VITE_WEB_BASE_URL?: string
+  /** Host name of the Taobao open platform's authorisation. */
+  readonly VITE_TAOBAO_AUTH_HOST?: string
+  /** The app's eight-digit key at the Taobao open platform. */
+  readonly VITE_TAOBAO_APP_KEY?: string
+  /** The server's test account; set only in the development build, from local settings. */
+  readonly VITE_TEST_USERNAME?: string
+  readonly VITE_TEST_PASSWORD?: string
 }
 
 interface ImportMeta {

@@ -11,6 +11,7 @@ import { homeArea } from './home.ts'
 import { landingArea } from './landing.ts'
 import { messageArea } from './message.ts'
 import { outsideArea } from './outside.ts'
+import { siteArea } from './site.ts'
 import { userArea } from './user.ts'
 
 export const AREAS: Area<FixtureState>[] = [
@@ -24,4 +25,5 @@ export const AREAS: Area<FixtureState>[] = [
   outsideArea,
   activityArea,
   homeArea,
+  siteArea,
 ]

@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { answer, envelope, transportFailure } from '@/platform/testing'
+import { flush, tp } from '@/test/helpers'
+import { cleanCache } from './indexApi'
+import { loginOut, loginTest, refreshToken, wxAuth, type TokenGrant } from './userApi'
+
+const grant = (n: number, expires_in: TokenGrant['expires_in'] = 7200): TokenGrant => ({
+  access_token: `access-${n}`,
+  token_type: 'Bearer',
+  refresh_token: `refresh-${n}`,
+  expires_in,
+})
+
+const sentTo = (fragment: string) => tp().request.sent.filter((record) => record.url.includes(fragment))
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: Date.UTC(2026, 0, 1) })
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  tp().request.on('server-user/message/getNotReadCount', envelope({ orderNotReadCount: 1, announcemeNotReadCount: 0, systemNotReadCount: 0 }))
+  tp().request.on('server-api/push/bindSingleAlias', envelope(true))
+  tp().request.on('server-user/user/refreshToken', envelope(grant(99)))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllEnvs()
+})
+
+async function logIn(expiresIn: TokenGrant['expires_in'], n = 1) {
+  tp().request.on('server-user/wx/wxAuth', envelope(grant(n, expiresIn)))
+  const result = await wxAuth('sim-wx-abc')
+  await flush()
+  return result
+}
+
+describe('the refresh timer', () => {
+  it.each([
+    [600, 300_000],
+    ['600', 300_000],
+    [300, 0],
+    [120, 0],
+    ['soon', 0],
+    [null, 0],
+  ])('refreshes a grant with expires_in %j after %i ms', async (expiresIn, delay) => {
+    await logIn(expiresIn as TokenGrant['expires_in'])
+    if (delay > 0) {
+      await vi.advanceTimersByTimeAsync(delay - 1)
+      expect(sentTo('refreshToken')).toHaveLength(0)
+    }
+    await vi.advanceTimersByTimeAsync(delay > 0 ? 1 : 0)
+    expect(sentTo('refreshToken')).toHaveLength(1)
+  })
+
+  it('waits out a 30-day lifetime in full and refreshes once', async () => {
+    const thirtyDays = 30 * 24 * 3600
+    tp().request.on('server-user/user/refreshToken', envelope(grant(2, thirtyDays)))
+    await logIn(thirtyDays)
+    await vi.advanceTimersByTimeAsync((thirtyDays - 300) * 1000 - 1)
+    expect(sentTo('refreshToken')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(24 * 3600 * 1000)
+    expect(sentTo('refreshToken')).toHaveLength(1)
+    expect(tp().storage.get('api_token')).toBe('Bearer access-2')
+  })
+
+  it('cancels the first timer when a second grant arrives before it fires', async () => {
+    await logIn(600, 1)
+    await vi.advanceTimersByTimeAsync(100_000)
+    await logIn(600, 2)
+    await vi.advanceTimersByTimeAsync(300_000)
+    expect(sentTo('refreshToken')).toHaveLength(1)
+    expect(sentTo('refreshToken')[0].url).toContain('refreshToken=refresh-2')
+  })
+})
+
+describe('grants', () => {
+  it('wipes the storage on a log-in, stores the pair, then reads the counts and binds the push alias', async () => {
+    tp().storage.set('index_super_search_data', { data: 1 })
+    const result = await logIn(7200)
+    expect(result.success).toBe(true)
+    expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-1', api_token: 'Bearer access-1' })
+    expect(tp().request.sent.map((record) => record.url.replace(/^http:\/\/app\.test\//, '').split('?')[0])).toEqual([
+      'server-user/wx/wxAuth',
+      'server-user/message/getNotReadCount',
+      'server-api/push/bindSingleAlias',
+    ])
+    expect(tp().request.sent[0].data).toEqual({ code: 'sim-wx-abc', phoneType: 'Xiaomi,Redmi Note 12,android,Android 13', phoneUnionId: 'test-installation-id' })
+    expect(tp().request.sent[2].data).toEqual({ clientId: 'test-client-id' })
+  })
+
+  it('stores nothing and keeps the storage when a log-in is refused', async () => {
+    tp().storage.set('index_super_search_data', { data: 1 })
+    tp().request.on('server-user/wx/wxAuth', envelope(null, 500, '微信授权失败'))
+    expect((await wxAuth('bad')).success).toBe(false)
+    expect(tp().storage.dump()).toEqual({ index_super_search_data: { data: 1 } })
+  })
+
+  it('keeps the rest of the storage on a refresh and stores the new pair', async () => {
+    tp().storage.set('api_refresh_token_data', 'refresh-1')
+    tp().storage.set('api_token', 'Bearer access-1')
+    tp().storage.set('index_good_thing_list', [1])
+    expect((await refreshToken()).status).toBe(200)
+    const sent = sentTo('refreshToken')[0]
+    expect(sent).toMatchObject({ method: 'POST', url: 'http://app.test/server-user/user/refreshToken?refreshToken=refresh-1', data: undefined })
+    expect(sent.header?.Authorization).toBe('Bearer access-1')
+    expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-99', api_token: 'Bearer access-99', index_good_thing_list: [1] })
+  })
+
+  it('sends nothing and removes both keys without a stored refresh token', async () => {
+    tp().storage.set('api_token', 'Bearer stale')
+    expect(await refreshToken()).toEqual({ status: 0, success: false })
+    expect(tp().request.sent).toEqual([])
+    expect(tp().storage.dump()).toEqual({})
+  })
+
+  it('pushes the log-in page on a refresh answered 401 and keeps the stored pair', async () => {
+    tp().storage.set('api_refresh_token_data', 'refresh-1')
+    tp().storage.set('api_token', 'Bearer access-1')
+    tp().request.on('server-user/user/refreshToken', answer({}, 401))
+    expect((await refreshToken()).status).toBe(401)
+    expect(tp().router.navigations.map((nav) => nav.url)).toEqual(['/pages/system/Login'])
+    expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-1', api_token: 'Bearer access-1' })
+  })
+})
+
+describe('cleanCache', () => {
+  it('keeps only the two token keys and answers the refresh when a refresh token is stored', async () => {
+    tp().storage.set('api_refresh_token_data', 'refresh-1')
+    tp().storage.set('api_token', 'Bearer access-1')
+    tp().storage.set('_GET_CACHE_server-api/config/getVersion', { status: 200 })
+    tp().storage.set('_APP_STORE__GET_CACHE_server-api/config/getVersion', '1767225900')
+    tp().storage.set('view_goods_count', { day: 1 })
+    const pending = cleanCache()
+    // the refresh request leaves before the first wait, ahead of anything the launch sends next
+    expect(sentTo('refreshToken')).toHaveLength(1)
+    expect(await pending).toMatchObject({ status: 200, success: true, data: grant(99) })
+    expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-99', api_token: 'Bearer access-99' })
+  })
+
+  it('puts the keys back as they were when the refresh fails', async () => {
+    tp().storage.set('api_refresh_token_data', 'refresh-1')
+    tp().storage.set('other', 1)
+    tp().request.on('server-user/user/refreshToken', transportFailure())
+    expect((await cleanCache()).status).toBe(-1)
+    expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-1', api_token: '' })
+  })
+
+  it('wipes everything and answers status 0 without a request when no refresh token is stored', async () => {
+    tp().storage.set('api_token', 'Bearer access-1')
+    tp().storage.set('index_super_search_data', {})
+    tp().storage.kept.set('privacy', true)
+    expect(await cleanCache()).toEqual({ status: 0 })
+    expect(tp().request.sent).toEqual([])
+    expect(tp().storage.dump()).toEqual({})
+    expect(tp().storage.kept.dump()).toEqual({ privacy: true })
+  })
+})
+
+describe('loginOut', () => {
+  it('wipes the storage and removes the message tab badge without a request', async () => {
+    tp().storage.set('api_refresh_token_data', 'refresh-1')
+    tp().storage.set('api_token', 'Bearer access-1')
+    tp().router.setTabBarBadge(2, '3')
+    tp().router.setTabBarBadge(1, '1')
+    expect(await loginOut()).toEqual({ success: true })
+    expect(tp().storage.dump()).toEqual({})
+    expect(tp().router.state.badges).toEqual({ 1: '1' })
+    expect(tp().request.sent).toEqual([])
+  })
+})
+
+describe('loginTest', () => {
+  it('sends nothing and fails with a clear message without a configured test account', async () => {
+    vi.stubEnv('VITE_TEST_USERNAME', '')
+    vi.stubEnv('VITE_TEST_PASSWORD', '')
+    expect(await loginTest()).toEqual({ success: false, status: -1, msg: '未配置测试账号' })
+    expect(tp().request.sent).toEqual([])
+    expect(tp().feedback.toasts).toEqual(['未配置测试账号'])
+  })
+
+  it.each([
+    ['logs in', envelope(grant(5)), true],
+    ['reports a refused log-in as a failure', envelope(null, 500, '账号或密码错误'), false],
+  ])('%s with the configured account', async (_, outcome, success) => {
+    vi.stubEnv('VITE_TEST_USERNAME', 'devtester')
+    vi.stubEnv('VITE_TEST_PASSWORD', '123456')
+    tp().request.on('server-user/user/login', outcome)
+    const result = await loginTest()
+    await flush()
+    expect(result.success).toBe(success)
+    expect(tp().request.sent[0]).toMatchObject({ method: 'POST', url: 'http://app.test/server-user/user/login?password=123456&username=devtester', data: undefined })
+    expect(tp().storage.get('api_token')).toBe(success ? 'Bearer access-5' : null)
+  })
+
+  it('never writes the password to the log', async () => {
+    vi.stubEnv('VITE_TEST_USERNAME', 'devtester')
+    vi.stubEnv('VITE_TEST_PASSWORD', '987654')
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    tp().request.on('server-user/user/login', answer({}, 500))
+    await loginTest()
+    expect(log).toHaveBeenCalled()
+    expect(log.mock.calls.flat().join(' ')).not.toContain('987654')
+  })
+})

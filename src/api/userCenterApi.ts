@@ -1,0 +1,80 @@
+// The signed-in user's record and the payout binding.
+
+import { CacheKeys } from '@/config/cacheKeys'
+import { cacheUtils } from '@/utils/cacheUtils'
+import { apiClient, type ApiResult } from './index'
+
+export { loginOut, updateBindPhone } from './userApi'
+
+/** The signed-in user's record as the pages read it. */
+export interface UserInfor {
+  userId: number | string
+  userName?: string
+  /** Avatar picture address. */
+  userUrl?: string
+  loginFirstDate?: string
+  phone?: string
+  userRealName?: string
+  zfbAccountName?: string
+  /** Withdrawable money in yuan. */
+  withdrawalAccountTotal?: number
+  wechatAuthorization?: number
+  /** Exactly 1 counts as authorised for the purchase hand-off. */
+  taobaoAuthorization?: number
+}
+
+export interface WithdrawAccountBinding {
+  /** 0 an Alipay account, 1 the verified name for WeChat payouts. */
+  zfbOrWxType: number
+  userRealName: string
+  zfbAccountName: string
+  phone: string
+  /** The text-message code sent to `phone`. */
+  code: string
+}
+
+export const USER_CENTER_PATHS = {
+  USER_INFO: 'server-user/center/getCenterUserInfo',
+  BIND_WITHDRAW_ACCOUNT: 'server-user/center/bindWithdrawAccount',
+} as const
+
+/** Seconds the record is served from the storage. */
+const LIFETIME = 10
+
+const storedToken = () => cacheUtils.get<string>(CacheKeys.TOKEN_CACHE_KEY)
+
+async function fetchUserInfo(): Promise<ApiResult<UserInfor>> {
+  const token = storedToken()
+  const result = await apiClient.get<UserInfor>(USER_CENTER_PATHS.USER_INFO)
+  // a record that arrives after a log-in or log-out belongs to nobody signed in now
+  if (result.status === 200 && storedToken() === token) {
+    cacheUtils.put(apiClient.cacheKey(USER_CENTER_PATHS.USER_INFO), result, LIFETIME)
+  }
+  return result
+}
+
+/** The user's record, from the storage while it is fresh. */
+export async function getCenterUserInfo(): Promise<ApiResult<UserInfor>> {
+  return cacheUtils.get<ApiResult<UserInfor>>(apiClient.cacheKey(USER_CENTER_PATHS.USER_INFO)) ?? fetchUserInfo()
+}
+
+/** The user's record read afresh; later reads of `getCenterUserInfo` answer with it. */
+export function reloadCenterUserInfo(): Promise<ApiResult<UserInfor>> {
+  forgetCenterUserInfo()
+  return fetchUserInfo()
+}
+
+/** Drops the kept record after a change of it (a withdrawal, a binding). */
+export function forgetCenterUserInfo(): void {
+  apiClient.removeCache(USER_CENTER_PATHS.USER_INFO)
+}
+
+export async function bindWithdrawAccount({ zfbOrWxType, userRealName, zfbAccountName, phone, code }: WithdrawAccountBinding): Promise<ApiResult> {
+  const result = await apiClient.post(USER_CENTER_PATHS.BIND_WITHDRAW_ACCOUNT, { zfbOrWxType, userRealName, zfbAccountName, phone, code })
+  forgetCenterUserInfo()
+  return result
+}
+
+export const UserCenterApi = { getCenterUserInfo, reloadCenterUserInfo, bindWithdrawAccount }
+
+export default UserCenterApi
