@@ -74,7 +74,7 @@ export function createBrowserPictures(): PicturesApi {
     async saveBase64(data, path, options) {
       const bytes = base64Bytes(String(data ?? ''))
       if (!bytes) return { ok: false, errMsg: 'saveBase64:fail the data is not base64' }
-      const jpeg = await jpegOf(bytes, options.quality)
+      const jpeg = await jpegOf(bytes, options?.quality ?? 100)
       if (!jpeg) return { ok: false, errMsg: 'saveBase64:fail the data is not a picture' }
       const previous = saved.get(path)
       if (previous) URL.revokeObjectURL(previous)

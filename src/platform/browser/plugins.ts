@@ -25,56 +25,51 @@ function answerLater(name: string, callback: unknown, answer: PluginAnswer): voi
 const missing = (app: string): PluginAnswer => ({ success: false, msg: `${app} is not installed` })
 const text = (value: unknown) => (value == null ? '' : String(value))
 
+type Landing = [url: string, details?: Record<string, string | undefined>]
+
+/** A plugin method that shows its argument on the landing page of its app and calls back. */
+function opener(simulator: Simulator, plugin: string, method: string, app: string, landing: (arg: unknown) => Landing, absent: PluginAnswer) {
+  return (arg: unknown, callback: unknown) => {
+    simulator.record(plugin, method, [arg, callback])
+    const installed = simulator.has(app)
+    if (installed) simulator.show(app, ...landing(arg))
+    answerLater(`${plugin}.${method}`, callback, installed ? { success: true } : absent)
+  }
+}
+
 function createTaoBaoModule(simulator: Simulator, device: DeviceApi): NativePlugin {
-  const record = (method: string, args: unknown[]) => simulator.record('TaoBaoModule', method, args)
-  const taobao = () => simulator.has('taobao')
   return {
     login(options: unknown, callback: unknown) {
-      record('login', [options, callback])
-      const answer: PluginAnswer = taobao() ? { success: true, data: { openId: `sim-tb-${installationTag(device).slice(0, 16)}` } } : missing('Taobao')
-      answerLater('TaoBaoModule.login', callback, answer)
+      simulator.record('TaoBaoModule', 'login', [options, callback])
+      const openId = `sim-tb-${installationTag(device).slice(0, 16)}`
+      answerLater('TaoBaoModule.login', callback, simulator.has('taobao') ? { success: true, data: { openId } } : missing('Taobao'))
     },
-    openUrl(url: unknown, callback: unknown) {
-      record('openUrl', [url, callback])
-      const installed = taobao()
-      if (installed) simulator.show('taobao', text(url))
-      answerLater('TaoBaoModule.openUrl', callback, installed ? { success: true } : missing('Taobao'))
-    },
-    openGoodDetailById(id: unknown, callback: unknown) {
-      record('openGoodDetailById', [id, callback])
-      const installed = taobao()
-      if (installed) simulator.show('taobao', '', { id: text(id) })
-      answerLater('TaoBaoModule.openGoodDetailById', callback, installed ? { success: true } : missing('Taobao'))
-    },
+    openUrl: opener(simulator, 'TaoBaoModule', 'openUrl', 'taobao', (url) => [text(url)], missing('Taobao')),
+    openGoodDetailById: opener(simulator, 'TaoBaoModule', 'openGoodDetailById', 'taobao', (id) => ['', { id: text(id) }], missing('Taobao')),
     // ends the Taobao SDK's session; there is none to end here
     exitApplication() {
-      record('exitApplication', [])
+      simulator.record('TaoBaoModule', 'exitApplication', [])
     },
   } as unknown as NativePlugin
 }
 
 function createJingDongModule(simulator: Simulator): NativePlugin {
   return {
-    openUrl(url: unknown, callback: unknown) {
-      simulator.record('JingDongModule', 'openUrl', [url, callback])
-      const jd = simulator.has('jd')
-      if (jd) simulator.show('jd', text(url))
-      answerLater('JingDongModule.openUrl', callback, jd ? { success: true } : missing('JD'))
-    },
+    openUrl: opener(simulator, 'JingDongModule', 'openUrl', 'jd', (url) => [text(url)], missing('JD')),
   } as unknown as NativePlugin
+}
+
+function chatLanding(info: unknown): Landing {
+  const { userId, name, avatar } = (info && typeof info === 'object' ? info : {}) as Record<string, unknown>
+  return ['', { userId: text(userId), name: text(name), avatar: avatar == null ? undefined : text(avatar) }]
 }
 
 function createCustomerModule(simulator: Simulator): NativePlugin {
   return {
-    startCustomePage(info: unknown, callback: unknown) {
-      simulator.record('CustomerModule', 'startCustomePage', [info, callback])
-      const chat = simulator.has('customer')
-      if (chat) {
-        const { userId, name, avatar } = (info && typeof info === 'object' ? info : {}) as Record<string, unknown>
-        simulator.show('customer', '', { userId: text(userId), name: text(name), avatar: avatar == null ? undefined : text(avatar) })
-      }
-      answerLater('CustomerModule.startCustomePage', callback, chat ? { success: true } : { success: false, msg: 'the customer-service chat is not available' })
-    },
+    startCustomePage: opener(simulator, 'CustomerModule', 'startCustomePage', 'customer', chatLanding, {
+      success: false,
+      msg: 'the customer-service chat is not available',
+    }),
   } as unknown as NativePlugin
 }
 

@@ -12,7 +12,8 @@ const text = (value: unknown) => (value == null ? undefined : String(value))
 
 async function simulatedShare(simulator: Simulator, request: ShareRequest): Promise<ShareResult> {
   simulator.record('share', 'share', [request])
-  if (request.provider !== 'weixin' || !simulator.has('weixin')) return WECHAT_MISSING
+  if (request.provider !== 'weixin') return { ok: false, errMsg: `share:fail no "${request.provider}" app on this device` }
+  if (!simulator.has('weixin')) return WECHAT_MISSING
   const { fail = false, delay = 0 } = simulator.settings().share ?? {}
   if (!fail) {
     simulator.show('weixin', '', {
