@@ -20,6 +20,14 @@ function current(view: StyledElement, styles: AnimationStyles): Keyframe {
   return frame
 }
 
+// the target itself where it is written out; an empty transform is whatever the style sheets give
+function target(view: StyledElement, styles: AnimationStyles): Keyframe {
+  const frame = current(view, styles)
+  if (styles.opacity !== undefined) frame.opacity = String(styles.opacity)
+  if (styles.transform) frame.transform = styles.transform
+  return frame
+}
+
 function apply(view: StyledElement, styles: AnimationStyles): void {
   if (styles.opacity !== undefined) view.style.opacity = String(styles.opacity)
   if (styles.transform !== undefined) view.style.transform = styles.transform
@@ -49,7 +57,7 @@ export function createBrowserAnimation(): AnimationApi {
         previous.finish()
       }
       apply(styled, styles)
-      const to = current(styled, styles)
+      const to = target(styled, styles)
       const duration = milliseconds(options.duration)
       const delay = milliseconds(options.delay)
 
