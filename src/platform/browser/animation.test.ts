@@ -52,13 +52,14 @@ describe('view animation', () => {
     expect(done).toHaveBeenCalledOnce()
   })
 
-  it('lets a later transition of the view take over: the earlier one stops and ends, the later one ends at its own target', () => {
+  it('lets a later transition of the view take over: the earlier one stops and ends, the later one ends at its own target', async () => {
     const { element, runs } = view()
     const calls: string[] = []
     const animation = createBrowserAnimation()
     animation.transition(element, options({ opacity: 0 }), () => calls.push('hide'))
     animation.transition(element, options({ opacity: 0.5 }, 100), () => calls.push('show'))
     expect(runs[0].cancelled).toBe(true)
+    await flush()
     runs[0].onfinish?.()
     runs[1].onfinish?.()
     expect(calls).toEqual(['hide', 'show'])

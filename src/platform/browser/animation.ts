@@ -54,7 +54,8 @@ export function createBrowserAnimation(): AnimationApi {
       const previous = running.get(view)
       if (previous) {
         previous.animation.cancel()
-        previous.finish()
+        // after this call, so that its `done` cannot start a transition in the middle of this one
+        void Promise.resolve().then(previous.finish)
       }
       apply(styled, styles)
       const to = target(styled, styles)
