@@ -8,6 +8,8 @@ export * from './types'
 export { encodeQuery, appendQuery, parseUrl } from './url'
 export { PAGE_HOOKS, callPageHook, installPageLifecycle } from './lifecycle'
 export type { StartOptions, PageModules } from './browser'
+/** The embedded web view: one web address in a frame that fills its box. */
+export { default as WebView } from './shell/WebView.vue'
 
 let installed: Platform | null = null
 let appObject: AppDefinition | null = null

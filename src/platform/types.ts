@@ -336,6 +336,7 @@ export interface ShareRequest {
 export type ShareResult = { ok: true } | { ok: false; errMsg: string }
 
 export interface ShareApi {
+  /** Shares to the `provider`'s app; fails when that app is missing or the share does not go out. */
   share(request: ShareRequest): Promise<ShareResult>
 }
 
@@ -349,9 +350,9 @@ export interface PushEnvelope {
 export type PushHandler = (message: PushEnvelope) => void
 
 export interface PushApi {
-  /** The device's push client id, or null when the push service gives none. */
+  /** The device's push client id, or null when the push service gives none (a browser has none). */
   getClientInfo(): Promise<{ clientId: string } | null>
-  /** Handler of tapped notifications. */
+  /** Handler of tapped notifications. Handlers run in the order they were installed; a message that came before a handler never reaches it. */
   onClick(handler: PushHandler): void
   /** Handler of pass-through messages the running app receives. */
   onReceive(handler: PushHandler): void
@@ -380,16 +381,26 @@ export interface AppInfoApi {
 export type DownloadResult = { ok: true; status: number; filePath: string } | { ok: false; errMsg: string }
 
 export interface DownloadsApi {
-  /** Downloads a file; `timeout` in ms, 60000 unless given. */
+  /**
+   * Downloads a file; `timeout` in ms, 60000 unless given. Any HTTP answer is `ok` with its status; only a
+   * 2xx answer has a file (in a browser a blob address of the page), others an empty `filePath`.
+   */
   download(url: string, options?: { timeout?: number }): Promise<DownloadResult>
 }
 
 export type FileResult = { ok: true; path: string } | { ok: false; errMsg: string }
 
 export interface PicturesApi {
-  /** Saves base64 picture data as a JPEG file under `path`, overwriting it. */
+  /**
+   * Saves base64 picture data (bare, or as a data address) as a JPEG file under `path`, overwriting it;
+   * `quality` 0 to 100. Answers the saved file's path; in a browser that is a blob address of the page.
+   */
   saveBase64(data: string, path: string, options: { quality: number }): Promise<FileResult>
-  /** Exports the current drawing of a canvas to a temporary picture file. */
+  /**
+   * Exports the current drawing of a canvas to a temporary picture file. In a browser the canvas is the
+   * `<canvas>` element whose `data-canvas-id` attribute is `canvasId` (the last one in the document when
+   * pages below hold one too), and the file is a PNG at a blob address of the page.
+   */
   canvasToFile(canvasId: string): Promise<FileResult>
 }
 
@@ -407,7 +418,11 @@ export interface AnimationOptions {
 }
 
 export interface AnimationApi {
-  /** Animates one view to the target styles, then calls `done`. */
+  /**
+   * Animates one view from where it stands to the target styles, where it then stays, and calls `done`
+   * once: when the animation ends, or when a later transition of the same view takes over. A view that
+   * is not in the document is skipped (no animation, no `done`).
+   */
   transition(view: Element, options: AnimationOptions, done?: () => void): void
 }
 

@@ -6,22 +6,22 @@ import { createBrowserApps } from './apps'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserDevice } from './device'
 import { createBrowserFeedback } from './feedback'
-import {
-  createBrowserAnimation,
-  createBrowserAppInfo,
-  createBrowserDownloads,
-  createBrowserOAuth,
-  createBrowserPictures,
-  createBrowserPlugins,
-  createBrowserPush,
-  createBrowserShare,
-} from './native'
+import { createBrowserAnimation } from './animation'
+import { createBrowserAppInfo } from './appInfo'
+import { createDeviceConsole } from './console'
+import { createBrowserDownloads, createBrowserPictures } from './files'
+import { createBrowserOAuth } from './oauth'
+import { createBrowserPlugins } from './plugins'
+import { createBrowserPush, type BrowserPush } from './push'
+import { createBrowserShare } from './share'
 import { createBrowserRequest } from './request'
 import { createShell, type ShellOptions } from './shell'
 import { createSimulator, type Simulator } from './simulator'
 import { createBrowserStorage } from './storage'
 
 export type { PageModules } from './shell'
+export type { DeviceConsole } from './console'
+export type { DeviceCall, DeviceSettings } from './simulator'
 
 export interface StartOptions extends ShellOptions {
   /** Builds the app object. */
@@ -29,6 +29,7 @@ export interface StartOptions extends ShellOptions {
 }
 
 export interface BrowserPlatform extends Platform {
+  push: BrowserPush
   simulator: Simulator
 }
 
@@ -67,6 +68,10 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
   const storage = createBrowserStorage()
   const simulator = createSimulator(storage.kept, options.simulate, () => globalThis.location.origin)
   const device = createBrowserDevice(storage.kept, simulator)
+  const plugins = createBrowserPlugins(simulator, device)
+  const push = createBrowserPush(simulator, device)
+  // a person can set up the device and send push messages at run time
+  if (options.simulate) globalThis.window.pemDevice = createDeviceConsole(simulator, push, plugins)
   let quit = () => undefined as void
   return {
     router: idleRouter,
@@ -78,11 +83,11 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
     device,
     clipboard: createBrowserClipboard(),
     apps: createBrowserApps(device, simulator, () => quit()),
-    plugins: createBrowserPlugins(),
-    oauth: createBrowserOAuth(),
-    share: createBrowserShare(),
-    push: createBrowserPush(),
-    appInfo: createBrowserAppInfo(options.package),
+    plugins,
+    oauth: createBrowserOAuth(simulator, device),
+    share: createBrowserShare(simulator),
+    push,
+    appInfo: createBrowserAppInfo(options.package, simulator),
     downloads: createBrowserDownloads(),
     pictures: createBrowserPictures(),
     animation: createBrowserAnimation(),

@@ -1,6 +1,7 @@
 // The simulated device of the builds that run against the fixture server: which outside apps
 // it presents as installed and which OS it reports, kept in the kept area and changeable at run time.
 
+import { appendQuery } from '../url'
 import type { Os, StorageArea } from '../types'
 
 export interface SimulatedApp {
@@ -20,13 +21,36 @@ export const OUTSIDE_APPS: Record<string, SimulatedApp> = {
   meituanwaimai: { package: 'com.sankuai.meituan.takeoutnew', schemes: ['meituanwaimai://'] },
 }
 
+/** Every name the `apps` setting takes: the outside apps and the simulated services. */
+export const SIMULATED_NAMES: readonly string[] = [...Object.keys(OUTSIDE_APPS), 'apple', 'customer']
+
+export interface ShareSetting {
+  /** The share answers a failure (and shows nothing). */
+  fail?: boolean
+  /** ms before the share answers. */
+  delay?: number
+}
+
 export interface DeviceSettings {
   os?: Os
   /** Names of OUTSIDE_APPS and of simulated services ("apple", "customer"). */
   apps?: string[]
+  /** How shares to WeChat answer; success at once when absent. */
+  share?: ShareSetting
 }
 
 export const DEVICE_SETTINGS_KEY = 'device'
+
+/** A plugin or outside-app call made on the simulated device. */
+export interface DeviceCall {
+  /** The plugin's name, or the platform area ("apps", "oauth", "share", "push", "appInfo"). */
+  target: string
+  method: string
+  /** The call's arguments without its callbacks. */
+  args: unknown[]
+}
+
+const MAX_CALLS = 500
 
 export interface Simulator {
   enabled: boolean
@@ -35,19 +59,57 @@ export interface Simulator {
   has(name: string): boolean
   /** The simulated app that owns a package name or an address's scheme. */
   appFor(target: { package?: string; url?: string }): string | null
-  landingPage(app: string, url: string): string
+  /** The fixture server's page of an outside app that shows what it was handed. */
+  landingPage(app: string, url: string, details?: Record<string, string | undefined>): string
+  /** Opens the landing page in a window of its own. */
+  show(app: string, url: string, details?: Record<string, string | undefined>): void
+  /** Keeps a call in the record (only on the simulated device). */
+  record(target: string, method: string, args: unknown[]): void
+  calls(): DeviceCall[]
+}
+
+/** Opens an address in a new window that cannot reach back into the app. */
+export function openWindow(url: string): void {
+  globalThis.open?.(url, '_blank', 'noopener,noreferrer')
+}
+
+/** Settings as stored, with anything of the wrong kind left out (the kept key may be written by hand). */
+export function cleanSettings(value: unknown): DeviceSettings {
+  if (!value || typeof value !== 'object') return {}
+  const raw = value as Record<string, unknown>
+  const settings: DeviceSettings = {}
+  if (raw.os === 'android' || raw.os === 'ios') settings.os = raw.os
+  if (Array.isArray(raw.apps)) settings.apps = raw.apps.filter((name): name is string => typeof name === 'string' && SIMULATED_NAMES.includes(name))
+  if (raw.share && typeof raw.share === 'object') {
+    const share = raw.share as Record<string, unknown>
+    settings.share = {}
+    if (share.fail === true) settings.share.fail = true
+    if (typeof share.delay === 'number' && share.delay > 0) settings.share.delay = share.delay
+  }
+  return settings
+}
+
+function schemeOf(url: string): string | null {
+  return /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null
+}
+
+function copyOf(value: unknown): unknown {
+  try {
+    return structuredClone(value)
+  } catch {
+    return String(value)
+  }
 }
 
 export function createSimulator(kept: StorageArea, enabled: boolean, origin: () => string): Simulator {
-  const read = (): DeviceSettings => {
-    const value = kept.get(DEVICE_SETTINGS_KEY)
-    return value && typeof value === 'object' ? (value as DeviceSettings) : {}
-  }
-  return {
+  const read = (): DeviceSettings => cleanSettings(kept.get(DEVICE_SETTINGS_KEY))
+  const log: DeviceCall[] = []
+  const simulator: Simulator = {
     enabled,
     settings: () => (enabled ? read() : {}),
     update(patch) {
-      const next = { ...read(), ...patch }
+      if (!enabled) return {}
+      const next = cleanSettings({ ...read(), ...patch })
       kept.set(DEVICE_SETTINGS_KEY, next)
       return next
     },
@@ -55,15 +117,25 @@ export function createSimulator(kept: StorageArea, enabled: boolean, origin: () 
       return enabled && (read().apps ?? []).includes(name)
     },
     appFor({ package: pkg, url }) {
-      const lower = url?.toLowerCase()
+      const scheme = url ? schemeOf(url) : null
       for (const [name, app] of Object.entries(OUTSIDE_APPS)) {
         if (pkg && app.package === pkg) return name
-        if (lower && app.schemes.some((scheme) => lower.startsWith(scheme))) return name
+        if (scheme && app.schemes.some((entry) => entry.replace(/:(\/\/)?$/, '') === scheme)) return name
       }
       return null
     },
-    landingPage(app, url) {
-      return `${origin()}/__landing/${encodeURIComponent(app)}?url=${encodeURIComponent(url)}`
+    landingPage(app, url, details = {}) {
+      return appendQuery(`${origin()}/__landing/${encodeURIComponent(app)}`, { url: url || undefined, ...details })
     },
+    show(app, url, details) {
+      openWindow(simulator.landingPage(app, url, details))
+    },
+    record(target, method, args) {
+      if (!enabled) return
+      log.push({ target, method, args: args.filter((arg) => typeof arg !== 'function').map(copyOf) })
+      if (log.length > MAX_CALLS) log.splice(0, log.length - MAX_CALLS)
+    },
+    calls: () => log.map((call) => ({ ...call, args: call.args.map(copyOf) })),
   }
+  return simulator
 }
