@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 30000,
+    expect: { poll: { timeout: 5000, interval: 50 } },
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -1,34 +1,38 @@
-// Builds the app once, serves it with the fixture server on a free port and starts one Chromium.
+// Builds the app once and starts one Chromium; every test file serves the build with a fixture
+// server of its own (see harness.ts), so that files running side by side never share its state.
 
+import { randomBytes } from 'node:crypto'
 import { chromium, type BrowserServer } from 'playwright-core'
-import { build, preview, type PreviewServer } from 'vite'
+import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { chromiumArgs, findChromium, INSTALL_HINT } from '../scripts/chromium.mjs'
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    appUrl: string
+    outDir: string
     browserEndpoint: string
+    testAccount: { username: string; password: string }
   }
 }
 
-let server: PreviewServer | undefined
+const ALNUM = 'abcdefghijklmnopqrstuvwxyz0123456789'
+const pick = (alphabet: string, length: number) => Array.from(randomBytes(length), (byte) => alphabet[byte % alphabet.length]).join('')
+
 let browser: BrowserServer | undefined
 
 export async function setup(project: TestProject) {
   const executablePath = findChromium()
   if (!executablePath) throw new Error(INSTALL_HINT)
+  // this run's own test account: the fixture servers accept it, the test build never carries it
+  const testAccount = { username: pick(ALNUM, 28), password: pick('0123456789', 6) }
   const outDir = 'dist-e2e'
   await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  server = await preview({ mode: 'test', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' } })
-  const address = server.httpServer.address()
-  if (!address || typeof address === 'string') throw new Error('the preview server has no port')
   browser = await chromium.launchServer({ executablePath, args: chromiumArgs(), headless: true })
-  project.provide('appUrl', `http://127.0.0.1:${address.port}`)
+  project.provide('outDir', outDir)
   project.provide('browserEndpoint', browser.wsEndpoint())
+  project.provide('testAccount', testAccount)
 }
 
 export async function teardown() {
   await browser?.close()
-  await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()))
 }

@@ -3,7 +3,8 @@
 
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject, onTestFailed, test as base } from 'vitest'
+import { preview, type PreviewServer } from 'vite'
+import { afterAll, inject, onTestFailed, test as base } from 'vitest'
 
 export interface JournalEntry {
   method: string
@@ -25,10 +26,48 @@ export interface AppUnderTest {
   toasts(): Promise<string[]>
   journal(): Promise<JournalEntry[]>
   fixture(path: string, body?: unknown): Promise<unknown>
+  /** Logs the test account in against the fixture server and stores its tokens before the app next loads. */
+  signIn(): Promise<TokenGrant>
+  /** Presents these outside apps (and this OS) on the simulated device from the next load on. */
+  device(settings: { os?: 'android' | 'ios'; apps?: string[] }): Promise<void>
+  /** Counts the privacy consent as given from the next load on. */
+  consent(): Promise<void>
+}
+
+export interface TokenGrant {
+  access_token: string
+  token_type: string
+  refresh_token: string
+  expires_in: number
 }
 
 let shared: Promise<Browser> | null = null
 const browser = () => (shared ??= chromium.connect(inject('browserEndpoint')))
+
+// the build served with this file's own fixture server, on a free port
+let serving: Promise<PreviewServer> | null = null
+function appServer(): Promise<PreviewServer> {
+  serving ??= (async () => {
+    const { username, password } = inject('testAccount')
+    process.env.VITE_TEST_USERNAME = username
+    process.env.VITE_TEST_PASSWORD = password
+    process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
+    return preview({ mode: 'test', logLevel: 'warn', build: { outDir: inject('outDir') }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
+  })()
+  return serving
+}
+
+async function appUrl(): Promise<string> {
+  const address = (await appServer()).httpServer.address()
+  if (!address || typeof address === 'string') throw new Error('the preview server has no port')
+  return `http://127.0.0.1:${address.port}`
+}
+
+afterAll(async () => {
+  const server = await serving
+  await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()))
+  await (await shared)?.close()
+})
 
 // records each toast as it appears, before it fades
 const TOAST_RECORDER = `
@@ -45,7 +84,7 @@ const TOAST_RECORDER = `
 export const test = base.extend<{ app: AppUnderTest }>({
   // eslint-disable-next-line no-empty-pattern
   app: async ({}, use) => {
-    const url = inject('appUrl')
+    const url = await appUrl()
     const context = await (await browser()).newContext({
       viewport: { width: 375, height: 812 },
       hasTouch: true,
@@ -87,6 +126,26 @@ export const test = base.extend<{ app: AppUnderTest }>({
       toasts: () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts ?? []),
       journal: async () => ((await fixture('journal')) as { entries: JournalEntry[] }).entries,
       fixture,
+      async signIn() {
+        const { username, password } = inject('testAccount')
+        const query = new URLSearchParams({ password, username })
+        const answer = (await (await fetch(`${url}/server-user/user/login?${query}`, { method: 'POST' })).json()) as { status: number; data: TokenGrant }
+        if (answer.status !== 200) throw new Error(`the test account was refused: ${JSON.stringify(answer)}`)
+        const grant = answer.data
+        await context.addInitScript((tokens) => {
+          if (sessionStorage.getItem('pem-e2e-signed-in')) return
+          sessionStorage.setItem('pem-e2e-signed-in', '1')
+          localStorage.setItem('pem:api_token', JSON.stringify(tokens.token))
+          localStorage.setItem('pem:api_refresh_token_data', JSON.stringify(tokens.refresh))
+        }, { token: `${grant.token_type} ${grant.access_token}`, refresh: grant.refresh_token })
+        return grant
+      },
+      async device(settings) {
+        await context.addInitScript((value) => localStorage.setItem('pem-kept:device', JSON.stringify(value)), settings)
+      },
+      async consent() {
+        await context.addInitScript(() => localStorage.setItem('pem-kept:privacy_agreed', 'true'))
+      },
     })
     await context.close()
   },

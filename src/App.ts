@@ -1,14 +1,87 @@
-// The app object: lives as long as the app process and holds the app-wide record.
+// The app object: lives as long as the app process, holds the app-wide record and runs the launch.
 
-import type { AppDefinition } from '@/platform'
+import { device, events, push, type AppDefinition } from '@/platform'
 import { createGlobalData, type GlobalData } from '@/config/app'
+import { EventNames } from '@/config/eventNames'
+import { getConfig, getVersion } from '@/api/configApi'
+import { cleanCache } from '@/api/indexApi'
+import { getNotReadCount } from '@/api/messageApi'
+import { reloadCenterUserInfo } from '@/api/userCenterApi'
+import store from '@/store'
+import { createLogger } from '@/utils/logger'
+import { isAgreePrivacy } from '@/utils/privacyUtils'
+import { loadSuperSearchData } from '@/utils/platformJump'
+import { installPushListeners } from '@/utils/pushHandler'
+import { debugLog, isIOS, isSuperAppleLogin, isSuperWeChatLogin } from '@/utils/systemUtils'
+
+const logger = createLogger('App')
 
 export interface AppObject extends AppDefinition {
   globalData: GlobalData
+  /** The entry page has announced itself. */
+  transitionLoaded: boolean
+  /** The launch work (wipe, token refresh, version record) is done. */
+  reloaded: boolean
+  setUserIsLogin(isLogin: boolean | undefined): Promise<unknown>
+  onLaunch(this: AppObject): Promise<void>
+  onShow(this: AppObject): void
+  onHide(this: AppObject): void
+}
+
+/** On iOS the server's switch decides the Apple and visitor log-ins. */
+async function readIosLoginFlags(globalData: GlobalData): Promise<void> {
+  if (!(await isIOS())) return
+  let open = true
+  const config = await getConfig()
+  if (config.success) open = Boolean(config.data?.appLogin)
+  const apple = await isSuperAppleLogin()
+  globalData.isSuperAppleLogin = apple && open
+  globalData.isOpenOtherLogin = open
+  push.setSdkBadge(0)
 }
 
 export function createAppObject(): AppObject {
   return {
     globalData: createGlobalData(),
+    transitionLoaded: false,
+    reloaded: false,
+
+    setUserIsLogin(isLogin) {
+      return store.dispatch('setUserIsLogin', isLogin)
+    },
+
+    beforeCreate() {
+      device.registerFont('icon', '/static/icon.ttf')
+    },
+
+    async onLaunch() {
+      events.on(EventNames.TRANSITION_LOAD, () => {
+        this.transitionLoaded = true
+        if (this.reloaded) events.emit(EventNames.JUMP_INDEX)
+      })
+      const [cleaned] = await Promise.all([cleanCache(), getVersion()])
+      if (cleaned.status === 200) {
+        await this.setUserIsLogin(true)
+        void getNotReadCount()
+        void reloadCenterUserInfo()
+      }
+      this.reloaded = true
+      debugLog(`当前运行环境：${this.globalData.env}`)
+      if (this.transitionLoaded) events.emit(EventNames.JUMP_INDEX)
+
+      this.globalData.isSuperWechat = await isSuperWeChatLogin()
+      push.setBadge(0)
+      void readIosLoginFlags(this.globalData)
+      installPushListeners()
+    },
+
+    onShow() {
+      if (!this.transitionLoaded) return
+      if (isAgreePrivacy()) loadSuperSearchData()
+    },
+
+    onHide() {
+      logger.log('App Hide')
+    },
   }
 }

@@ -12,6 +12,9 @@ const pages: PageModules = Object.fromEntries(
   Object.entries(modules).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
 )
 
+// the browser tests reach a few service functions directly; never part of other builds
+if (import.meta.env.MODE === 'test') void import('./testHooks')
+
 startApp({
   app: createAppObject,
   appConfig: AppConfig,

@@ -1,4 +1,4 @@
-// The build configuration, fixed at build time by the mode's settings (.env.dev, .env.test, .env.pro).
+// The build configuration, fixed at build time by the mode's settings (.env.development, .env.test, .env.production).
 
 import { device } from '@/platform'
 

@@ -71,3 +71,9 @@ export function startApp(options: StartOptions): void {
   installPlatform(platform, app)
   runApp(app, router, `/${options.appConfig.pages[0]}`)
 }
+
+/** Hands the browser tests a few of the app's own functions (test builds only). */
+export function exposeTestHooks(hooks: Record<string, unknown>): void {
+  const target = globalThis as typeof globalThis & { __pem?: Record<string, unknown> }
+  target.__pem = { ...(target.__pem ?? {}), ...hooks }
+}

@@ -26,7 +26,7 @@ export function maskForLog(value: unknown): string {
 /** The caller's line, read off the stack where the engine gives one. */
 function callerLine(): string {
   const frames = new Error().stack?.split('\n') ?? []
-  const frame = frames[3] ?? ''
+  const frame = frames[4] ?? ''
   const match = /:(\d+):\d+\)?\s*$/.exec(frame)
   return match ? `:${match[1]}` : ''
 }

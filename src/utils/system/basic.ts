@@ -1,6 +1,6 @@
 // The small functions of the utility module: debug output, click protection, device queries.
 
-import { apps, clipboard, device, feedback, getApp, timers, type TimerHandle } from '@/platform'
+import { apps, clipboard, device, feedback, getApp, oauth, timers, type TimerHandle } from '@/platform'
 import { EnvConfig } from '@/config/env'
 import { createLogger, maskForLog } from '../logger'
 
@@ -138,4 +138,10 @@ export async function isSuperWeChatLogin(): Promise<boolean> {
 
 export async function isInstallWeChat(): Promise<boolean> {
   return apps.isInstalled(WECHAT)
+}
+
+/** Whether the platform offers Apple sign-in; false when it cannot list its services. */
+export async function isSuperAppleLogin(): Promise<boolean> {
+  const services = await oauth.getServices()
+  return services.ok && services.providers.some((provider) => provider.id === 'apple')
 }

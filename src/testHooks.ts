@@ -1,0 +1,10 @@
+// Test builds only: functions of the app that the browser tests call directly, before the pages
+// that use them exist.
+
+import { exposeTestHooks } from '@/platform'
+import { apiClient } from '@/api'
+
+exposeTestHooks({
+  get: (path: string, params?: Record<string, unknown>) => apiClient.get(path, { params }),
+  post: (path: string, body?: unknown) => apiClient.post(path, body),
+})

@@ -1,0 +1,2 @@
+// The hand-off arrives with its feature.
+export {}

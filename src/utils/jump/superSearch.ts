@@ -1,0 +1,2 @@
+// The clipboard check arrives with its feature.
+export function loadSuperSearchData(): void {}

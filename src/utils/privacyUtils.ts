@@ -1,0 +1,31 @@
+// Privacy consent and the few app-level controls the entry page and popups need.
+
+import { apps, router, storage } from '@/platform'
+
+// kept apart from the app's storage, which every launch, log-in and log-out wipes
+const CONSENT_KEY = 'privacy_agreed'
+
+export function isAgreePrivacy(): boolean {
+  return storage.kept.get(CONSENT_KEY) === true
+}
+
+export function agreePrivacy(): void {
+  storage.kept.set(CONSENT_KEY, true)
+}
+
+export function quit(): void {
+  apps.quit()
+}
+
+export function closeSplashscreen(): void {
+  router.closeSplashscreen()
+}
+
+/** Makes `handler` the reaction to the system back action while the current page shows. */
+export function addBackEventListener(handler: () => void): void {
+  router.overrideBackKey(handler)
+}
+
+export const PrivacyUtils = { isAgreePrivacy, agreePrivacy, quit, closeSplashscreen, addBackEventListener }
+
+export default PrivacyUtils

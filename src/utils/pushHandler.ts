@@ -1,0 +1,2 @@
+// Push messages arrive with their feature.
+export function installPushListeners(): void {}
