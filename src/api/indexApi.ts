@@ -1,9 +1,142 @@
-// Home-content calls; for now the storage wipe that keeps the log-in and the push alias binding.
+// Home-content calls: label rows, banners, notices, the floating entry, the home popup queue, the
+// user tickers and the user-centre lists; and the storage wipe that keeps the log-in and the push
+// alias binding.
 
+import { appendQuery, router } from '@/platform'
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { apiClient, type ApiResult } from './index'
 import { refreshToken, type NoRefreshToken, type TokenGrant } from './userApi'
+
+type Id = number | string
+
+/** What a server-configured entry opens; the fields that `serviceConfigJump` takes. */
+export interface JumpEntry {
+  /** 0 an in-app page, 3 the customer-service chat, any other an outside link. */
+  jumpType: number
+  /** "navigate:" or "switch:" and a route, read for `jumpType` 0. */
+  jumpLink: string
+  id: Id
+  platformType: number | string
+}
+
+/** One entry of the home label grid. */
+export interface HomeLabel extends JumpEntry {
+  /** Picture of the label. */
+  labelUrl: string
+  labelTitile: string
+  /** A small corner badge picture; empty when the label has none. */
+  labelIcon: string
+}
+
+export interface LabelRows {
+  firstRowLabels: HomeLabel[]
+  secondRowLabels: HomeLabel[]
+  thirdRowLabels: HomeLabel[]
+}
+
+export interface Notice {
+  noticeTitle: string
+  titleColor?: string
+}
+
+/** One entry of the home popup queue. */
+export interface PopupItem extends JumpEntry {
+  pictureUrl: string
+}
+
+/** One entry of a rotating user ticker. */
+export interface RotationPicture {
+  userImgUrl: string
+  content: string
+}
+
+/** 0 the mine tab's withdrawals, 1 the goods detail's buyers. */
+export type RotationType = 0 | 1
+
+export const INDEX_PATHS = {
+  LABELS: 'server-api/index/label/getMoreRowLabelList',
+  LABEL_JUMP_URL: 'server-api/index/label/getLabelJumpUrl',
+  NOTICES: 'server-api/index/getNoticeList',
+  BANNERS: 'server-api/popupAndFloating/getbannerList',
+  BANNERS_TWO: 'server-api/popupAndFloating/getbannerTwoList',
+  BANNER_JUMP_URL: 'server-api/popupAndFloating/getBannerJumpExternalUrl',
+  POPUPS: 'server-api/popupAndFloating/getPopupList',
+  FLOATING: 'server-api/popupAndFloating/getFloating',
+  CENTER_SERVICES: 'server-user/center/getUserCenterServiceList',
+  CENTER_BANNERS: 'server-user/center/getUserCenterBannerList',
+  ROTATION_PICTURES: 'server-user/center/getRotationPictureList',
+  PHONE_CODE: 'server-user/userInfo/getCode',
+} as const
+
+/** While the update popup is open the queue's head stays for the next call. */
+const UPDATE_ROUTE = 'pages/popup/Update'
+/** The popup queue lives until the next wipe of the storage. */
+const NO_EXPIRY = -2
+
+export function getMoreRowLabelList(): Promise<ApiResult<LabelRows>> {
+  return apiClient.getFromCache<LabelRows>(INDEX_PATHS.LABELS)
+}
+
+export function getUserCenterServiceList(): Promise<ApiResult> {
+  return apiClient.getFromCache(INDEX_PATHS.CENTER_SERVICES)
+}
+
+export function getLabelJumpUrl(id: Id, module = 1): Promise<ApiResult> {
+  return apiClient.get(INDEX_PATHS.LABEL_JUMP_URL, { params: { id, module } })
+}
+
+export function getBannerList(): Promise<ApiResult> {
+  return apiClient.getFromCache(INDEX_PATHS.BANNERS)
+}
+
+export function getbannerTwoList(): Promise<ApiResult> {
+  return apiClient.getFromCache(INDEX_PATHS.BANNERS_TWO)
+}
+
+export function getUserCenterBannerList(): Promise<ApiResult> {
+  return apiClient.getFromCache(INDEX_PATHS.CENTER_BANNERS)
+}
+
+export function getBannerJumpExternalUrl(id: Id, module = 1): Promise<ApiResult> {
+  return apiClient.get(INDEX_PATHS.BANNER_JUMP_URL, { params: { id, module } })
+}
+
+export function getNoticeList(): Promise<ApiResult<Notice[]>> {
+  return apiClient.getFromCache<Notice[]>(INDEX_PATHS.NOTICES)
+}
+
+export function getRotationPictureList(rotationType: RotationType = 0): Promise<ApiResult<RotationPicture[]>> {
+  return apiClient.getFromCache<RotationPicture[]>(INDEX_PATHS.ROTATION_PICTURES, { params: { rotationType } })
+}
+
+/** Sends the text-message code to the phone; success means it went out. */
+export function getPhoneCode(phone: string): Promise<ApiResult> {
+  return apiClient.get(appendQuery(INDEX_PATHS.PHONE_CODE, { phone }))
+}
+
+/**
+ * The home popup queue: fetched once after each wipe, then each call hands out the whole queue
+ * (its head is the one to show) and keeps the rest for the next call.
+ */
+export async function getPopupList(): Promise<ApiResult<PopupItem[]>> {
+  const result = await apiClient.getFromCache<PopupItem[]>(INDEX_PATHS.POPUPS, { cacheTime: NO_EXPIRY })
+  const queue = result.data
+  if (result.status === 200 && Array.isArray(queue) && queue.length > 0 && !router.stack().includes(UPDATE_ROUTE)) {
+    // the storage keeps its own copy, so the caller's result stays whole
+    apiClient.resetCache(INDEX_PATHS.POPUPS, {}, { ...result, data: queue.slice(1) })
+  }
+  return result
+}
+
+/** Drops the stored popup queue, so that the next call asks the server again. */
+export async function cleanPopupListCache(): Promise<void> {
+  apiClient.removeCache(INDEX_PATHS.POPUPS)
+}
+
+export function getFloating(): Promise<ApiResult<PopupItem>> {
+  return apiClient.getFromCache<PopupItem>(INDEX_PATHS.FLOATING)
+}
 
 /** Wipes the storage but the two token keys and refreshes the token; status 0 when no refresh token was stored. */
 export function cleanCache(): Promise<ApiResult<TokenGrant> | Omit<NoRefreshToken, 'success'>> {
@@ -22,6 +155,22 @@ export function bindSingleAlias(clientId: string): Promise<ApiResult> {
   return apiClient.get('server-api/push/bindSingleAlias', { params: { clientId } })
 }
 
-export const IndexApi = { cleanCache, bindSingleAlias }
+export const IndexApi = {
+  getMoreRowLabelList,
+  getUserCenterServiceList,
+  getLabelJumpUrl,
+  getBannerList,
+  getbannerTwoList,
+  getUserCenterBannerList,
+  getBannerJumpExternalUrl,
+  getNoticeList,
+  getRotationPictureList,
+  cleanCache,
+  getPhoneCode,
+  getPopupList,
+  cleanPopupListCache,
+  getFloating,
+  bindSingleAlias,
+}
 
 export default IndexApi

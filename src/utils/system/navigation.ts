@@ -1,14 +1,31 @@
-// Leaving the current screen. The jumps to goods, server-configured entries and the chat arrive
-// with their features; the in-app jump links and the in-app browser are here.
+// Leaving the current screen: to the goods detail, to an in-app page named by a jump link, to
+// whatever a server-configured entry points at, to the customer-service chat and to the in-app
+// browser.
 
-import { apps, parseUrl, router } from '@/platform'
+import { apps, device, parseUrl, plugins, router } from '@/platform'
+import { CacheKeys } from '@/config/cacheKeys'
 import { RouteTable } from '@/config/routes'
+import { getCenterUserInfo } from '@/api/userCenterApi'
+import { cacheUtils } from '../cacheUtils'
 import { createLogger } from '../logger'
+import { debugLog, toast } from './basic'
 
 const logger = createLogger('utils/systemUtils')
 
 const WEB_ADDRESS = /^https?:\/\//i
 const KNOWN_ROUTES = new Set(RouteTable.map((route) => route.path))
+
+/** What the customer-service chat is opened with; `avatar` only for a signed-in user. */
+export interface CustomerPageInfo {
+  userId: string
+  name: string
+  avatar?: string
+}
+
+type CustomerPlugin = { startCustomePage(info: CustomerPageInfo, callback: (result: unknown) => void): void }
+
+// obtained once; a device without the chat has none
+const CustomerModule = plugins.get('CustomerModule') as CustomerPlugin | null
 
 /** The route of a jump link's target when it is one of the route table, else null. */
 export function routeOfLink(target: string): string | null {
@@ -31,6 +48,33 @@ export function jumpToPage(link: unknown): void {
   }
   const url = target.trim().startsWith('/') ? target.trim() : `/${target.trim()}`
   void (kind === 'push' ? router.push(url) : router.switchTab(url))
+}
+
+/** Opens the customer-service chat for the signed-in user, or for this installation as a guest. */
+export async function startCustomPage(): Promise<void> {
+  let info: CustomerPageInfo
+  if (cacheUtils.get<string>(CacheKeys.TOKEN_CACHE_KEY)) {
+    const user = await getCenterUserInfo()
+    if (!user.success || !user.data) {
+      toast('获取用户信息失败')
+      return
+    }
+    const { userId, userName, userUrl } = user.data
+    info = { userId: String(userId), name: `${userId}(${userName ?? ''})`, avatar: userUrl }
+  } else {
+    // a guest is known by this installation, never by a hardware id
+    const guest = device.installationId()
+    info = { userId: guest, name: `(游客)${guest}` }
+  }
+  if (!CustomerModule) {
+    logger.log('此设备没有客服插件，未打开客服')
+    return
+  }
+  try {
+    CustomerModule.startCustomePage(info, (result) => debugLog(JSON.stringify(result)))
+  } catch (error) {
+    logger.error('客服插件打开失败', error)
+  }
 }
 
 /** Opens a web address in the platform's browser; anything but https: and http: opens nothing. */

@@ -1,0 +1,292 @@
+// The campaigns over the goods catalogue: first-order gift money, 9.9 free shipping, discounts,
+// newcomer free goods, limited-time sale periods, short-video goods, invitations and takeout.
+
+import { findGoods, goodsItem, subsidyPrice, type CatalogueGoods } from './goods.ts'
+import { avatarSvg } from './pictures.ts'
+import { promoPicture } from './home.ts'
+
+const escapeXml = (text: string) =>
+  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[char]!)
+
+const round2 = (value: number) => Math.round(value * 100) / 100
+const goods = (itemId: string): CatalogueGoods => {
+  const item = findGoods(itemId)
+  if (!item) throw new Error(`campaign goods ${itemId} is not in the catalogue`)
+  return item
+}
+
+// ---------------------------------------------------------------- classes
+
+/** Classes of the campaign lists; 0 is everything. */
+export const CLASSES = [
+  { id: 1, classifyId: 0, classifyName: '精选' },
+  { id: 2, classifyId: 11, classifyName: '食品' },
+  { id: 3, classifyId: 12, classifyName: '美妆个护' },
+  { id: 4, classifyId: 13, classifyName: '数码家电' },
+  { id: 5, classifyId: 14, classifyName: '居家日用' },
+  { id: 6, classifyId: 15, classifyName: '服饰鞋包' },
+  { id: 7, classifyId: 16, classifyName: '母婴' },
+]
+
+/** The class of each catalogue goods item. */
+const CLASS_OF: Record<string, number> = {
+  '652810471223': 14,
+  '687345120986': 11,
+  '698120034567': 12,
+  '702345678901': 13,
+  '715566203348': 13,
+  '723398410052': 15,
+  '731204587716': 11,
+  '100045871236': 14,
+  '100067723410': 16,
+  '100078812345': 13,
+  '418823096571': 11,
+  '425510873362': 14,
+  '430012345678': 13,
+  '6919874523001': 15,
+  '6919874523017': 15,
+}
+
+export const inClass = (itemId: string, classifyId: unknown) =>
+  classifyId === undefined || classifyId === '' || Number(classifyId) === 0 || CLASS_OF[itemId] === Number(classifyId)
+
+// ---------------------------------------------------------------- goods lists
+
+type ListGoods = ReturnType<typeof goodsItem>
+
+/** First-order gift money of the Taobao and Tmall goods, in yuan. */
+const GIFT_MONEY: [string, number][] = [
+  ['715566203348', 10],
+  ['652810471223', 8],
+  ['687345120986', 5],
+  ['702345678901', 6],
+  ['698120034567', 3],
+  ['723398410052', 4],
+  ['731204587716', 5],
+]
+
+export function giftMoneyGoods(origin: string): ListGoods[] {
+  return GIFT_MONEY.map(([itemId, gift]) => {
+    const entry = goodsItem(goods(itemId), origin)
+    return { ...entry, firstOrderPrice: gift, subsidyPrice: round2(entry.subsidyPrice - gift) }
+  })
+}
+
+/** Campaign prices of the 9.9 free-shipping channel. */
+const NINE_NINE = ['418823096571', '425510873362', '430012345678']
+
+export function nineNineGoods(origin: string): ListGoods[] {
+  return NINE_NINE.map((itemId) => {
+    const entry = goodsItem(goods(itemId), origin)
+    return { ...entry, couponPrice: round2(entry.itemPrice - 9.9), subsidyPrice: 9.9 }
+  })
+}
+
+/** Goods of the discount channel: the catalogue's own coupons plus a channel coupon. */
+const DISCOUNTS: [string, number][] = [
+  ['6919874523001', 30],
+  ['6919874523017', 40],
+  ['100045871236', 20],
+  ['100067723410', 15],
+  ['652810471223', 20],
+  ['731204587716', 10],
+  ['723398410052', 10],
+  ['100078812345', 20],
+]
+
+export function discountGoods(origin: string): ListGoods[] {
+  return DISCOUNTS.map(([itemId, extra]) => {
+    const entry = goodsItem(goods(itemId), origin)
+    return { ...entry, couponPrice: round2(entry.couponPrice + extra), subsidyPrice: round2(entry.subsidyPrice - extra) }
+  })
+}
+
+/** Today's strip of the discount page: the deepest cuts first. */
+export const todayDiscountGoods = (origin: string) => [...discountGoods(origin)].sort((a, b) => b.couponPrice / b.itemPrice - a.couponPrice / a.itemPrice)
+
+export function searchGoods<T extends { title: string; itemId: string }>(list: T[], word: string): T[] {
+  const text = word.trim()
+  return list.filter((entry) => entry.title.includes(text) || findGoods(entry.itemId)?.keywords.some((key) => text.includes(key) || key.includes(text)))
+}
+
+// ---------------------------------------------------------------- newcomer free goods
+
+const FREE: [string, number, number][] = [
+  ['687345120986', 100, 37],
+  ['418823096571', 200, 146],
+  ['698120034567', 80, 80],
+  ['425510873362', 150, 12],
+  ['723398410052', 50, 50],
+  ['702345678901', 120, 95],
+]
+
+export function freeGoods(origin: string) {
+  return FREE.map(([itemId, total, received], at) => {
+    const item = goods(itemId)
+    const price = subsidyPrice(item)
+    return {
+      id: 601 + at,
+      itemId: item.itemId,
+      itemPictureUrl: goodsItem(item, origin).mainPic,
+      platformType: item.platformType,
+      itemTitle: item.title,
+      itemTotalNum: total,
+      itemReceivedNum: received,
+      freeAccount: price,
+      subsidyPrice: price,
+    }
+  })
+}
+
+// ---------------------------------------------------------------- limited-time sale
+
+/** Start hours of the day's sale periods, China time. */
+export const PERIOD_HOURS = [0, 8, 12, 16, 20]
+const CHINA = 8 * 3600
+
+/** The day's periods around `now` (seconds): ids of the form yyyymmddhh, the one selling now flagged. */
+export function salePeriods(now: number) {
+  const local = now + CHINA
+  const dayStart = local - (local % 86400)
+  const day = new Date(dayStart * 1000).toISOString().slice(0, 10).replace(/-/g, '')
+  const hour = Math.floor((local - dayStart) / 3600)
+  const current = PERIOD_HOURS.filter((start) => start <= hour).at(-1)!
+  return PERIOD_HOURS.map((start, at) => {
+    const end = PERIOD_HOURS[at + 1] ?? 24
+    return {
+      limitTimeId: Number(`${day}${String(start).padStart(2, '0')}`),
+      limitTime: `${String(start).padStart(2, '0')}:00`,
+      currentLimitTimeFlag: start === current,
+      /** Seconds since the epoch. */
+      startsAt: dayStart - CHINA + start * 3600,
+      endsAt: dayStart - CHINA + end * 3600,
+    }
+  })
+}
+
+const SALE_ITEMS = ['652810471223', '687345120986', '702345678901', '715566203348', '100045871236', '100067723410', '418823096571', '6919874523001', '731204587716', '425510873362']
+/** Sale price as a share of the list price. */
+const SALE_SHARE = 0.45
+
+export function saleGoods(period: ReturnType<typeof salePeriods>[number], position: number, now: number, origin: string) {
+  const picks = [0, 1, 2, 3, 4, 5].map((n) => SALE_ITEMS[(position * 2 + n) % SALE_ITEMS.length])
+  const elapsed = Math.min(Math.max((now - period.startsAt) / (period.endsAt - period.startsAt), 0), 1)
+  return picks.map((itemId, n) => {
+    const item = goods(itemId)
+    const stock = 200 + n * 50
+    const status = now >= period.endsAt ? 2 : now < period.startsAt ? 0 : n === 5 ? 2 : 1
+    const rate = status === 0 ? 0 : status === 2 ? 1 : round2(Math.min(0.25 + elapsed * 0.6 + n * 0.05, 0.98))
+    return {
+      itemId: item.itemId,
+      platformType: item.platformType,
+      mainPic: goodsItem(item, origin).mainPic,
+      title: item.title,
+      itemPrice: item.itemPrice,
+      subsidyPrice: round2(item.itemPrice * SALE_SHARE),
+      couponPrice: item.couponPrice,
+      redPackageMoney: item.redPackageMoney,
+      limitSaleRate: rate,
+      limitSalesNum: Math.round(stock * rate),
+      limitSaleStatus: status,
+    }
+  })
+}
+
+// ---------------------------------------------------------------- short-video goods
+
+const VIDEOS: [string, string, number, string][] = [
+  ['687345120986', '一包就是一天的营养，办公室囤货必备', 3280, '每日坚果30包装，6种果仁科学配比，独立小包装，办公室追剧都方便。'],
+  ['652810471223', '换上这套四件套，卧室秒变高级感', 1856, '新疆长绒棉，亲肤透气不起球，北欧简约风，机洗不褪色。'],
+  ['715566203348', '地铁上一秒安静，降噪真的绝了', 5120, '主动降噪耳机，通透模式自由切换，单次续航8小时，配合充电盒30小时。'],
+  ['100045871236', '煎蛋不粘锅，新手也能一次成功', 2410, '麦饭石涂层不粘锅，少油烟易清洗，燃气电磁炉通用。'],
+  ['418823096571', '现摘现发的赣南脐橙，甜到心里', 7902, '产地直发，果径75mm以上，坏果包赔，酸甜多汁。'],
+  ['698120034567', '敏感肌也能用的温和洗面奶', 1333, '氨基酸配方，温和清洁不紧绷，控油不拔干。'],
+  ['6919874523001', '秋冬必备的温柔针织开衫', 980, '羊毛混纺柔软亲肤，百搭版型，通勤约会都合适。'],
+  ['100067723410', '宝宝一夜干爽，妈妈睡个好觉', 2675, '超薄透气，瞬吸干爽，弹力腰围不勒肚。'],
+]
+
+export const videoPosterPath = (itemId: string) => `/fixture-img/video/${itemId}.svg`
+/** The video addresses point at a path that answers 404: the fixture has no playable video. */
+export const videoPath = (itemId: string) => `/fixture-video/${itemId}.mp4`
+export const VIDEO_ITEM_IDS = VIDEOS.map(([itemId]) => itemId)
+
+export function videoGoods(origin: string, likes: (itemId: string) => number) {
+  return VIDEOS.map(([itemId, videoTitle, baseLikes, itemDesc]) => {
+    const entry = goodsItem(goods(itemId), origin)
+    return {
+      ...entry,
+      videoUrl: origin + videoPath(itemId),
+      videoFirstImg: origin + videoPosterPath(itemId),
+      videoTitle,
+      videoLikeCount: baseLikes + likes(itemId),
+      itemDesc: `${entry.title}\n${itemDesc}\n券后￥${entry.subsidyPrice}，下单再返￥${entry.subsidyMoney}`,
+      limitTimeId: null,
+    }
+  })
+}
+
+/** A portrait video poster: the goods' colours, its parcel, a play button and the caption. */
+export function videoPosterSvg(itemId: string): string {
+  const item = goods(itemId)
+  const caption = VIDEOS.find(([id]) => id === itemId)?.[1] ?? item.title
+  const hue = item.hue
+  const lines = [caption.slice(0, 12), caption.slice(12, 24)].filter(Boolean)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="540" height="960" viewBox="0 0 540 960">
+<defs><linearGradient id="v" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,30%)"/><stop offset="1" stop-color="hsl(${hue},45%,12%)"/></linearGradient></defs>
+<rect width="540" height="960" fill="url(#v)"/>
+<g transform="translate(270 400)"><path d="M-150 -75 L0 -150 L150 -75 L150 95 L0 170 L-150 95 Z" fill="hsl(${hue},60%,62%)"/>
+<path d="M-150 -75 L0 0 L150 -75 M0 0 L0 170" stroke="hsl(${hue},55%,40%)" stroke-width="10" fill="none"/></g>
+<circle cx="270" cy="400" r="62" fill="#000" fill-opacity=".35"/><path d="M250 368 L300 400 L250 432 Z" fill="#fff"/>
+${lines.map((line, at) => `<text x="40" y="${800 + at * 50}" font-size="38" fill="#fff" font-family="sans-serif">${escapeXml(line)}</text>`).join('\n')}
+</svg>`
+}
+
+// ---------------------------------------------------------------- invitations
+
+const NICKNAMES = ['小鹿乱撞', '阿杰', '晴天', '柠檬不酸', '大橙子', '木子李', '一只猫', '星河', '豆豆妈', '老周', '七七', '南风']
+
+export const INVITEE_COUNT = NICKNAMES.length
+export const inviteeAvatarPath = (n: number) => `/fixture-img/invitee/${n}.svg`
+export const inviteeAvatarSvg = (n: number) => avatarSvg((n * 29 + 15) % 360)
+
+/** The user's invitees, the newest first; every third one has placed a first order. */
+export function invitees(userId: number, origin: string) {
+  const count = 4 + (userId % 5) + 3
+  return NICKNAMES.slice(0, count).map((nickName, n) => {
+    const succeeded = n % 3 === 0
+    return {
+      headImgurl: origin + inviteeAvatarPath(n),
+      nickName,
+      inviteExplain: succeeded ? '已完成首单，奖励已到账' : '已注册，待完成首单',
+      color: succeeded ? '#FE0347' : '#9B9B9B',
+      succeeded,
+    }
+  })
+}
+
+export const RANKING = [
+  ['陈**', 1288],
+  ['王**', 986],
+  ['李**', 745.5],
+  ['张**', 612],
+  ['刘**', 480],
+  ['杨**', 366],
+  ['赵**', 245],
+  ['黄**', 188],
+  ['周**', 126],
+  ['吴**', 88],
+].map(([userName, yuan], n) => ({ userImgUrl: inviteeAvatarPath(n), userName: String(userName), content: `${Number(yuan).toFixed(2)}元` }))
+
+export const INVITE_SHARE = {
+  title: '送你一个新人红包，领券购物还能返现',
+  wAnContent: '我在Pemmora领券买东西省了好多钱，新人首单免费领，快来一起省钱吧！',
+  iconImgUrl: '/fixture-img/label/invite.svg',
+}
+
+// ---------------------------------------------------------------- takeout
+
+/** Ids 1 and 2 are the Meituan and Ele.me entries whose links the jump-link call resolves. */
+export const TAKEOUT = [
+  { id: 1, platformType: 5, bannerUrl: promoPicture('banner-takeout'), jumpType: 5, jumpLink: '', name: '美团外卖', saving: 20 },
+  { id: 2, platformType: 4, bannerUrl: promoPicture('banner-eleme'), jumpType: 5, jumpLink: '', name: '饿了么', saving: 15 },
+]
