@@ -3,8 +3,11 @@
 
 import { exposeTestHooks } from '@/platform'
 import { apiClient } from '@/api'
+import { checkIsNewVersion } from '@/utils/systemUtils'
 
 exposeTestHooks({
   get: (path: string, params?: Record<string, unknown>) => apiClient.get(path, { params }),
   post: (path: string, body?: unknown) => apiClient.post(path, body),
+  // the home tab that runs it when created comes later
+  checkIsNewVersion,
 })

@@ -9,6 +9,10 @@ export interface FullVersion {
   version: number
   versionName: string
   versionInfor: string
+  /** Where the full version's installation package is downloaded on Android. */
+  androidFileUrl?: string
+  /** The full version's page in the iOS app store. */
+  iOSFileUrl?: string
 }
 
 export interface HotVersion {

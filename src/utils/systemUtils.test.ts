@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flush, tp } from '@/test/helpers'
-import { apiThrottle, debounce, debugLog, getDeviceInfor, isInstallWeChat, isIOS, randomStr, setClipboardData } from './systemUtils'
+import { apiThrottle, canvas2TempFile, debounce, debugLog, getDeviceInfor, isInstallWeChat, isIOS, isSuperAppleLogin, randomStr, setClipboardData } from './systemUtils'
 import { formatDate } from './dateUtils'
 import { has, isEmptyObject } from './objectUtils'
 import { PlatformNames } from './platformNames'
@@ -133,6 +133,20 @@ describe('small helpers', () => {
     tp().device.setOs('ios')
     expect(await isIOS()).toBe(true)
     expect(await isInstallWeChat()).toBe(false)
+  })
+
+  it('exports a canvas to a file, or answers false', async () => {
+    expect(await canvas2TempFile('share-canvas')).toBe('_doc/share-canvas.png')
+    tp().pictures.canvasAnswer = { ok: false, errMsg: 'no canvas' }
+    expect(await canvas2TempFile('share-canvas')).toBe(false)
+  })
+
+  it('offers Apple sign-in only when the services list names it', async () => {
+    expect(await isSuperAppleLogin()).toBe(false)
+    tp().oauth.services = { ok: true, providers: [{ id: 'weixin', description: '微信' }, { id: 'apple', description: 'Apple' }] }
+    expect(await isSuperAppleLogin()).toBe(true)
+    tp().oauth.services = { ok: false, errMsg: 'cannot list' }
+    expect(await isSuperAppleLogin()).toBe(false)
   })
 
   it('copies a number as its digits', async () => {

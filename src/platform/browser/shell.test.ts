@@ -12,6 +12,7 @@ const routes: RouteRecord[] = [
   { path: '/pages/s/Mixed', style: {} },
   { path: '/pages/s/Unbuilt', style: {} },
   { path: '/pages/p/Popup', style: { titleBar: 'custom', transparent: true, backGesture: 'none' } },
+  { path: '/pages/s/List', style: { titleBar: 'standard', title: '列表', pullDownRefresh: true, titleButtons: [{ text: '管理', fontSize: 15 }] } },
 ]
 
 const appConfig: AppConfig = {
@@ -57,6 +58,16 @@ const pages = {
     }),
   }),
   'pages/p/Popup': async () => ({ default: page('Popup') }),
+  'pages/s/List': async () => ({
+    default: page('List', {
+      onPullDownRefresh() {
+        calls.push('List:onPullDownRefresh')
+      },
+      onTitleButtonTap(event: { index: number; text: string }) {
+        calls.push(`List:onTitleButtonTap ${event.index} ${event.text}`)
+      },
+    }),
+  }),
 }
 
 let shell: AppShell
@@ -222,5 +233,41 @@ describe('tab bar', () => {
     await settle()
     expect(shell.core.stack()).toEqual(['pages/t/Two'])
     expect(root.querySelector('.pem-tabbar__badge')).toBeNull()
+  })
+})
+
+describe('window', () => {
+  it('calls the page for its title-bar button and shows the run-time title', async () => {
+    await shell.core.push('/pages/s/List')
+    shell.core.setTitle('我的收藏')
+    await settle()
+    const win = root.querySelector('[data-route="pages/s/List"]')!
+    expect(win.querySelector('h1')?.textContent).toBe('我的收藏')
+    ;(win.querySelector('.pem-titlebar__button') as HTMLElement).click()
+    expect(calls.at(-1)).toBe('List:onTitleButtonTap 0 管理')
+  })
+
+  it('runs the pull-down handler with the indicator up until the page stops it', async () => {
+    await shell.core.push('/pages/s/List')
+    calls = []
+    shell.core.startPullDownRefresh()
+    shell.core.startPullDownRefresh()
+    await settle()
+    expect(calls).toEqual(['List:onPullDownRefresh'])
+    expect(root.querySelector('[data-route="pages/s/List"] [role="progressbar"]')).not.toBeNull()
+    shell.core.stopPullDownRefresh()
+    await settle()
+    expect(root.querySelector('[role="progressbar"]')).toBeNull()
+  })
+
+  it('closes the splash screen as soon as the entry window is ready', async () => {
+    const splash = document.createElement('div')
+    splash.id = 'pem-splash'
+    document.body.append(splash)
+    const other = createShell({ routes, appConfig, pages, mount: document.createElement('div') })
+    other.mount()
+    await other.core.openEntry('/pages/a/Entry')
+    expect(document.getElementById('pem-splash')).toBeNull()
+    other.app.unmount()
   })
 })

@@ -1,2 +1,57 @@
-// The clipboard check arrives with its feature.
-export function loadSuperSearchData(): void {}
+// The clipboard check: copied text goes to the server, which recognises goods in it; a result opens
+// the super-search popup.
+
+import { clipboard, events, feedback, router } from '@/platform'
+import { getCopyGoodsSearchList, type CopyGoodsSearchData, type SearchPlatform } from '@/api/convertApi'
+import { CacheKeys } from '@/config/cacheKeys'
+import { EventNames } from '@/config/eventNames'
+import { cacheUtils } from '../cacheUtils'
+import { createLogger } from '../logger'
+
+const logger = createLogger('utils/platformJump')
+
+/** The recognition result the super-search popup reads. */
+export interface SuperSearchData {
+  data: CopyGoodsSearchData
+  /** The platforms that have results; missing after a rate-limited answer. */
+  type?: SearchPlatform[]
+}
+
+const LOOKED_AT = 2200
+const DIGITS_ONLY = /^[0-9]+$/
+const UPDATE_ROUTE = 'pages/popup/Update'
+const SUPER_SEARCH_ROUTE = 'pages/popup/SuperSeach'
+
+/** Only the space character counts as a blank; line breaks are text. */
+function worthSending(text: string): boolean {
+  const compact = text.replace(/ /g, '')
+  return compact !== '' && !DIGITS_ONLY.test(compact.slice(0, LOOKED_AT))
+}
+
+async function recognise(text: string): Promise<SuperSearchData | null> {
+  const answer = await getCopyGoodsSearchList(text)
+  // the server's rate limit still opens the popup, as a title search of the text
+  if (answer.status === 201) return { data: { popUpType: 0, searchContent: text } as CopyGoodsSearchData }
+  if (!answer.success) return null
+  return { data: answer.data as CopyGoodsSearchData, type: answer.extData }
+}
+
+async function check(): Promise<void> {
+  const read = await clipboard.getText()
+  if (!read.ok || !worthSending(read.text)) return
+  const result = await recognise(read.text)
+  if (!result) return
+  cacheUtils.put(CacheKeys.SUPER_SEARCH_CACHE_KEY, result)
+  // emptied so that the next check finds nothing to send; a failed write changes nothing further
+  await clipboard.setText('')
+  feedback.hideToast()
+  const stack = router.stack()
+  if (stack.includes(UPDATE_ROUTE)) return
+  if (stack.includes(SUPER_SEARCH_ROUTE)) events.emit(EventNames.RELOAD_SUPER_SEARCH_DATA)
+  else await router.push(`/${SUPER_SEARCH_ROUTE}`)
+}
+
+/** Reads the clipboard and sends goods-like text for recognition; returns at once. */
+export function loadSuperSearchData(): void {
+  check().catch((error: unknown) => logger.error('clipboard check failed', error))
+}

@@ -1,6 +1,6 @@
 // The small functions of the utility module: debug output, click protection, device queries.
 
-import { apps, clipboard, device, feedback, getApp, oauth, timers, type TimerHandle } from '@/platform'
+import { apps, clipboard, device, feedback, getApp, oauth, pictures, timers, type TimerHandle } from '@/platform'
 import { EnvConfig } from '@/config/env'
 import { createLogger, maskForLog } from '../logger'
 
@@ -144,4 +144,10 @@ export async function isInstallWeChat(): Promise<boolean> {
 export async function isSuperAppleLogin(): Promise<boolean> {
   const services = await oauth.getServices()
   return services.ok && services.providers.some((provider) => provider.id === 'apple')
+}
+
+/** Exports the drawing of a canvas to a temporary picture file; false when it cannot. */
+export async function canvas2TempFile(canvasId: string): Promise<string | false> {
+  const file = await pictures.canvasToFile(canvasId)
+  return file.ok ? file.path : false
 }

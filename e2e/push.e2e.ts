@@ -1,0 +1,31 @@
+import { describe, expect, test } from './harness'
+
+describe('push messages', () => {
+  test('a received type-12 message opens its page after 5000 ms; one naming a popup opens nothing', async ({ app }) => {
+    await app.consent()
+    await app.open()
+    const home = app.page.locator('[data-route="pages/tabs/Index"]')
+    await expect.poll(() => home.isVisible()).toBe(true)
+
+    // the popup's timer runs out first, so by the time the order page opens it has had its chance
+    const delivered = await app.page.evaluate(() => [
+      window.pemDevice!.push.receive({ type: 12, jumpUrl: 'navigate:/pages/popup/dialog?config=%7B%7D' }),
+      window.pemDevice!.push.receive({ type: 12, jumpUrl: 'navigate:/pages/system/MyOrder?type=2' }),
+    ])
+    expect(delivered).toEqual([1, 1])
+    const orders = app.page.locator('[data-route="pages/system/MyOrder"]')
+    await app.page.waitForTimeout(4000)
+    expect(await orders.count()).toBe(0)
+    await expect.poll(() => orders.count(), { timeout: 4000 }).toBe(1)
+    expect(await app.page.locator('[data-route="pages/popup/dialog"]').count()).toBe(0)
+    expect(app.errors).toEqual([])
+  })
+
+  test('a tapped notification opens its page at once', async ({ app }) => {
+    await app.consent()
+    await app.open()
+    await expect.poll(() => app.page.locator('[data-route="pages/tabs/Index"]').isVisible()).toBe(true)
+    await app.page.evaluate(() => window.pemDevice!.push.tap({ type: 12, jumpUrl: 'navigate:/pages/activity/Takeout' }))
+    await expect.poll(() => app.page.locator('[data-route="pages/activity/Takeout"]').count(), { timeout: 1000 }).toBe(1)
+  })
+})
