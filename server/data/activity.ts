@@ -3,10 +3,7 @@
 
 import { findGoods, goodsItem, subsidyPrice, type CatalogueGoods } from './goods.ts'
 import { avatarSvg } from './pictures.ts'
-import { promoPicture } from './home.ts'
-
-const escapeXml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[char]!)
+import { escapeXml, promoPicture } from './home.ts'
 
 const round2 = (value: number) => Math.round(value * 100) / 100
 const goods = (itemId: string): CatalogueGoods => {

@@ -4,7 +4,7 @@
 import { AVATAR_COUNT, avatarPath } from './accounts.ts'
 import { Links } from './links.ts'
 
-const escapeXml = (text: string) =>
+export const escapeXml = (text: string) =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[char]!)
 
 /** A promotional picture: a warm gradient, soft circles, a big headline and a line under it. */
