@@ -3,8 +3,16 @@
 
 import { exposeTestHooks } from '@/platform'
 import { apiClient } from '@/api'
+import { toConvertTaobaoUrl } from '@/api/convertApi'
+import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
+import { jumpToPlatformApp } from '@/utils/platformJump'
 
 exposeTestHooks({
   get: (path: string, params?: Record<string, unknown>) => apiClient.get(path, { params }),
   post: (path: string, body?: unknown) => apiClient.post(path, body),
+  getGoodsDetails,
+  getTaoBaoGoodsInfor,
+  getTaoBaoGoodsDetail,
+  jumpToPlatformApp,
+  toConvertTaobaoUrl,
 })

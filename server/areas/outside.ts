@@ -17,8 +17,9 @@ const answer = (body: unknown): Reply => http(200, body, undefined, CORS)
 
 /** What the shop-information service knows of a goods item's shop. */
 export function shopInfo(item: CatalogueGoods, origin: string) {
-  // the service rates every shop, also on the scores the app's server lacks
-  const [dsrScore, serviceScore, shipScore] = item.scores.map((score) => score || 4.5)
+  // the service rates every shop, also on the scores the app's server lacks; the app shows its ship
+  // score as the seller's and its service score as the logistics one
+  const [dsrScore, shipScore, serviceScore] = item.scores.map((score) => score || 4.5)
   return {
     shopLogo: item.shopLogo ? origin + shopLogoPath(item) : '',
     shopName: item.shopName,
