@@ -13,6 +13,7 @@ interface Hooks {
   getTaoBaoGoodsInfor(itemId: string): Promise<Answer>
   getTaoBaoGoodsDetail(itemId: string): Promise<Answer>
   jumpToPlatformApp(goods: unknown): Promise<void>
+  jumpToPlatformAppByType(type: number, link: string, deepLink?: string): void
 }
 
 const hooks = (app: AppUnderTest) => app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.jumpToPlatformApp !== undefined)
@@ -113,5 +114,19 @@ describe('hand-off to the shopping platforms', () => {
       expect(Object.keys(entry.headers)).not.toContain('version-code')
     }
     expect(app.errors).toEqual([])
+  })
+
+  test('opens a Meituan link whose deep link fails in the in-app web page, titled by the page', async ({ app }) => {
+    await app.device({ apps: [] })
+    await app.consent()
+    await app.open()
+    await hooks(app)
+    const link = 'https://h5.meituan-union.example/waimai/coupon.html?channel=mm&uid=0#top'
+    await app.page.evaluate(([url]) => (window as unknown as { __pem: Hooks }).__pem.jumpToPlatformAppByType(5, url, 'imeituan://waimai/home'), [link] as const)
+    const page = app.page.locator('[data-route="pages/system/Webview"]')
+    await expect.poll(() => page.locator('iframe').getAttribute('src')).toBe(link)
+    // the browser tells nothing of a page of another origin but its host
+    await expect.poll(() => page.getByRole('heading').textContent()).toBe('h5.meituan-union.example')
+    expect(app.context.pages()).toHaveLength(1)
   })
 })

@@ -5,7 +5,7 @@ import { exposeTestHooks } from '@/platform'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
-import { jumpToPlatformApp } from '@/utils/platformJump'
+import { jumpToPlatformApp, jumpToPlatformAppByType } from '@/utils/platformJump'
 
 exposeTestHooks({
   get: (path: string, params?: Record<string, unknown>) => apiClient.get(path, { params }),
@@ -14,5 +14,6 @@ exposeTestHooks({
   getTaoBaoGoodsInfor,
   getTaoBaoGoodsDetail,
   jumpToPlatformApp,
+  jumpToPlatformAppByType,
   toConvertTaobaoUrl,
 })
