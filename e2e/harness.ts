@@ -133,7 +133,8 @@ export const test = base.extend<{ app: AppUnderTest }>({
         if (answer.status !== 200) throw new Error(`the test account was refused: ${JSON.stringify(answer)}`)
         const grant = answer.data
         await context.addInitScript((tokens) => {
-          if (sessionStorage.getItem('pem-e2e-signed-in')) return
+          // only the app's first load, not the landing pages that open in tabs of their own
+          if (location.pathname.startsWith('/__landing/') || sessionStorage.getItem('pem-e2e-signed-in')) return
           sessionStorage.setItem('pem-e2e-signed-in', '1')
           localStorage.setItem('pem:api_token', JSON.stringify(tokens.token))
           localStorage.setItem('pem:api_refresh_token_data', JSON.stringify(tokens.refresh))

@@ -1,6 +1,6 @@
 // The fixture server's core: routing, the app's envelope, log-in checks, forced outcomes and the journal.
 
-import { readBody, sendJson, sendText, type IncomingHeaders, type Req, type Res } from './http.ts'
+import { readBody, sendBytes, sendJson, sendText, type IncomingHeaders, type Req, type Res } from './http.ts'
 
 export interface Envelope {
   success: boolean
@@ -13,7 +13,7 @@ export interface Envelope {
 /** What a handler answers: the app's envelope, or a plain HTTP answer. */
 export type Reply =
   | { kind: 'envelope'; envelope: Envelope }
-  | { kind: 'http'; status: number; body?: unknown; contentType?: string }
+  | { kind: 'http'; status: number; body?: unknown; contentType?: string; headers?: Record<string, string> }
 
 export const ok = (data: unknown = null, extData: unknown = null, msg = ''): Reply => ({
   kind: 'envelope',
@@ -26,7 +26,7 @@ export const refuse = (status: number, msg: string, data: unknown = null): Reply
   envelope: { success: false, status, msg, data, extData: null },
 })
 
-export const http = (status: number, body?: unknown, contentType?: string): Reply => ({ kind: 'http', status, body, contentType })
+export const http = (status: number, body?: unknown, contentType?: string, headers?: Record<string, string>): Reply => ({ kind: 'http', status, body, contentType, headers })
 
 export interface Session {
   userId: number
@@ -176,8 +176,9 @@ export class FixtureServer<S> {
     if (route.login && !session) return sendJson(res, 401, { status: 401, msg: '请先登录' })
     const reply = await route.handler({ method, path, query, headers: req.headers, body, state: this.state, session, origin: `http://${host}` })
     if (reply.kind === 'envelope') return sendJson(res, 200, reply.envelope)
-    if (typeof reply.body === 'string') return sendText(res, reply.status, reply.body, reply.contentType)
-    return sendJson(res, reply.status, reply.body ?? {})
+    if (reply.body instanceof Uint8Array) return sendBytes(res, reply.status, reply.body, reply.contentType, reply.headers)
+    if (typeof reply.body === 'string') return sendText(res, reply.status, reply.body, reply.contentType, reply.headers)
+    return sendJson(res, reply.status, reply.body ?? {}, reply.headers)
   }
 
   private takeForced(path: string): Forced | undefined {

@@ -9,6 +9,14 @@ interface ImportMetaEnv {
   readonly VITE_TAOBAO_AUTH_HOST?: string
   /** The app's eight-digit key at the Taobao open platform. */
   readonly VITE_TAOBAO_APP_KEY?: string
+  /** Shop-information service: a full address, or a path of the fixture server (other loopback name). */
+  readonly VITE_URL_SHOP_INFO_SERVICE?: string
+  /** Detail-picture service: a full address, or a path of the fixture server (other loopback name). */
+  readonly VITE_URL_DETAIL_PICTURE_SERVICE?: string
+  /** Taobao's item host name. */
+  readonly VITE_TAOBAO_ITEM_HOST?: string
+  /** Meituan's web domain. */
+  readonly VITE_MEITUAN_WEB_DOMAIN?: string
   /** The server's test account; set only in the development build, from local settings. */
   readonly VITE_TEST_USERNAME?: string
   readonly VITE_TEST_PASSWORD?: string

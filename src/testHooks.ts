@@ -3,6 +3,9 @@
 
 import { exposeTestHooks } from '@/platform'
 import { apiClient } from '@/api'
+import { toConvertTaobaoUrl } from '@/api/convertApi'
+import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
+import { jumpToPlatformApp, jumpToPlatformAppByType } from '@/utils/platformJump'
 import { checkIsNewVersion } from '@/utils/systemUtils'
 
 exposeTestHooks({
@@ -10,4 +13,10 @@ exposeTestHooks({
   post: (path: string, body?: unknown) => apiClient.post(path, body),
   // the home tab that runs it when created comes later
   checkIsNewVersion,
+  getGoodsDetails,
+  getTaoBaoGoodsInfor,
+  getTaoBaoGoodsDetail,
+  jumpToPlatformApp,
+  jumpToPlatformAppByType,
+  toConvertTaobaoUrl,
 })

@@ -52,6 +52,8 @@ export const Links = {
   vipClick: (itemId: string, userId: number) => https(OUTSIDE_HOSTS.VIP_UNION, `/product-${itemId}.html`, { cps: code(`vip${itemId}${userId}`, 10) }),
   vipDeepLink: (itemId: string, userId: number) => `vipshop://goodsDetail?goodsId=${itemId}&cps=${code(`vip${itemId}${userId}`, 10)}`,
   vipChannel: (userId: number) => https(OUTSIDE_HOSTS.VIP_UNION, '/channel/brand-sale.html', { cps: code(`vipc${userId}`, 10) }),
+  elemeItem: (itemId: string) => https(OUTSIDE_HOSTS.ELEME_UNION, '/item', { id: itemId }),
+  meituanItem: (itemId: string) => https(OUTSIDE_HOSTS.MEITUAN_UNION, '/deal.html', { dealId: itemId }),
   meituanTakeout: (userId: number) => https(OUTSIDE_HOSTS.MEITUAN_UNION, '/waimai/coupon.html', { channel: PROMOTION_ID, uid: userId }),
   meituanDeepLink: (userId: number) => `imeituan://waimai/home?channel=${PROMOTION_ID}&uid=${userId}`,
   elemeTakeout: (userId: number) => https(OUTSIDE_HOSTS.ELEME_UNION, '/takeout', { pid: PROMOTION_ID, relationId: userId }),

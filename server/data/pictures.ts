@@ -47,3 +47,26 @@ export const TASK_ICONS: Record<string, [string, number]> = {
 }
 
 export const taskPicturePath = (name: keyof typeof TASK_ICONS) => `/fixture-img/task/${name}.svg`
+
+/** A tall detail picture of a goods item: a panel with a numbered feature and the goods' first words. */
+export function detailSvg(title: string, hue: number, n: number): string {
+  const label = escapeXml(title.split(' ').slice(1, 2).join('') || title.slice(0, 6))
+  const features = ['精选好物', '品质之选', '细节呈现', '贴心售后']
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000">
+<rect width="750" height="1000" fill="hsl(${hue},45%,${94 - n * 4}%)"/>
+<rect x="60" y="120" width="630" height="560" rx="32" fill="hsl(${hue},55%,80%)"/>
+<g transform="translate(375 400)"><path d="M-150 -75 L0 -150 L150 -75 L150 95 L0 170 L-150 95 Z" fill="hsl(${hue},60%,58%)"/>
+<path d="M-150 -75 L0 0 L150 -75 M0 0 L0 170" stroke="hsl(${hue},55%,38%)" stroke-width="10" fill="none"/></g>
+<text x="375" y="80" font-size="44" text-anchor="middle" fill="hsl(${hue},50%,25%)" font-family="sans-serif">${escapeXml(features[(n - 1) % features.length])}</text>
+<text x="375" y="800" font-size="52" text-anchor="middle" fill="hsl(${hue},50%,25%)" font-family="sans-serif">${label}</text>
+<text x="375" y="880" font-size="30" text-anchor="middle" fill="hsl(${hue},30%,40%)" font-family="sans-serif">${n}</text>
+</svg>`
+}
+
+/** A shop logo: a rounded square with the shop's first character. */
+export function shopSvg(name: string, hue: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+<rect width="160" height="160" rx="36" fill="hsl(${hue},65%,55%)"/>
+<text x="80" y="104" font-size="72" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(name.slice(0, 1))}</text>
+</svg>`
+}
