@@ -5,8 +5,9 @@ import { exposeTestHooks } from '@/platform'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
+import { getPopupList } from '@/api/indexApi'
 import { jumpToPlatformApp, jumpToPlatformAppByType } from '@/utils/platformJump'
-import { checkIsNewVersion } from '@/utils/systemUtils'
+import { checkIsNewVersion, serviceConfigJump, startCustomPage } from '@/utils/systemUtils'
 
 exposeTestHooks({
   get: (path: string, params?: Record<string, unknown>) => apiClient.get(path, { params }),
@@ -19,4 +20,7 @@ exposeTestHooks({
   jumpToPlatformApp,
   jumpToPlatformAppByType,
   toConvertTaobaoUrl,
+  getPopupList,
+  startCustomPage,
+  serviceConfigJump,
 })

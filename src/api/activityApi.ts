@@ -2,23 +2,15 @@
 // free goods, the limited-time sale, short-video goods with their likes, takeout entries and the
 // invitation figures and share data.
 
+import type { Amount, ClassifyItem, GoodsId, GoodsItem, PlatformType } from './goodsRecords'
 import { apiClient, type ApiResult, type Params } from './index'
 
 type Id = number | string
-type Amount = number
-
-// TODO(goods records): the list entries become the goods API's GoodsItem and ClassifyItem once they land
-type GoodsItem = Record<string, unknown>
-interface ClassifyItem {
-  id: Id
-  classifyId: Id
-  classifyName: string
-}
 
 /** A short-video goods record of the video lists. */
 export interface VideoGoodsItem {
-  itemId: Id
-  platformType: number
+  itemId: GoodsId
+  platformType: PlatformType
   mainPic: string
   title: string
   videoUrl: string

@@ -5,10 +5,15 @@
 import { apps, device, parseUrl, plugins, router } from '@/platform'
 import { CacheKeys } from '@/config/cacheKeys'
 import { RouteTable } from '@/config/routes'
+import { getJumpExternalUrl } from '@/api/convertApi'
+import { cleanGoodsDetailsCache, getGoodsDetails } from '@/api/goodsApi'
 import { getCenterUserInfo } from '@/api/userCenterApi'
 import { cacheUtils } from '../cacheUtils'
 import { createLogger } from '../logger'
+import { jumpToPlatformAppByType, pddAuthor } from '../platformJump'
+import { buildRoute } from '../route'
 import { debugLog, toast } from './basic'
+import { dialog } from './dialog'
 
 const logger = createLogger('utils/systemUtils')
 
@@ -26,6 +31,41 @@ type CustomerPlugin = { startCustomePage(info: CustomerPageInfo, callback: (resu
 
 // obtained once; a device without the chat has none
 const CustomerModule = plugins.get('CustomerModule') as CustomerPlugin | null
+
+type Id = number | string
+
+/** What the goods detail is opened with: a list goods record, a video goods record or a super-search entry. */
+export interface GoodsJump {
+  itemId: Id
+  platformType: number | string
+  firstOrderPrice?: number | string | null
+  subsidyPrice?: number | string | null
+  /** The detail page runs the low-commission check before buying. */
+  exchangeRatesChick?: boolean
+}
+
+/** A whole number, or NaN for anything else (a text of digits counts as its number). */
+const asInteger = (value: unknown): number =>
+  typeof value === 'number' ? (Number.isInteger(value) ? value : Number.NaN) : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : Number.NaN
+
+/**
+ * Reads the goods details afresh (which refills the detail page's cache and counts the view) and
+ * opens the detail page only when they could be read.
+ */
+export async function jumpToGoodDetail(goods: GoodsJump, redirect = false): Promise<void> {
+  const { itemId, platformType } = goods
+  cleanGoodsDetailsCache(itemId, platformType)
+  const details = await getGoodsDetails(itemId, platformType)
+  if (!details.success) return
+  const url = buildRoute('/pages/detail/GoodDetail', {
+    itemId,
+    platformType,
+    firstOrderPrice: goods.firstOrderPrice,
+    subsidyPrice: goods.subsidyPrice,
+    ...(goods.exchangeRatesChick === true ? { exchangeRates: true } : {}),
+  })
+  void (redirect ? router.replace(url) : router.push(url))
+}
 
 /** The route of a jump link's target when it is one of the route table, else null. */
 export function routeOfLink(target: string): string | null {
@@ -48,6 +88,27 @@ export function jumpToPage(link: unknown): void {
   }
   const url = target.trim().startsWith('/') ? target.trim() : `/${target.trim()}`
   void (kind === 'push' ? router.push(url) : router.switchTab(url))
+}
+
+/**
+ * Opens a server-configured entry: type 0 its jump link, type 3 the chat, any other the outside link
+ * that the server resolves from the entry's id and the caller's module. Waits for nothing it starts.
+ */
+export async function serviceConfigJump(jumpType: unknown, jumpLink?: unknown, id?: Id, platformType?: number | string, module?: number): Promise<void> {
+  const type = asInteger(jumpType)
+  if (type === 0) return jumpToPage(jumpLink)
+  if (type === 3) {
+    void startCustomPage()
+    return
+  }
+  // the points tab's tasks name no module; the request then carries none
+  const answer = await getJumpExternalUrl(id ?? '', module as number)
+  if (answer.success) {
+    jumpToPlatformAppByType(Number(platformType), answer.data ?? '', answer.extData)
+  } else if (answer.status === 280) {
+    const link = answer.data ?? ''
+    void dialog({ content: '您还未授权，点击进行授权～', cancelText: '取消', confirmText: '授权', confirmCb: () => pddAuthor(link) })
+  }
 }
 
 /** Opens the customer-service chat for the signed-in user, or for this installation as a guest. */

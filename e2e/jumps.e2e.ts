@@ -1,0 +1,56 @@
+import { describe, expect, test, type AppUnderTest } from './harness'
+
+type Hooks = {
+  startCustomPage(): Promise<void>
+  serviceConfigJump(jumpType: number, jumpLink: string, id: number, platformType: number, module?: number): Promise<void>
+}
+
+async function ready(app: AppUnderTest) {
+  await app.open()
+  await app.page.waitForFunction(() => (window as unknown as { __pem?: Hooks }).__pem !== undefined)
+}
+
+/** Runs a hook and answers the landing page it opened in a window of its own. */
+async function landingOf(app: AppUnderTest, run: (hooks: Hooks) => Promise<unknown>) {
+  const [landing] = await Promise.all([app.context.waitForEvent('page'), app.page.evaluate(`(${run.toString()})(window.__pem)`)])
+  await landing.waitForLoadState()
+  return landing
+}
+
+describe('jumps out of the app', () => {
+  test('opens the customer-service chat for the signed-in user with the id and the name in brackets', async ({ app }) => {
+    await app.consent()
+    await app.device({ apps: ['customer'] })
+    await app.signIn()
+    await ready(app)
+    const landing = await landingOf(app, (hooks) => hooks.startCustomPage())
+    expect(new URL(landing.url()).pathname).toBe('/__landing/customer')
+    const userId = (await landing.getByTestId('field-userId').locator('dd').textContent())!.trim()
+    expect(userId).toMatch(/^\d+$/)
+    await expect.poll(() => landing.getByTestId('field-name').locator('dd').textContent()).toBe(`${userId}(测试账号)`)
+    expect(app.errors).toEqual([])
+  })
+
+  test('opens the chat for a guest by the installation id', async ({ app }) => {
+    await app.consent()
+    await app.device({ apps: ['customer'] })
+    await ready(app)
+    const landing = await landingOf(app, (hooks) => hooks.startCustomPage())
+    const name = (await landing.getByTestId('field-name').locator('dd').textContent())!.trim()
+    const userId = (await landing.getByTestId('field-userId').locator('dd').textContent())!.trim()
+    expect(name).toBe(`(游客)${userId}`)
+    expect(userId).toBe(await app.page.evaluate(() => JSON.parse(localStorage.getItem('pem-kept:installation_id') ?? 'null')))
+  })
+
+  test('hands the Meituan label of the home grid off to the Meituan app by the deep link the server resolves', async ({ app }) => {
+    await app.consent()
+    await app.device({ apps: ['meituan'] })
+    await ready(app)
+    const landing = await landingOf(app, (hooks) => hooks.serviceConfigJump(5, '', 1, 5, 1))
+    expect(new URL(landing.url()).pathname).toBe('/__landing/meituan')
+    await expect.poll(() => landing.getByTestId('opened-url').textContent()).toMatch(/^imeituan:\/\/waimai\/home\?/)
+    const asked = (await app.journal()).filter((entry) => entry.path === 'server-api/jumpUrl/getJumpExternalUrl')
+    expect(asked.map((entry) => entry.query)).toEqual([{ id: '1', module: '1' }])
+    expect(app.errors).toEqual([])
+  })
+})
