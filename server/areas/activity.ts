@@ -2,6 +2,7 @@
 // limited-time sale, short-video goods with likes, takeout entries with the reminder switch, and
 // the invitation figures, ranking and share data.
 
+import { readFileSync } from 'node:fs'
 import { http, ok, refuse, type Area, type Ctx } from '../core.ts'
 import { areaState, type FixtureState } from '../state.ts'
 import { code, Links } from '../data/links.ts'
@@ -69,6 +70,12 @@ const likedBy = (ctx: Ctx<FixtureState>, userId: number) => {
 
 const svg = (body: string) => http(200, body, 'image/svg+xml; charset=utf-8')
 
+let video: Buffer | undefined
+function feedVideo() {
+  video ??= readFileSync(new URL('../data/goods-video.webm', import.meta.url))
+  return http(200, video, 'video/webm')
+}
+
 function invitePage(inviteCode: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>好友邀请你一起省钱</title>
@@ -90,7 +97,7 @@ export const activityArea: Area<FixtureState> = {
       return ok(page(searchGoods(giftMoneyGoods(origin), query.keyWord).filter((item) => onPlatform(item.platformType, query.platformType)), query, 30))
     })
 
-    server.get('server-api/nineNineGoods/getNinepointnineGoodsClassify', () => ok(CLASSES.filter((entry) => [0, 11, 13, 14].includes(entry.classifyId))))
+    server.get('server-api/nineNineGoods/getNinepointnineGoodsClassify', () => ok(CLASSES.filter((entry) => entry.classifyId === 0 || nineNineGoods('').some((item) => inClass(item.itemId, entry.classifyId)))))
     server.get('server-api/nineNineGoods/getNinepointnineGoodsList', ({ origin, query }) =>
       ok(page(nineNineGoods(origin).filter((item) => inClass(item.itemId, query.classifyId ?? query.type)), query)),
     )
@@ -202,7 +209,7 @@ export const activityArea: Area<FixtureState> = {
 
     for (const itemId of VIDEO_ITEM_IDS) {
       server.get(videoPosterPath(itemId), () => svg(videoPosterSvg(itemId)))
-      server.get(videoPath(itemId), () => http(404, 'no video in the fixture', 'text/plain; charset=utf-8'))
+      server.get(videoPath(itemId), feedVideo)
     }
     for (let n = 0; n < INVITEE_COUNT; n++) server.get(inviteeAvatarPath(n), () => svg(inviteeAvatarSvg(n)))
   },

@@ -92,11 +92,23 @@ describe('home content', () => {
 })
 
 describe('campaign pictures and videos', () => {
-  it('serves each video poster and answers 404 for its video', async () => {
+  it('serves each video poster and a small video', async () => {
     const [goods] = (await call('server-api/appVideoGoods/getAppVideoGoodsList', { pageNum: 1, pageSize: 10 })).body.data
     const poster = await fetch(goods.videoFirstImg)
     expect([poster.status, poster.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8'])
-    expect((await fetch(goods.videoUrl)).status).toBe(404)
+    const video = await fetch(goods.videoUrl)
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/webm'])
+  })
+
+  it("sells the catalogue's limited-time goods in the period selling now, counting down with their details", async () => {
+    const periods = (await call('server-api/limit/getLimitTimeList')).body.data
+    const current = periods.find((period: { currentLimitTimeFlag: boolean }) => period.currentLimitTimeFlag)
+    expect(periods.map((period: { limitTime: string }) => period.limitTime)).toEqual(expect.arrayContaining([expect.stringMatching(/^\d{2}:00$/)]))
+    const sale = (await call('server-api/limit/getCurrentLimitSaleGoodsList')).body.data
+    const [first] = sale.list
+    const details = (await call('server-api/goods/getGoodsDetails', { itemId: first.itemId, platformType: first.platformType })).body.data
+    expect(details.limitTimeId).toBe(current.limitTimeId)
+    expect(Math.abs(details.secondTimes - sale.secondTimes)).toBeLessThanOrEqual(1)
   })
 
   it('gives free-claim goods of the catalogue with an id, a price to pay and one fully claimed', async () => {

@@ -1,7 +1,7 @@
 // The campaigns over the goods catalogue: first-order gift money, 9.9 free shipping, discounts,
 // newcomer free goods, limited-time sale periods, short-video goods, invitations and takeout.
 
-import { findGoods, goodsItem, subsidyPrice, type CatalogueGoods } from './goods.ts'
+import { CATALOGUE, CLASSIFIES, LIMIT_PERIOD_ID, LIMIT_PERIOD_SECONDS, findGoods, goodsItem, subsidyPrice, type CatalogueGoods } from './goods.ts'
 import { avatarSvg } from './pictures.ts'
 import { escapeXml, promoPicture } from './home.ts'
 
@@ -14,38 +14,11 @@ const goods = (itemId: string): CatalogueGoods => {
 
 // ---------------------------------------------------------------- classes
 
-/** Classes of the campaign lists; 0 is everything. */
-export const CLASSES = [
-  { id: 1, classifyId: 0, classifyName: '精选' },
-  { id: 2, classifyId: 11, classifyName: '食品' },
-  { id: 3, classifyId: 12, classifyName: '美妆个护' },
-  { id: 4, classifyId: 13, classifyName: '数码家电' },
-  { id: 5, classifyId: 14, classifyName: '居家日用' },
-  { id: 6, classifyId: 15, classifyName: '服饰鞋包' },
-  { id: 7, classifyId: 16, classifyName: '母婴' },
-]
-
-/** The class of each catalogue goods item. */
-const CLASS_OF: Record<string, number> = {
-  '652810471223': 14,
-  '687345120986': 11,
-  '698120034567': 12,
-  '702345678901': 13,
-  '715566203348': 13,
-  '723398410052': 15,
-  '731204587716': 11,
-  '100045871236': 14,
-  '100067723410': 16,
-  '100078812345': 13,
-  '418823096571': 11,
-  '425510873362': 14,
-  '430012345678': 13,
-  '6919874523001': 15,
-  '6919874523017': 15,
-}
+/** The campaign lists use the catalogue's classes; 0 is everything. */
+export const CLASSES = CLASSIFIES
 
 export const inClass = (itemId: string, classifyId: unknown) =>
-  classifyId === undefined || classifyId === '' || Number(classifyId) === 0 || CLASS_OF[itemId] === Number(classifyId)
+  classifyId === undefined || classifyId === '' || Number(classifyId) === 0 || findGoods(itemId)?.classifyId === Number(classifyId)
 
 // ---------------------------------------------------------------- goods lists
 
@@ -137,41 +110,43 @@ export function freeGoods(origin: string) {
 
 // ---------------------------------------------------------------- limited-time sale
 
-/** Start hours of the day's sale periods, China time. */
-export const PERIOD_HOURS = [0, 8, 12, 16, 20]
 const CHINA = 8 * 3600
+/** Periods shown on the period bar: two before the one selling now and two after it. */
+const PERIOD_OFFSETS = [-2, -1, 0, 1, 2]
 
-/** The day's periods around `now` (seconds): ids of the form yyyymmddhh, the one selling now flagged. */
+/**
+ * The sale periods around `now` (seconds), as long as the catalogue's limited-time period; the one
+ * selling now has the catalogue's period id, so its goods' details count down with the sale.
+ */
 export function salePeriods(now: number) {
-  const local = now + CHINA
-  const dayStart = local - (local % 86400)
-  const day = new Date(dayStart * 1000).toISOString().slice(0, 10).replace(/-/g, '')
-  const hour = Math.floor((local - dayStart) / 3600)
-  const current = PERIOD_HOURS.filter((start) => start <= hour).at(-1)!
-  return PERIOD_HOURS.map((start, at) => {
-    const end = PERIOD_HOURS[at + 1] ?? 24
+  const current = now - (now % LIMIT_PERIOD_SECONDS)
+  return PERIOD_OFFSETS.map((offset) => {
+    const startsAt = current + offset * LIMIT_PERIOD_SECONDS
     return {
-      limitTimeId: Number(`${day}${String(start).padStart(2, '0')}`),
-      limitTime: `${String(start).padStart(2, '0')}:00`,
-      currentLimitTimeFlag: start === current,
+      limitTimeId: LIMIT_PERIOD_ID + offset,
+      limitTime: new Date((startsAt + CHINA) * 1000).toISOString().slice(11, 16),
+      currentLimitTimeFlag: offset === 0,
       /** Seconds since the epoch. */
-      startsAt: dayStart - CHINA + start * 3600,
-      endsAt: dayStart - CHINA + end * 3600,
+      startsAt,
+      endsAt: startsAt + LIMIT_PERIOD_SECONDS,
     }
   })
 }
 
+/** The catalogue's own limited-time goods lead the period selling now. */
+const LIMITED = CATALOGUE.filter((item) => item.limitTimeId === LIMIT_PERIOD_ID).map((item) => item.itemId)
 const SALE_ITEMS = ['652810471223', '687345120986', '702345678901', '715566203348', '100045871236', '100067723410', '418823096571', '6919874523001', '731204587716', '425510873362']
-/** Sale price as a share of the list price. */
+/** Sale price as a share of the list price, for goods the catalogue has no sale price of. */
 const SALE_SHARE = 0.45
 
 export function saleGoods(period: ReturnType<typeof salePeriods>[number], position: number, now: number, origin: string) {
-  const picks = [0, 1, 2, 3, 4, 5].map((n) => SALE_ITEMS[(position * 2 + n) % SALE_ITEMS.length])
+  const others = [0, 1, 2, 3, 4, 5].map((n) => SALE_ITEMS[(position * 2 + n) % SALE_ITEMS.length])
+  const picks = period.currentLimitTimeFlag ? [...LIMITED, ...others.slice(LIMITED.length)] : others
   const elapsed = Math.min(Math.max((now - period.startsAt) / (period.endsAt - period.startsAt), 0), 1)
   return picks.map((itemId, n) => {
     const item = goods(itemId)
     const stock = 200 + n * 50
-    const status = now >= period.endsAt ? 2 : now < period.startsAt ? 0 : n === 5 ? 2 : 1
+    const status = now >= period.endsAt ? 2 : now < period.startsAt ? 0 : n === picks.length - 1 ? 2 : 1
     const rate = status === 0 ? 0 : status === 2 ? 1 : round2(Math.min(0.25 + elapsed * 0.6 + n * 0.05, 0.98))
     return {
       itemId: item.itemId,
@@ -179,7 +154,7 @@ export function saleGoods(period: ReturnType<typeof salePeriods>[number], positi
       mainPic: goodsItem(item, origin).mainPic,
       title: item.title,
       itemPrice: item.itemPrice,
-      subsidyPrice: round2(item.itemPrice * SALE_SHARE),
+      subsidyPrice: LIMITED.includes(itemId) ? subsidyPrice(item) : round2(item.itemPrice * SALE_SHARE),
       couponPrice: item.couponPrice,
       redPackageMoney: item.redPackageMoney,
       limitSaleRate: rate,
@@ -203,8 +178,8 @@ const VIDEOS: [string, string, number, string][] = [
 ]
 
 export const videoPosterPath = (itemId: string) => `/fixture-img/video/${itemId}.svg`
-/** The video addresses point at a path that answers 404: the fixture has no playable video. */
-export const videoPath = (itemId: string) => `/fixture-video/${itemId}.mp4`
+/** Every video goods plays the fixture's one small video. */
+export const videoPath = (itemId: string) => `/fixture-video/feed/${itemId}.webm`
 export const VIDEO_ITEM_IDS = VIDEOS.map(([itemId]) => itemId)
 
 export function videoGoods(origin: string, likes: (itemId: string) => number) {
