@@ -1,16 +1,12 @@
-import type { App } from 'vue'
-import KwLoading from './KwLoading.vue'
-import KwTransition from './KwTransition.vue'
+import type { App, Component } from 'vue'
+import { cards } from './registry/cards'
+import { lists } from './registry/lists'
+import { overlays } from './registry/overlays'
+import { stateViews } from './registry/stateViews'
 
-declare module 'vue' {
-  interface GlobalComponents {
-    KwLoading: typeof KwLoading
-    KwTransition: typeof KwTransition
-  }
-}
+const SHARED: Record<string, Component>[] = [overlays, stateViews, cards, lists]
 
 /** Registers the shared components under their tags. */
 export function installComponents(app: App): void {
-  app.component('kw-loading', KwLoading)
-  app.component('kw-transition', KwTransition)
+  for (const group of SHARED) for (const [tag, component] of Object.entries(group)) app.component(tag, component)
 }

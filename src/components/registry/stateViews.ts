@@ -1,0 +1,4 @@
+import type { Component } from 'vue'
+
+// tag -> component; the components of this group register here (and declare their GlobalComponents type)
+export const stateViews: Record<string, Component> = {}
