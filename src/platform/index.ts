@@ -10,6 +10,8 @@ export { PAGE_HOOKS, callPageHook, installPageLifecycle } from './lifecycle'
 export type { StartOptions, PageModules } from './browser'
 /** The embedded web view: one web address in a frame that fills its box. */
 export { default as WebView } from './shell/WebView.vue'
+/** An HTML document given as text, in a frame with scripts off. */
+export { default as HtmlView } from './shell/HtmlView.vue'
 
 let installed: Platform | null = null
 let appObject: AppDefinition | null = null
