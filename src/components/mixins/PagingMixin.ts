@@ -73,6 +73,11 @@ function closePage(page: object): void {
   }
 }
 
+// the page's own start-up work runs beside the load, not awaited
+function startInit(page: object): void {
+  ;(page as Partial<PagingPage<unknown>>).init?.()
+}
+
 // a success without a list counts as an empty page
 const rowsOf = <Row>(answer: PagingAnswer<Row>): Row[] => (Array.isArray(answer.data) ? answer.data : [])
 
@@ -103,24 +108,23 @@ export function pagingMixin<Row = Record<string, unknown>>() {
         isInitLoading: false,
       }
     },
-    onLoad(query) {
+    async onLoad(query) {
       if (query) this.pageOption = query
-      ;(this as unknown as Partial<PagingPage<Row>>).init?.()
+      startInit(this)
       const run = runOf(this)
       const round = ++run.round
       showIndicator(run)
-      void this.loadData(this.params).then((answer) => {
-        hideIndicator(run)
-        if (run.closed || round !== run.round) return
-        if (isShortPage(answer, this.params.pageSize)) this.isEnd = true
-      })
+      const answer = await this.loadData(this.params)
+      hideIndicator(run)
+      if (run.closed || round !== run.round) return
+      if (isShortPage(answer, this.params.pageSize)) this.isEnd = true
     },
     async onPullDownRefresh() {
       const run = runOf(this)
       const round = ++run.round
       this.params.pageNum = 1
       this.isEnd = false
-      ;(this as unknown as Partial<PagingPage<Row>>).init?.()
+      startInit(this)
       const answer = await this.loadData(this.params)
       if (run.closed) return
       router.stopPullDownRefresh()
