@@ -5,6 +5,7 @@ import type { FixtureState } from '../state.ts'
 import { activityArea } from './activity.ts'
 import { configArea } from './config.ts'
 import { convertArea } from './convert.ts'
+import { earningsArea } from './earnings.ts'
 import { goldArea } from './gold.ts'
 import { goodsArea } from './goods.ts'
 import { homeArea } from './home.ts'
@@ -26,4 +27,5 @@ export const AREAS: Area<FixtureState>[] = [
   activityArea,
   homeArea,
   siteArea,
+  earningsArea,
 ]
