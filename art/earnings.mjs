@@ -65,7 +65,7 @@ artwork['bg/withdraw-type-active.png'] = {
   svg: svg(
     335,
     112,
-    `<rect x="1.5" y="1.5" width="332" height="109" rx="12" fill="#fff5f8" fill-opacity="0.5" stroke="${RED}" stroke-width="3"/>
+    `<rect x="1.5" y="1.5" width="332" height="109" rx="12" fill="none" stroke="${RED}" stroke-width="3"/>
      <path d="M335 68 V100 a12 12 0 0 1 -12 12 H291 Z" fill="${RED}"/>
      <path d="M310 97 l7 7 l12 -14" fill="none" stroke="#ffffff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),

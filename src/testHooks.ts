@@ -1,7 +1,7 @@
 // Test builds only: functions of the app that the browser tests call directly, before the pages
 // that use them exist.
 
-import { exposeTestHooks } from '@/platform'
+import { exposeTestHooks, router } from '@/platform'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
@@ -23,4 +23,6 @@ exposeTestHooks({
   getPopupList,
   startCustomPage,
   serviceConfigJump,
+  // pages whose openers (the mine tab, my orders) come later
+  openPage: (url: string) => router.push(url),
 })
