@@ -10,6 +10,8 @@ export { PAGE_HOOKS, callPageHook, installPageLifecycle } from './lifecycle'
 export type { StartOptions, PageModules } from './browser'
 /** The embedded web view: one web address in a frame that fills its box. */
 export { default as WebView } from './shell/WebView.vue'
+/** Inline video playback that a page starts and pauses. */
+export { default as VideoPlayer } from './shell/VideoPlayer.vue'
 
 let installed: Platform | null = null
 let appObject: AppDefinition | null = null
@@ -52,6 +54,12 @@ export const appInfo = area('appInfo')
 export const downloads = area('downloads')
 export const pictures = area('pictures')
 export const animation = area('animation')
+export const album = area('album')
+export const photos = area('photos')
+export const cloud = area('cloud')
+export const canvas = area('canvas')
+export const qrcode = area('qrcode')
+export const views = area('views')
 
 /** The app object, readable from every page. */
 export function getApp<T extends AppDefinition = AppDefinition>(): T {
