@@ -114,7 +114,7 @@ export function createBrowserCloud(uploadUrl: string): CloudApi {
       if (!file) return { ok: false, errMsg: 'uploadFile:fail not a file of this device' }
       const form = new FormData()
       form.append('cloudPath', cloudPath)
-      form.append('file', file, cloudPath.split('/').pop() || 'file')
+      form.append('file', new File([file], cloudPath.split('/').pop() || 'file', { type: file.type }))
       try {
         const response = await fetch(store(), { method: 'POST', body: form, credentials: 'omit', signal: AbortSignal.timeout(UPLOAD_TIMEOUT) })
         const answer = (await response.json().catch(() => null)) as { fileID?: unknown; url?: unknown } | null
