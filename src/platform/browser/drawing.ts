@@ -71,9 +71,9 @@ export function createBrowserQrCode(): QrCodeApi {
       const canvas = findCanvas(canvasId)
       if (!canvas) return { ok: false, errMsg: `qrcode:fail no canvas "${canvasId}"` }
       if (typeof text !== 'string' || !text) return { ok: false, errMsg: 'qrcode:fail no text' }
-      // loaded on first use: only the poster pages draw QR codes
-      const { toCanvas } = await import('qrcode')
       try {
+        // loaded on first use: only the poster pages draw QR codes
+        const { toCanvas } = await import('qrcode')
         await toCanvas(canvas, text, { errorCorrectionLevel: level, margin, width: Math.round(size) })
       } catch (error) {
         return { ok: false, errMsg: `qrcode:fail ${error instanceof Error ? error.message : String(error)}` }

@@ -1,7 +1,7 @@
 // Measuring views and scrolling them into view. Boxes are relative to the column the app draws in,
 // which is the phone's screen, so a page computes with them as with a phone's own measurements.
 
-import type { ScrollToViewOptions, ViewBox, ViewsApi } from '../types'
+import type { ScrollToViewOptions, ViewsApi } from '../types'
 
 const COLUMN = '.pem-column'
 
@@ -31,8 +31,7 @@ export function createBrowserViews(): ViewsApi {
       const origin = view.closest(COLUMN)?.getBoundingClientRect() ?? { left: 0, top: 0 }
       const left = box.left - origin.left
       const top = box.top - origin.top
-      const measured: ViewBox = { left, top, right: left + box.width, bottom: top + box.height, width: box.width, height: box.height }
-      return measured
+      return { left, top, right: left + box.width, bottom: top + box.height, width: box.width, height: box.height }
     },
     scrollIntoView(view, options: ScrollToViewOptions = {}) {
       const axis = options.axis ?? 'y'
