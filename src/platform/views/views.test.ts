@@ -15,7 +15,7 @@ function measure(el: Element, sizes: Record<string, number>) {
 function touch(el: Element, type: string, x: number, y: number) {
   const point = { clientX: x, clientY: y, identifier: 0, target: el }
   const touches = type === 'touchend' ? [] : [point]
-  el.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [point], bubbles: true, cancelable: true } as TouchEventInit))
+  el.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [point], bubbles: true, cancelable: true } as unknown as TouchEventInit))
 }
 
 describe('layoutWaterfall', () => {
