@@ -1,32 +1,21 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { listen } from '../index.ts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFixtureServer } from '../testing.ts'
 
 const TEST_ACCOUNT = { username: 'pemtester0123456789abcdefghij', password: '246810' }
-let server: Server
-let base = ''
-
-const control = (name: string, body: unknown = {}) =>
-  fetch(`${base}/__fixture/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((res) => res.json())
+const fixture = useFixtureServer({ testAccount: TEST_ACCOUNT })
+const control = fixture.control
 
 async function call(method: 'GET' | 'POST', path: string, query: Record<string, string> = {}, token?: string) {
-  const url = `${base}/${path}?${new URLSearchParams(query)}`
+  const url = `${fixture.base}/${path}?${new URLSearchParams(query)}`
   const res = await fetch(url, { method, headers: token ? { Authorization: `Bearer ${token}` } : {} })
   return { http: res.status, body: await res.json() }
 }
 
 const wxLogIn = async (device = 'device-1') => (await call('GET', 'server-user/wx/wxAuth', { code: 'sim-wx-a1b2c3', phoneUnionId: device })).body.data
 
-beforeAll(async () => {
-  server = await listen(0, '127.0.0.1', { testAccount: TEST_ACCOUNT })
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  await control('reset')
 })
 
 describe('log-ins and tokens', () => {
@@ -139,10 +128,10 @@ async function sharedPassword(): Promise<string> {
 
 describe('site', () => {
   it('serves the rule pages and the generated pictures', async () => {
-    const page = await fetch(`${base}/H5/PrivacyAgreement/index.html`)
+    const page = await fetch(`${fixture.base}/H5/PrivacyAgreement/index.html`)
     expect(page.headers.get('content-type')).toContain('text/html')
     expect(await page.text()).toContain('<title>隐私政策</title>')
-    const picture = await fetch(`${base}/fixture-img/goods/652810471223.svg`)
+    const picture = await fetch(`${fixture.base}/fixture-img/goods/652810471223.svg`)
     expect(picture.headers.get('content-type')).toContain('image/svg+xml')
   })
 })

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { listen } from '../index.ts'
+import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing.ts'
 
-let server: Server
-let base = ''
-
-const control = (name: string, body: unknown = {}) => fetch(`${base}/__fixture/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((res) => res.json())
+const fixture = useFixtureServer()
 
 async function call(method: 'GET' | 'POST', path: string, query: Record<string, string> = {}, token?: string, body?: unknown) {
-  const res = await fetch(`${base}/${path}?${new URLSearchParams(query)}`, {
+  const res = await fetch(`${fixture.base}/${path}?${new URLSearchParams(query)}`, {
     method,
     headers: token ? { Authorization: `Bearer ${token}` } : {},
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -21,14 +16,6 @@ async function call(method: 'GET' | 'POST', path: string, query: Record<string, 
 const logIn = async () => (await call('GET', 'server-user/wx/wxAuth', { code: 'sim-wx-goods1', phoneUnionId: 'goods-device' })).body.data.access_token as string
 const details = async (itemId: string, platformType: string) => (await call('GET', 'server-api/goods/getGoodsDetails', { itemId, platformType })).body
 
-beforeAll(async () => {
-  server = await listen(0, '127.0.0.1')
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(async () => {
-  await control('reset')
-})
 
 describe('goods details', () => {
   it.each([

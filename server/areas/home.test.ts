@@ -1,16 +1,12 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RouteTable } from '@/config/routes'
-import { listen } from '../index.ts'
+import { useFixtureServer } from '../testing.ts'
 
-let server: Server
-let base = ''
-
-const control = (name: string, body: unknown = {}) => fetch(`${base}/__fixture/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((res) => res.json())
+const fixture = useFixtureServer()
+const control = fixture.control
 async function call(path: string, query: Record<string, string | number> = {}) {
-  const res = await fetch(`${base}/${path}?${new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))}`)
+  const res = await fetch(`${fixture.base}/${path}?${new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))}`)
   return { http: res.status, body: res.headers.get('content-type')?.includes('json') ? await res.json() : await res.text(), type: res.headers.get('content-type') }
 }
 
@@ -21,14 +17,8 @@ interface Entry {
   platformType: number
 }
 
-beforeAll(async () => {
-  server = await listen(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  await control('reset')
 })
 
 const routes = new Set(RouteTable.map((route) => route.path))

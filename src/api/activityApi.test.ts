@@ -1,38 +1,16 @@
 // @vitest-environment node
 // The activity calls against the real fixture server, read back from its journal.
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserRequest } from '@/platform/browser/request'
-import { tp } from '@/test/helpers'
-import { listen } from '../../server/index.ts'
-import { apiClient } from './index'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useAppOnFixtureServer } from '@/test/fixture'
 import * as ActivityApi from './activityApi'
 import { wxAuth } from './userApi'
 
-let server: Server
-let base = ''
-
-interface Entry {
-  path: string
-  query: Record<string, string>
-}
-
-const journal = async (): Promise<Entry[]> => (await (await fetch(`${base}/__fixture/journal`)).json()).entries
-const requestsTo = async (path: string) => (await journal()).filter((entry) => entry.path === path)
+const fixture = useAppOnFixtureServer()
+const requestsTo = fixture.requestsTo
 const lastQuery = async (path: string) => Object.entries((await requestsTo(path)).at(-1)!.query)
-
-beforeAll(async () => {
-  server = await listen(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  await fetch(`${base}/__fixture/reset`, { method: 'POST' })
-  Object.assign(tp(), { request: createBrowserRequest() })
-  apiClient.baseUrl = `${base}/`
   expect((await wxAuth('sim-wx-activity1')).status).toBe(200)
 })
 

@@ -1,44 +1,22 @@
 // @vitest-environment node
 // The conversion calls against the real fixture server, read back from its journal.
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserRequest } from '@/platform/browser/request'
-import { tp } from '@/test/helpers'
-import { listen } from '../../server/index.ts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from './index'
+import { tp } from '@/test/helpers'
+import { useAppOnFixtureServer } from '@/test/fixture'
 import * as ConvertApi from './convertApi'
 import { wxAuth } from './userApi'
 
-let server: Server
-let base = ''
-
-interface Entry {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
-const journal = async (): Promise<Entry[]> => (await (await fetch(`${base}/__fixture/journal`)).json()).entries
-const control = (name: string, body: unknown = {}) => fetch(`${base}/__fixture/${name}`, { method: 'POST', body: JSON.stringify(body) })
+const fixture = useAppOnFixtureServer()
+const control = fixture.control
 /** The last request to the path: its query pairs in the order they were sent, and its body. */
 const lastTo = async (path: string) => {
-  const entry = (await journal()).filter((item) => item.path === path).at(-1)!
+  const entry = (await fixture.requestsTo(path)).at(-1)!
   return { pairs: Object.entries(entry.query), body: entry.body, method: entry.method }
 }
 
-beforeAll(async () => {
-  server = await listen(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  await control('reset')
-  Object.assign(tp(), { request: createBrowserRequest() })
-  apiClient.baseUrl = `${base}/`
   expect((await wxAuth('sim-wx-journal1')).status).toBe(200)
 })
 

@@ -23,6 +23,8 @@ export { default as SwiperView } from './views/SwiperView.vue'
 export { default as SwiperItem } from './views/SwiperItem.vue'
 export type { AppearEvent, ListScrollEvent, PullingEvent, RefreshChangeEvent, SwiperChangeEvent, SwiperChangeSource } from './views/context'
 export type { ListScrollToOptions } from './views/scrollerMixin'
+/** An HTML document given as text, in a frame with scripts off. */
+export { default as HtmlView } from './shell/HtmlView.vue'
 
 let installed: Platform | null = null
 let appObject: AppDefinition | null = null

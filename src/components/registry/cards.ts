@@ -1,4 +1,26 @@
-import type { Component } from 'vue'
+import KwGoodThingItem from '../KwGoodThingItem.vue'
+import KwIndexGoodItem from '../KwIndexGoodItem.vue'
+import KwPlatformImage from '../KwPlatformImage.vue'
+import KwShippingGoodItem from '../KwShippingGoodItem.vue'
+import KwTypeScrollNav from '../KwTypeScrollNav.vue'
+import RichView from '../RichView.vue'
 
-// tag -> component; the components of this group register here (and declare their GlobalComponents type)
-export const cards: Record<string, Component> = {}
+declare module 'vue' {
+  interface GlobalComponents {
+    KwTypeScrollNav: typeof KwTypeScrollNav
+    KwPlatformImage: typeof KwPlatformImage
+    KwIndexGoodItem: typeof KwIndexGoodItem
+    KwShippingGoodItem: typeof KwShippingGoodItem
+    KwGoodThingItem: typeof KwGoodThingItem
+    RichView: typeof RichView
+  }
+}
+
+export const cards = {
+  'kw-type-scroll-nav': KwTypeScrollNav,
+  'kw-platform-image': KwPlatformImage,
+  'kw-index-good-item': KwIndexGoodItem,
+  'kw-shipping-good-item': KwShippingGoodItem,
+  'kw-good-thing-item': KwGoodThingItem,
+  'rich-view': RichView,
+}

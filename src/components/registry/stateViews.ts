@@ -1,4 +1,17 @@
-import type { Component } from 'vue'
+import KwError from '../KwError.vue'
+import KwNextLoading from '../KwNextLoading.vue'
+import nodata from '../comm/nodata.vue'
 
-// tag -> component; the components of this group register here (and declare their GlobalComponents type)
-export const stateViews: Record<string, Component> = {}
+declare module 'vue' {
+  interface GlobalComponents {
+    KwError: typeof KwError
+    KwNextLoading: typeof KwNextLoading
+    NoData: typeof nodata
+  }
+}
+
+export const stateViews = {
+  'kw-error': KwError,
+  'kw-next-loading': KwNextLoading,
+  'no-data': nodata,
+}

@@ -1,0 +1,30 @@
+// What the goods cards that open the goods detail share: the host's busy flag, bound with
+// v-model:loading, is on while the detail's fresh read runs.
+
+import { defineComponent } from 'vue'
+import { jumpToGoodDetail, type GoodsJump } from '@/utils/systemUtils'
+
+/** True when an amount is set and not zero; "0" and "0.00" are zero. */
+export function hasAmount(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && Number(value) !== 0
+}
+
+export default defineComponent({
+  props: {
+    /** The host's busy flag, two-way. */
+    loading: { type: Boolean, default: false },
+  },
+  emits: {
+    'update:loading': (value: boolean) => typeof value === 'boolean',
+  },
+  methods: {
+    hasAmount,
+    /** Opens the goods detail once its details could be read; `redirect` replaces the current page. */
+    async openGoodsDetail(goods: GoodsJump, redirect: boolean): Promise<void> {
+      this.$emit('update:loading', true)
+      await jumpToGoodDetail(goods, redirect)
+      // a card that is gone by now tells its host nothing: Vue drops the event
+      this.$emit('update:loading', false)
+    },
+  },
+})
