@@ -4,18 +4,14 @@ import { h, nextTick } from 'vue'
 import { ListView, RefreshView } from '@/platform'
 import { tp } from '@/test/helpers'
 import { failed, ok, rows, scripted } from '@/test/lists'
+import KwError from './KwError.vue'
 import KwListPage from './KwListPage.vue'
+import KwNextLoading from './KwNextLoading.vue'
 
 function mountList(props: Record<string, unknown>) {
   return mount(KwListPage, {
     props: props as never,
     slots: { default: (scope?: { data: unknown; index: number }) => h('span', { class: 'row' }, (scope?.data as { title: string }).title) },
-    global: {
-      stubs: {
-        'kw-error': { props: ['status', 'isLoading'], emits: ['click'], template: '<div class="error" :data-status="status" @click="$emit(\'click\')"></div>' },
-        'kw-next-loading': { props: ['isEnd', 'isLoading'], template: '<div class="footer"></div>' },
-      },
-    },
   })
 }
 
@@ -26,7 +22,7 @@ describe('KwListPage', () => {
     const wrapper = mountList({ loader: scripted(ok([])).loader })
     await wrapper.vm.init()
     await flushPromises()
-    expect([shownRows(wrapper), wrapper.find('.error').exists(), wrapper.vm.isEnd, wrapper.vm.status]).toEqual([[], false, true, 200])
+    expect([shownRows(wrapper), wrapper.findComponent(KwError).exists(), wrapper.vm.isEnd, wrapper.vm.status]).toEqual([[], false, true, 200])
   })
 
   it('shows its footer during the first load too, and no footer while refreshing', async () => {
@@ -34,12 +30,12 @@ describe('KwListPage', () => {
     const wrapper = mountList({ loader })
     void wrapper.vm.reloadData()
     await nextTick()
-    expect([wrapper.find('.footer').exists(), wrapper.find('.error').exists()]).toEqual([true, true])
+    expect([wrapper.findComponent(KwNextLoading).text(), wrapper.findComponent(KwError).text()]).toEqual(['正在努力加载中～', '正在加载中~'])
     settle(ok(rows(20)))
     await flushPromises()
     wrapper.findComponent(RefreshView).vm.$emit('refresh')
     await flushPromises()
-    expect([wrapper.vm.refreshing, wrapper.find('.footer').exists()]).toEqual([true, false])
+    expect([wrapper.vm.refreshing, wrapper.findComponent(KwNextLoading).exists()]).toEqual([true, false])
   })
 
   it('shows a 201 failure after a tab change over an empty list, and keeps the rows under the error view otherwise', async () => {
@@ -50,12 +46,12 @@ describe('KwListPage', () => {
     wrapper.vm.cleanData()
     await wrapper.vm.reloadData()
     await flushPromises()
-    expect([shownRows(wrapper).length, wrapper.get('.error').attributes('data-status')]).toEqual([0, '201'])
+    expect([shownRows(wrapper).length, wrapper.findComponent(KwError).text()]).toEqual([0, '查找不到内容哦~'])
     await wrapper.vm.reloadData()
     await flushPromises()
     await wrapper.vm.reloadData()
     await flushPromises()
-    expect([shownRows(wrapper).length, wrapper.get('.error').attributes('data-status')]).toEqual([20, '201'])
+    expect([shownRows(wrapper).length, wrapper.findComponent(KwError).text()]).toEqual([20, '查找不到内容哦~'])
   })
 
   it('starts the paging over on cleanData, so that init loads page 1 again', async () => {

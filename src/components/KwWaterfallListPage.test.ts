@@ -6,6 +6,8 @@ import { EventNames } from '@/config/eventNames'
 import { events, ListView, RefreshView, WaterfallView } from '@/platform'
 import { tp } from '@/test/helpers'
 import { failed, ok, rows, scripted } from '@/test/lists'
+import KwError from './KwError.vue'
+import KwNextLoading from './KwNextLoading.vue'
 import KwWaterfallListPage from './KwWaterfallListPage.vue'
 
 function mountList(props: Record<string, unknown>) {
@@ -15,16 +17,20 @@ function mountList(props: Record<string, unknown>) {
       header: () => h('p', { class: 'modules' }, '首页模块'),
       default: (scope?: { data: unknown; index: number }) => h('span', { class: 'row' }, `${scope?.index}:${(scope?.data as { title: string }).title}`),
     },
-    global: {
-      stubs: {
-        'kw-error': { props: ['status', 'isLoading', 'position'], emits: ['click'], template: '<div class="error" :data-status="status" :data-loading="isLoading" :data-position="position" @click="$emit(\'click\')"></div>' },
-        'kw-next-loading': { props: ['isEnd', 'isLoading'], template: '<div class="footer" :data-end="isEnd"></div>' },
-      },
-    },
   })
 }
 
-const shownRows = (wrapper: ReturnType<typeof mountList>) => wrapper.findAll('.row').map((row) => row.text())
+type Wrapper = ReturnType<typeof mountList>
+const shownRows = (wrapper: Wrapper) => wrapper.findAll('.row').map((row) => row.text())
+/** What the error view says, or null while it is not shown. */
+const errorText = (wrapper: Wrapper) => {
+  const view = wrapper.findComponent(KwError)
+  return view.exists() ? view.text() : null
+}
+const footerText = (wrapper: Wrapper) => {
+  const view = wrapper.findComponent(KwNextLoading)
+  return view.exists() ? view.text() : null
+}
 
 describe('KwWaterfallListPage', () => {
   it('calls the loader with the paging keys first and the page keys over them, and ends a page shorter than 20', async () => {
@@ -52,7 +58,7 @@ describe('KwWaterfallListPage', () => {
     expect(wrapper.vm.data).toEqual([])
     await flushPromises()
     expect(shownRows(wrapper)).toHaveLength(count)
-    expect([wrapper.vm.isEnd, wrapper.vm.status, wrapper.find('.error').exists()]).toEqual([isEnd, 200, false])
+    expect([wrapper.vm.isEnd, wrapper.vm.status, errorText(wrapper)]).toEqual([isEnd, 200, null])
   })
 
   it('shows the first-load state under the header while page 1 loads into an empty list', async () => {
@@ -60,13 +66,13 @@ describe('KwWaterfallListPage', () => {
     const wrapper = mountList({ loader, loadingPagePosition: 'none', loadingPageClazz: 'margin-top' })
     void wrapper.vm.reloadData()
     await flushPromises()
-    const error = wrapper.get('.error')
-    expect([error.attributes('data-loading'), error.attributes('data-position'), error.classes('margin-top')]).toEqual(['true', 'none', true])
+    const error = wrapper.findComponent(KwError)
+    expect([error.text(), error.classes('kw-error--flow'), error.classes('margin-top')]).toEqual(['正在加载中~', true, true])
     expect(wrapper.get('.modules').text()).toBe('首页模块')
-    expect(wrapper.find('.footer').exists()).toBe(false)
+    expect(footerText(wrapper)).toBe(null)
     settle(ok(rows(20)))
     await flushPromises()
-    expect(wrapper.find('.error').exists()).toBe(false)
+    expect(errorText(wrapper)).toBe(null)
   })
 
   it.each([
@@ -77,7 +83,7 @@ describe('KwWaterfallListPage', () => {
     await wrapper.vm.reloadData()
     await flushPromises()
     expect([shownRows(wrapper), wrapper.vm.status, wrapper.vm.isEnd]).toEqual([[], 201, true])
-    expect(wrapper.get('.error').attributes('data-status')).toBe('201')
+    expect(errorText(wrapper)).toBe('查找不到内容哦~')
   })
 
   it('keeps its rows on a failed reload and empties them on one answered 201', async () => {
@@ -88,7 +94,7 @@ describe('KwWaterfallListPage', () => {
     await wrapper.vm.reloadData()
     await flushPromises()
     expect([shownRows(wrapper).length, wrapper.vm.status]).toEqual([20, -1])
-    expect(wrapper.get('.error').attributes('data-status')).toBe('-1')
+    expect(errorText(wrapper)).toBe('页面错误(-1)~')
     await wrapper.vm.reloadData()
     await flushPromises()
     expect([shownRows(wrapper).length, wrapper.vm.status]).toEqual([0, 201])
@@ -100,8 +106,8 @@ describe('KwWaterfallListPage', () => {
     const wrapper = mountList({ loader })
     await wrapper.vm.reloadData()
     await flushPromises()
-    expect(wrapper.get('.error').attributes('data-status')).toBe('280')
-    await wrapper.get('.error').trigger('click')
+    expect(errorText(wrapper)).toBe('页面错误(280)~授权')
+    await wrapper.findComponent(KwError).trigger('click')
     await flushPromises()
     expect(loader).toHaveBeenCalledTimes(1)
     expect(tp().apps.opened).toEqual([{ kind: 'browser', target: link }])
@@ -151,10 +157,10 @@ describe('KwWaterfallListPage', () => {
     list.vm.$emit('loadmore')
     list.vm.$emit('loadmore')
     await flushPromises()
-    expect([wrapper.find('.footer').exists(), loader.mock.calls.length]).toEqual([true, 2])
+    expect([footerText(wrapper), loader.mock.calls.length]).toEqual(['正在努力加载中～', 2])
     settle(ok(rows(20, 20)))
     await flushPromises()
-    expect([wrapper.find('.footer').exists(), shownRows(wrapper).length]).toEqual([false, 40])
+    expect([footerText(wrapper), shownRows(wrapper).length]).toEqual([null, 40])
   })
 
   it('drops a next page that a reload has overtaken', async () => {

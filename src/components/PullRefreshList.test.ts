@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { ListView, RefreshView } from '@/platform'
+import { tp } from '@/test/helpers'
 import { failed, ok, rows, scripted } from '@/test/lists'
 import PullRefreshList from './PullRefreshList.vue'
 
@@ -11,11 +12,6 @@ function mountList(props: Record<string, unknown>, withRows = true) {
     slots: {
       default: () => h('div', { class: 'content' }, '兑换返利红包'),
       ...(withRows ? { 'list-item': (scope?: { data: unknown; isEnd: boolean }) => h('span', { class: 'row' }, `${(scope?.data as { title: string }).title}${scope?.isEnd ? '.' : ''}`) } : {}),
-    },
-    global: {
-      stubs: {
-        'no-data': { props: ['noDataStatus', 'data'], emits: ['retry'], template: '<div class="no-data" :data-status="noDataStatus" :data-link="data" @click="$emit(\'retry\')"></div>' },
-      },
     },
   })
 }
@@ -36,6 +32,12 @@ const release = async (wrapper: Wrapper) => {
   header(wrapper).vm.$emit('refresh')
   await flushPromises()
 }
+/** What the no-data view says, or null while it is not shown. */
+const noData = (wrapper: Wrapper) => {
+  const view = wrapper.find('.no-data')
+  return view.exists() ? view.text() : null
+}
+const button = (wrapper: Wrapper, text: string) => wrapper.findAll('button').find((found) => found.text() === text)!
 const footer = (wrapper: Wrapper) => wrapper.get('.pull-refresh-list__footer').text()
 const arrowShown = (wrapper: Wrapper) => !wrapper.get('.pull-refresh-list__arrow').attributes('style')?.includes('display: none')
 const shownRows = (wrapper: Wrapper) => wrapper.findAll('.row').map((row) => row.text())
@@ -62,9 +64,9 @@ describe('PullRefreshList', () => {
   it('with noList takes an empty first answer as the end and shows no no-data view and no footer', async () => {
     const wrapper = mountList({ loader: scripted(ok([])).loader, noList: true }, false)
     await reachEnd(wrapper)
-    expect([wrapper.vm.isEnd, wrapper.find('.no-data').exists(), wrapper.find('.pull-refresh-list__footer').exists(), wrapper.get('.content').text()]).toEqual([
+    expect([wrapper.vm.isEnd, noData(wrapper), wrapper.find('.pull-refresh-list__footer').exists(), wrapper.get('.content').text()]).toEqual([
       true,
-      false,
+      null,
       false,
       '兑换返利红包',
     ])
@@ -74,11 +76,11 @@ describe('PullRefreshList', () => {
     const { loader } = scripted(ok([]), ok(rows(2)))
     const wrapper = mountList({ loader })
     await reachEnd(wrapper)
-    expect(wrapper.get('.no-data').attributes('data-status')).toBe('201')
+    expect(noData(wrapper)).toBe('这里啥东西都没有了～去其他地方逛逛吧去逛逛')
     await reachEnd(wrapper)
     expect(loader).toHaveBeenCalledTimes(1)
     await release(wrapper)
-    expect([loader.mock.calls.length, wrapper.find('.no-data').exists(), shownRows(wrapper), footer(wrapper)]).toEqual([2, false, ['商品0', '商品1.'], '我也是有底线滴～'])
+    expect([loader.mock.calls.length, noData(wrapper), shownRows(wrapper), footer(wrapper)]).toEqual([2, null, ['商品0', '商品1.'], '我也是有底线滴～'])
   })
 
   it('shows a failed first load with 280 as the no-data view with the link, whose retry refreshes', async () => {
@@ -86,11 +88,13 @@ describe('PullRefreshList', () => {
     const { loader } = scripted(failed(280, link), ok(rows(1)))
     const wrapper = mountList({ loader })
     await reachEnd(wrapper)
-    const view = wrapper.get('.no-data')
-    expect([view.attributes('data-status'), view.attributes('data-link'), shownRows(wrapper)]).toEqual(['280', link, []])
-    await view.trigger('click')
+    expect([noData(wrapper), shownRows(wrapper)]).toEqual(['啊哦～需要您拼多多的授权才能搜索哦去授权已授权，重试', []])
+    await button(wrapper, '去授权').trigger('click')
     await flushPromises()
-    expect([loader.mock.calls[1][0].pageNum, wrapper.find('.no-data').exists(), shownRows(wrapper)]).toEqual([1, false, ['商品0.']])
+    expect(tp().apps.opened).toEqual([{ kind: 'browser', target: link }])
+    await button(wrapper, '已授权，重试').trigger('click')
+    await flushPromises()
+    expect([loader.mock.calls[1][0].pageNum, noData(wrapper), shownRows(wrapper)]).toEqual([1, null, ['商品0.']])
   })
 
   it('keeps its rows on a failed load, re-arms the load-more notice and asks for the same page again', async () => {
@@ -99,7 +103,7 @@ describe('PullRefreshList', () => {
     const resets = vi.spyOn(list(wrapper).vm as InstanceType<typeof ListView>, 'resetLoadmore')
     await reachEnd(wrapper)
     await reachEnd(wrapper)
-    expect([shownRows(wrapper).length, resets.mock.calls.length, wrapper.find('.no-data').exists()]).toEqual([30, 1, false])
+    expect([shownRows(wrapper).length, resets.mock.calls.length, noData(wrapper)]).toEqual([30, 1, null])
     await reachEnd(wrapper)
     await reachEnd(wrapper)
     expect(loader.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2, 2])
