@@ -1,7 +1,8 @@
 // Test builds only: functions of the app that the browser tests call directly, before the pages
 // that use them exist.
 
-import { exposeTestHooks, router } from '@/platform'
+import { createApp } from 'vue'
+import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, router, views, VideoPlayer } from '@/platform'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
@@ -25,4 +26,13 @@ exposeTestHooks({
   serviceConfigJump,
   // pages whose openers (the mine tab, my orders) come later
   openPage: (url: string) => router.push(url),
+  // the media features, before the pages that use them come
+  media: { album, canvas, cloud, downloads, photos, pictures, qrcode, views },
+  mountVideoPlayer(host: Element, props: Record<string, unknown>) {
+    const events: unknown[][] = []
+    const on = (name: string) => (payload?: unknown) => void events.push(payload === undefined ? [name] : [name, payload])
+    const app = createApp(VideoPlayer, { ...props, onPlay: on('play'), onPause: on('pause'), onEnded: on('ended'), onTimeupdate: on('timeupdate'), onError: on('error') })
+    const player = app.mount(host) as unknown as { play(): void; pause(): void }
+    return { events, play: () => player.play(), pause: () => player.pause(), unmount: () => app.unmount() }
+  },
 })
