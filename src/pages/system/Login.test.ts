@@ -6,7 +6,8 @@ import { EnvConfig, type EnvName } from '@/config/env'
 import { UrlConstants } from '@/config/urls'
 import store, { MutationTypes } from '@/store'
 import { tp } from '@/test/helpers'
-import { mountShell, settle as settleViews } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle as settleViews } from '@/test/shell'
 import { cacheUtils } from '@/utils/cacheUtils'
 import LoginPage from './Login.vue'
 
@@ -28,10 +29,7 @@ function setFlags(flags: { isSuperWechat?: boolean; isSuperAppleLogin?: boolean;
 
 async function openLogin({ env = 'test' as EnvName } = {}) {
   EnvConfig.env = env
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-  await shell.core.push('/pages/system/Login')
-  await settle()
-  const page = root.querySelector<HTMLElement>('[data-route="pages/system/Login"]')!
+  const { shell, page } = await openPages(pages, '/pages/system/Login')
   const labels = () => [...page.querySelectorAll<HTMLButtonElement>('.login-buttons button')].map((button) => button.textContent?.trim())
   const tap = async (label: string) => {
     ;[...page.querySelectorAll<HTMLButtonElement>('button')].find((button) => button.textContent?.trim() === label)!.click()
@@ -226,11 +224,7 @@ describe('log-in state', () => {
     tp().oauth.authorization = { ok: true, code: 'wx-code-1' }
     const answer = deferred()
     tp().request.on('server-user/wx/wxAuth', answer.responder)
-    const { root, shell } = await mountShell(pages, '/pages/tabs/Index')
-    await shell.core.push('/pages/system/Set')
-    await shell.core.push('/pages/system/Login')
-    await settle()
-    const page = root.querySelector<HTMLElement>('[data-route="pages/system/Login"]')!
+    const { shell, page } = await openPages(pages, '/pages/system/Set', '/pages/system/Login')
     page.querySelector<HTMLInputElement>('input[type="checkbox"]')!.click()
     await settle()
     ;[...page.querySelectorAll('button')].find((button) => button.textContent?.trim() === '微信一键登录')!.click()
