@@ -98,10 +98,11 @@ describe('settings page signed in', () => {
     expect([tp().clipboard.writes, shell.core.stack()]).toEqual([['10086'], ['pages/tabs/Index', 'pages/system/Set']])
   })
 
-  it('keeps the signed-out look when the record cannot be read', async () => {
+  it('keeps the signed-out look when the record cannot be read, and has no id to copy', async () => {
     tp().request.on(USER_INFO, envelope(null, 500, '服务繁忙'))
-    const { text } = await openSet({ signedIn: true })
-    expect(text('.set-user__value')).toBe('请登录')
+    const { text, tap } = await openSet({ signedIn: true })
+    await tap('复制')
+    expect([text('.set-user__value'), tp().clipboard.writes]).toEqual(['请登录', []])
   })
 
   it('clears the cache on confirm, keeps the log-in, and toasts once the wipe and refresh are done', async () => {
