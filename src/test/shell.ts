@@ -1,7 +1,7 @@
 // Unit tests that need real pages: the app's route table drawn by the real shell under happy-dom,
 // as the router of the recording platform.
 
-import { nextTick, type App } from 'vue'
+import { nextTick } from 'vue'
 import { afterEach } from 'vitest'
 import { createShell, type AppShell, type PageModules } from '@/platform/browser/shell'
 import { AppConfig, RouteTable } from '@/config/routes'
@@ -28,14 +28,7 @@ export async function settle(rounds = 6): Promise<void> {
 export async function mountShell(pages: PageModules, entry = '/pages/tabs/Transition'): Promise<{ shell: AppShell; root: HTMLElement }> {
   const root = document.createElement('div')
   document.body.append(root)
-  // the shared components by their tags, as the app registers them; loaded here, since a static
-  // import from this module makes the type check lose the page hooks' typing
-  const { installComponents } = await import('@/components')
-  const install = (app: App) => {
-    app.use(store)
-    installComponents(app)
-  }
-  const shell = createShell({ routes: RouteTable, appConfig: AppConfig, pages, mount: root, install })
+  const shell = createShell({ routes: RouteTable, appConfig: AppConfig, pages, mount: root, install: (app) => app.use(store) })
   ;(tp() as unknown as { router: unknown }).router = shell.core
   shell.mount()
   mounted.push({ shell, root })

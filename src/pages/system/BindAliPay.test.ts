@@ -3,7 +3,8 @@ import { events } from '@/platform'
 import { deferred, envelope } from '@/platform/testing'
 import { EventNames } from '@/config/eventNames'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import BindAliPayPage from './BindAliPay.vue'
 
 const pages = { 'pages/system/BindAliPay': async () => ({ default: BindAliPayPage }) }
@@ -24,9 +25,7 @@ const asked = (fragment: string) => tp().request.sent.filter((record) => record.
 /** Opens the page with that query; the record is read 200 ms after load. */
 async function openPage(query: string, user: Record<string, unknown> = NEW_USER) {
   tp().request.on('getCenterUserInfo', envelope(user))
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-  await shell.core.push(`/pages/system/BindAliPay${query}`)
-  await settle()
+  const { shell, root } = await openPages(pages, `/pages/system/BindAliPay${query}`)
   const page = () => root.querySelector<HTMLElement>('[data-route="pages/system/BindAliPay"]')!
   const field = (id: string) => page().querySelector<HTMLInputElement>(`#${id}`)
   const fill = async (id: string, value: string) => {

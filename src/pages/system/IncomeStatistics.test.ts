@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import { getCumulativeAccountTotal, getInviteAccountTotal, getSettleAccountTotal, getTheWayAccountTotal } from './IncomeApi'
 import IncomeStatisticsPage from './IncomeStatistics.vue'
 
@@ -22,9 +23,7 @@ afterEach(() => {
 const asked = () => tp().request.sent.filter((record) => record.url.includes('orderMoney'))
 
 async function openPage(query: string) {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-  await shell.core.push(`/pages/system/IncomeStatistics${query}`)
-  await settle()
+  const { shell, root } = await openPages(pages, `/pages/system/IncomeStatistics${query}`)
   // the tab bar lays its tabs out a moment after they are drawn
   vi.advanceTimersByTime(200)
   await settle()

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import RetrieveResultPopup from '../popup/RetrieveResult.vue'
 import OrderRetrievePage from './OrderRetrieve.vue'
 
@@ -26,9 +27,7 @@ const claims = () => tp().request.sent.filter((record) => record.url.includes('i
 const pageOf = (root: HTMLElement, route: string) => root.querySelector<HTMLElement>(`[data-route="${route}"]`)!
 
 async function openRetrieve() {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-  await shell.core.push('/pages/system/OrderRetrieve')
-  await settle()
+  const { shell, root } = await openPages(pages, '/pages/system/OrderRetrieve')
   vi.advanceTimersByTime(200)
   await settle()
   const page = () => pageOf(root, 'pages/system/OrderRetrieve')
@@ -113,9 +112,7 @@ describe('order retrieval page', () => {
 
 describe('retrieval result popup', () => {
   async function openResult(query: string) {
-    const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-    await shell.core.push(`/pages/popup/RetrieveResult?${query}`)
-    await settle()
+    const { shell, root } = await openPages(pages, `/pages/popup/RetrieveResult?${query}`)
     return { shell, popup: pageOf(root, 'pages/popup/RetrieveResult') }
   }
 

@@ -3,7 +3,8 @@ import { events, type RequestRecord } from '@/platform'
 import { deferred, envelope } from '@/platform/testing'
 import { EventNames } from '@/config/eventNames'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import WithdrawPage from './Withdraw.vue'
 
 const pages = { 'pages/system/Withdraw': async () => ({ default: WithdrawPage }) }
@@ -24,9 +25,7 @@ const asked = (fragment: string) => tp().request.sent.filter((record) => record.
 
 async function openPage(user: Record<string, unknown> | null = USER) {
   if (user) tp().request.on('getCenterUserInfo', envelope(user))
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-  await shell.core.push('/pages/system/Withdraw')
-  await settle()
+  const { shell, root } = await openPages(pages, '/pages/system/Withdraw')
   const page = () => root.querySelector<HTMLElement>('[data-route="pages/system/Withdraw"]')!
   const input = () => page().querySelector<HTMLInputElement>('#withdraw-amount')!
   const button = (name: string) => [...page().querySelectorAll('button')].find((element) => (element.getAttribute('aria-label') ?? element.textContent?.trim()) === name)!

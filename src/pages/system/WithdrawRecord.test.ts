@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import WithdrawSuccessPopup from '../popup/WithdrawSuccess.vue'
 import WithdrawRecordPage from './WithdrawRecord.vue'
 
@@ -25,9 +26,7 @@ beforeEach(() => {
 })
 
 async function open(route: string) {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-  await shell.core.push(route)
-  await settle()
+  const { shell, root } = await openPages(pages, route)
   return { shell, page: root.querySelector<HTMLElement>(`[data-route="${route.slice(1).split('?')[0]}"]`)! }
 }
 
