@@ -44,9 +44,9 @@ interface GoldUser {
 }
 
 const REMARK = (money: number, threshold: string) =>
-  `<p style="font-size:14px;line-height:22px;color:#666">1. 兑换后在「补贴红包」中查看，${threshold}；</p>` +
-  `<p style="font-size:14px;line-height:22px;color:#666">2. 下单并确认收货后，${money}元随订单返利一起到账；</p>` +
-  '<p style="font-size:14px;line-height:22px;color:#666">3. 未使用的红包可随时兑换回积分，有效期30天。</p>'
+  `<p style="font-family:sans-serif;font-size:14px;line-height:22px;color:#666">1. 兑换后在「补贴红包」中查看，${threshold}；</p>` +
+  `<p style="font-family:sans-serif;font-size:14px;line-height:22px;color:#666">2. 下单并确认收货后，${money}元随订单返利一起到账；</p>` +
+  '<p style="font-family:sans-serif;font-size:14px;line-height:22px;color:#666">3. 未使用的红包可随时兑换回积分，有效期30天。</p>'
 
 /** The red packets on offer, by price in points (1000 points to the yuan). */
 const OFFERS = [
