@@ -1,7 +1,8 @@
 // Answers of the home tab's calls for its unit tests: by default every module is empty, the popup
 // queue empty, the version current and the classify bar of three tabs with goods in each.
 
-import { envelope, type RequestOutcome } from '@/platform/testing'
+import type { RequestOutcome } from '@/platform'
+import { envelope } from '@/platform/testing'
 import type { ClassifyItem, GoodsItem } from '@/api/goodsRecords'
 import { tp } from './helpers'
 

@@ -4,7 +4,6 @@
 import { nextTick } from 'vue'
 import { afterEach } from 'vitest'
 import { createShell, type AppShell, type PageModules } from '@/platform/browser/shell'
-import { installComponents } from '@/components'
 import { AppConfig, RouteTable } from '@/config/routes'
 import store from '@/store'
 import { tp } from './helpers'
@@ -27,6 +26,8 @@ export async function settle(rounds = 6): Promise<void> {
 
 /** Mounts the shell with the given pages (the others open empty) and opens the entry page. */
 export async function mountShell(pages: PageModules, entry = '/pages/tabs/Transition'): Promise<{ shell: AppShell; root: HTMLElement }> {
+  // the shared components, as the app registers them
+  const { installComponents } = await import('@/components')
   const root = document.createElement('div')
   document.body.append(root)
   const shell = createShell({
