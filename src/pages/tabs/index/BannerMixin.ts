@@ -2,12 +2,12 @@
 // and a tap that opens the entry behind a picture while the loading overlay shows.
 
 import { defineComponent } from 'vue'
-import { events } from '@/platform'
 import type { ApiResult } from '@/api'
 import { EventNames } from '@/config/eventNames'
 import { apiThrottle } from '@/utils/systemUtils'
 import { openHomeEntry, type IndexBanner } from './homeEntry'
 import LoadingRelayMixin from './LoadingRelayMixin'
+import { ReloadOnMixin } from './ReloadOnMixin'
 
 type Banner = { openBanner(entry: IndexBanner): Promise<void> }
 
@@ -15,18 +15,11 @@ type Banner = { openBanner(entry: IndexBanner): Promise<void> }
 const openBanner = apiThrottle((banner: Banner, entry: IndexBanner) => banner.openBanner(entry))
 
 export default defineComponent({
-  mixins: [LoadingRelayMixin],
+  mixins: [LoadingRelayMixin, ReloadOnMixin(EventNames.INDEX_COMPONENT_RELOAD)],
   data() {
     return {
       datas: [] as IndexBanner[],
     }
-  },
-  created() {
-    events.on(EventNames.INDEX_COMPONENT_RELOAD, this.reloadData)
-    void this.reloadData()
-  },
-  beforeUnmount() {
-    events.off(EventNames.INDEX_COMPONENT_RELOAD, this.reloadData)
   },
   methods: {
     /** The banner's list; each banner names its own source. */

@@ -20,7 +20,7 @@ const freeGoods = (count: number) =>
 const sale = (secondTimes: number, count = 4, from = 1) => envelope({ secondTimes, list: saleGoods(count, from) })
 
 const shownTitles = (wrapper: { findAll(selector: string): { text(): string }[] }) => wrapper.findAll('.activity-good__title').map((title) => title.text())
-const clock = (wrapper: { findAll(selector: string): { text(): string }[] }) => wrapper.findAll('.limit-module__box').map((box) => box.text())
+const clock = (wrapper: { findAll(selector: string): { text(): string }[] }) => wrapper.findAll('.limit-clock__box').map((box) => box.text())
 
 let unmount: (() => void)[] = []
 
@@ -73,7 +73,7 @@ describe('KwLimitedTimeBuying', () => {
     tp().request.on(HOME_PATHS.LIMIT, sale(600, 1))
     events.emit(EventNames.INDEX_ACTIVITY_MODULE_RELOAD)
     await flushPromises()
-    expect([module.find('.limit-module').exists(), module.emitted('loaded')]).toEqual([false, [[true], [false]]])
+    expect([module.find('.activity-frame.is-limited').exists(), module.emitted('loaded')]).toEqual([false, [[true], [false]]])
   })
 
   it('counts down by the second and reads the next period once at 0, whose goods and time replace the old', async () => {
@@ -108,7 +108,7 @@ describe('KwLimitedTimeBuying', () => {
     tp().request.on(HOME_PATHS.LIMIT, envelope(null))
     events.emit(EventNames.INDEX_ACTIVITY_MODULE_RELOAD)
     await flushPromises()
-    expect([module.find('.limit-module').exists(), module.emitted('clean-limit')?.length]).toEqual([false, 2])
+    expect([module.find('.activity-frame.is-limited').exists(), module.emitted('clean-limit')?.length]).toEqual([false, 2])
   })
 
   it('stops counting once it is gone', async () => {
@@ -147,7 +147,7 @@ describe('KwActivityModule', () => {
     tp().request.on(HOME_PATHS.LIMIT, sale(600, 1))
     const { wrapper, small } = mountBlock()
     await flushPromises()
-    expect([small(), wrapper.find('.limit-module').exists(), wrapper.find('.free-module').exists()]).toEqual([[false, false], false, true])
+    expect([small(), wrapper.find('.activity-frame.is-limited').exists(), wrapper.find('.activity-frame.is-free').exists()]).toEqual([[false, false], false, true])
   })
 
   it('passes a module reload on: both flags cleared, both modules asked again', async () => {
