@@ -2,7 +2,7 @@
 // that use them exist.
 
 import { createApp } from 'vue'
-import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, views, VideoPlayer } from '@/platform'
+import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, router, views, VideoPlayer } from '@/platform'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
@@ -12,6 +12,8 @@ import { checkIsNewVersion, serviceConfigJump, startCustomPage } from '@/utils/s
 
 exposeTestHooks({
   get: (path: string, params?: Record<string, unknown>) => apiClient.get(path, { params }),
+  // pages that no built page opens yet are reached as their openers will reach them
+  push: (url: string) => router.push(url),
   post: (path: string, body?: unknown) => apiClient.post(path, body),
   // the home tab that runs it when created comes later
   checkIsNewVersion,

@@ -140,11 +140,11 @@ export const activityArea: Area<FixtureState> = {
     // ------------------------------------------------------------ short-video goods
 
     server.get('server-api/appVideoGoods/getAppVideoGoodsList', (ctx) =>
-      ok(page(videoGoods(ctx.origin, likesOf(ctx)).filter((item) => onPlatform(item.platformType, ctx.query.platformType)), ctx.query)),
+      ok(page(videoGoods(ctx.origin, likesOf(ctx)).filter((item) => onPlatform(item.platformType, ctx.query.platformType) && inClass(item.itemId, ctx.query.classifyId)), ctx.query)),
     )
     server.get('server-api/appVideoGoods/searchAppVideoGoodsList', (ctx) => {
       if (!ctx.query.keyWord?.trim()) return refuse(500, '请输入搜索内容')
-      return ok(page(searchGoods(videoGoods(ctx.origin, likesOf(ctx)), ctx.query.keyWord), ctx.query))
+      return ok(page(searchGoods(videoGoods(ctx.origin, likesOf(ctx)), ctx.query.keyWord).filter((item) => inClass(item.itemId, ctx.query.classifyId)), ctx.query))
     })
     server.get('server-api/appVideoGoods/getUserWheatherThumbUp', (ctx) => {
       const userId = userIdOf(ctx)
