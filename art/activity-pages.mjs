@@ -113,7 +113,7 @@ artwork['activity/bg_free.png'] = {
     </defs>
     <rect width="375" height="220" fill="url(#red)"/>
     <circle cx="340" cy="20" r="80" fill="#ffffff" opacity="0.08"/>
-    <circle cx="20" cy="200" r="70" fill="#ffffff" opacity="0.06"/>
+    <circle cx="20" cy="150" r="60" fill="#ffffff" opacity="0.06"/>
     <text x="26" y="76" font-family="${FONT}" font-weight="900" font-size="40" fill="url(#gold)" stroke="#e0301e" stroke-width="1" paint-order="stroke">新人免费领</text>
     <rect x="28" y="94" width="150" height="26" rx="13" fill="#ffffff" fill-opacity="0.22"/>
     <text x="103" y="112" text-anchor="middle" font-family="${FONT}" font-size="14" fill="#ffffff">精选好物 0元到手</text>

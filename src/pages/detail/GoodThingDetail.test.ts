@@ -180,6 +180,9 @@ describe('video goods feed', () => {
     expect(slide(screen, 0).querySelector('[aria-label="播放"]')).not.toBeNull()
     player().$emit('error', { errMsg: 'video:fail network error' })
     await settle()
+    // the browser's pause after a failure leaves the error view
+    player().$emit('pause')
+    await settle()
     expect(slide(screen, 0).textContent).toContain('啊哦~视频加载失败了~')
     // a tap on the error view loads the video afresh and plays it
     const failed = slide(screen, 0).querySelector('video')
