@@ -26,6 +26,8 @@ exposeTestHooks({
   getPopupList,
   startCustomPage,
   serviceConfigJump,
+  // pages whose openers (the mine tab, my orders) come later
+  openPage: (url: string) => router.push(url),
   // the media features, before the pages that use them come
   media: { album, canvas, cloud, downloads, photos, pictures, qrcode, views },
   mountVideoPlayer(host: Element, props: Record<string, unknown>) {
