@@ -1,6 +1,7 @@
 // Draws the pictures of the video goods pages and of the free-claim and 9.9 free-shipping pages under
-// public/static: the headers and title, the feed's like, collect and copy-text icons, the video error
-// picture and the search icon. `node art/activity-pages.mjs` writes them; the PNGs are committed.
+// public/static: the headers and title, the feed's like, collect and copy-text icons and the video
+// error picture (the search icon is art/earnings.mjs's). `node art/activity-pages.mjs` writes them;
+// the PNGs are committed.
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -78,15 +79,6 @@ artwork['icon/system/message_fill.png'] = {
   svg: `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">
     <path d="M6 9 a4 4 0 0 1 4 -4 H30 a4 4 0 0 1 4 4 V25 a4 4 0 0 1 -4 4 H18 L11 35 V29 H10 a4 4 0 0 1 -4 -4 Z" fill="#ffffff"/>
     <path d="M12 12.5 H28 M12 17.5 H28 M12 22.5 H22" stroke="#8a8a8a" stroke-width="2.4" stroke-linecap="round"/>
-  </svg>`,
-}
-
-// the grey magnifier inside the search boxes
-artwork['icon/system/search.png'] = {
-  scale: 3,
-  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16">
-    <circle cx="7" cy="7" r="5.2" fill="none" stroke="#999999" stroke-width="1.8"/>
-    <path d="M11 11 L14.4 14.4" stroke="#999999" stroke-width="1.8" stroke-linecap="round"/>
   </svg>`,
 }
 
