@@ -5,8 +5,8 @@ import { describe, expect, test, type AppUnderTest } from './harness'
 async function openPage(app: AppUnderTest, route: string) {
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: { push?: unknown } }).__pem?.push !== undefined)
-  await app.page.evaluate((url) => (window as unknown as { __pem: { push(url: string): Promise<unknown> } }).__pem.push(url), route)
+  await app.page.waitForFunction(() => (window as unknown as { __pem?: { openPage?: unknown } }).__pem?.openPage !== undefined)
+  await app.page.evaluate((url) => (window as unknown as { __pem: { openPage(url: string): Promise<unknown> } }).__pem.openPage(url), route)
   const screen = app.page.locator(`[data-route="${route.slice(1)}"]`)
   await screen.waitFor()
   return screen

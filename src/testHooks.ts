@@ -12,8 +12,6 @@ import { checkIsNewVersion, serviceConfigJump, startCustomPage } from '@/utils/s
 
 exposeTestHooks({
   get: (path: string, params?: Record<string, unknown>) => apiClient.get(path, { params }),
-  // pages that no built page opens yet are reached as their openers will reach them
-  push: (url: string) => router.push(url),
   post: (path: string, body?: unknown) => apiClient.post(path, body),
   // the home tab that runs it when created comes later
   checkIsNewVersion,

@@ -5,7 +5,6 @@ import { nextTick } from 'vue'
 import { afterEach } from 'vitest'
 import { createShell, type AppShell, type PageModules } from '@/platform/browser/shell'
 import { AppConfig, RouteTable } from '@/config/routes'
-import { installComponents } from '@/components'
 import store from '@/store'
 import { tp } from './helpers'
 
@@ -29,7 +28,7 @@ export async function settle(rounds = 6): Promise<void> {
 export async function mountShell(pages: PageModules, entry = '/pages/tabs/Transition'): Promise<{ shell: AppShell; root: HTMLElement }> {
   const root = document.createElement('div')
   document.body.append(root)
-  const shell = createShell({ routes: RouteTable, appConfig: AppConfig, pages, mount: root, install: (app) => installComponents(app.use(store)) })
+  const shell = createShell({ routes: RouteTable, appConfig: AppConfig, pages, mount: root, install: (app) => app.use(store) })
   ;(tp() as unknown as { router: unknown }).router = shell.core
   shell.mount()
   mounted.push({ shell, root })

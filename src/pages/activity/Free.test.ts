@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing'
 import type { FreeGoods } from '@/api/activityApi'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import Free from './Free.vue'
 import KwFreeGoodItem from './KwFreeGoodItem.vue'
 
@@ -49,10 +50,8 @@ describe('free-claim card', () => {
 
 describe('free-claim page', () => {
   async function openPage() {
-    const { shell, root } = await mountShell({ 'pages/activity/Free': async () => ({ default: Free }) }, '/pages/tabs/Index')
-    await shell.core.push('/pages/activity/Free')
-    await settle()
-    return { shell, screen: root.querySelector<HTMLElement>('[data-route="pages/activity/Free"]')! }
+    const { shell, page } = await openPages({ 'pages/activity/Free': async () => ({ default: Free }) }, '/pages/activity/Free')
+    return { shell, screen: page }
   }
 
   it('asks for the first 30 goods and opens the goods detail of a tapped card', async () => {

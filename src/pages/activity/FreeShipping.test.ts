@@ -3,7 +3,8 @@ import type { ComponentPublicInstance } from 'vue'
 import { callPageHook } from '@/platform'
 import { envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import FreeShipping from './FreeShipping.vue'
 
 const NINE_LIST = 'server-api/nineNineGoods/getNinepointnineGoodsList'
@@ -19,11 +20,8 @@ const nineGoods = (count: number) =>
 const queries = () => tp().request.sent.filter((record) => record.url.includes(NINE_LIST)).map((record) => record.data)
 
 async function openPage() {
-  const { shell, root } = await mountShell({ 'pages/activity/FreeShipping': async () => ({ default: FreeShipping }) }, '/pages/tabs/Index')
-  await shell.core.push('/pages/activity/FreeShipping')
-  await settle()
+  const { shell, page: screen } = await openPages({ 'pages/activity/FreeShipping': async () => ({ default: FreeShipping }) }, '/pages/activity/FreeShipping')
   const page = shell.core.state.stack.at(-1)!.instance as ComponentPublicInstance & { fullContentHeight: number }
-  const screen = root.querySelector<HTMLElement>('[data-route="pages/activity/FreeShipping"]')!
   return { page, screen }
 }
 

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
-import { deferred, envelope, type RequestOutcome } from '@/platform/testing'
+import { deferred, envelope } from '@/platform/testing'
 import type { VideoGoodsItem } from '@/api/activityApi'
 import { CacheKeys } from '@/config/cacheKeys'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import GoodThing from './GoodThing.vue'
 
 const pages = { 'pages/activity/GoodThing': async () => ({ default: GoodThing }) }
@@ -26,11 +27,8 @@ type Page = ComponentPublicInstance & { naviBarHeight: number; pageHeaderHeight:
 const queries = (path: string) => tp().request.sent.filter((record) => record.url.includes(path)).map((record) => record.data)
 
 async function openPage() {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-  await shell.core.push('/pages/activity/GoodThing')
-  await settle()
+  const { shell, page: screen } = await openPages(pages, '/pages/activity/GoodThing')
   const page = shell.core.state.stack.at(-1)!.instance as Page
-  const screen = root.querySelector<HTMLElement>('[data-route="pages/activity/GoodThing"]')!
   const titles = () => [...screen.querySelectorAll('.kw-good-thing-item .title')].map((title) => title.textContent?.trim())
   const tab = (name: string) => [...screen.querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent?.trim() === name)!
   return { shell, page, screen, titles, tab }
@@ -149,7 +147,7 @@ describe('video goods page', () => {
     ['ios', 44],
   ] as const)('draws on %s a navigation row %i px high under a header of both bars and 270 units', async (os, height) => {
     tp().device.setOs(os)
-    tp().request.on(VIDEO_LIST, envelope([]) as RequestOutcome)
+    tp().request.on(VIDEO_LIST, envelope([]))
     const { page } = await openPage()
     expect([page.naviBarHeight, page.pageHeaderHeight]).toEqual([height, height + 20 + 135])
   })

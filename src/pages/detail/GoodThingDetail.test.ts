@@ -6,7 +6,8 @@ import type { VideoGoodsItem } from '@/api/activityApi'
 import { CacheKeys } from '@/config/cacheKeys'
 import store from '@/store'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import { cacheUtils } from '@/utils/cacheUtils'
 import type { GoodThingHandover } from '@/utils/goodThingHandover'
 import GoodThingDetail from './GoodThingDetail.vue'
@@ -58,11 +59,8 @@ const sentTo = (path: string) => tp().request.sent.filter((record) => record.url
 
 async function openFeed(handover: GoodThingHandover | null) {
   if (handover) cacheUtils.put(CacheKeys.GOOD_THING_LIST_CACHE_KEY, handover)
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-  await shell.core.push('/pages/detail/GoodThingDetail')
-  await settle()
+  const { shell, page: screen } = await openPages(pages, '/pages/detail/GoodThingDetail')
   const feed = shell.core.state.stack.at(-1)!.instance as Feed
-  const screen = root.querySelector<HTMLElement>('[data-route="pages/detail/GoodThingDetail"]')!
   return { shell, feed, screen }
 }
 
