@@ -65,7 +65,11 @@ describe('video goods', () => {
   })
 
   test('likes and collects for a signed-in shopper, copies the text and opens the goods detail', async ({ app }) => {
-    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url })
+    // the system clipboard is the whole browser's: the copy is kept on this page only
+    await app.context.addInitScript(() => {
+      const copied: string[] = ((window as unknown as { __copied: string[] }).__copied = [])
+      Object.defineProperty(navigator.clipboard, 'writeText', { value: async (text: string) => void copied.push(text) })
+    })
     await app.signIn()
     const page = await openPage(app, '/pages/activity/GoodThing')
     await page.locator('.kw-good-thing-item').first().click()
@@ -88,7 +92,7 @@ describe('video goods', () => {
     await first.getByRole('button', { name: '文案' }).click()
     const dialog = app.page.locator('[data-route="pages/popup/dialog"]')
     await dialog.getByRole('button', { name: '复制文案' }).click()
-    await expect.poll(() => app.page.evaluate(() => navigator.clipboard.readText())).toContain('\n')
+    await expect.poll(() => app.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([expect.stringContaining('\n')])
 
     await first.getByRole('button', { name: '去购买' }).click()
     await app.page.locator('[data-route="pages/detail/GoodDetail"]').waitFor({ state: 'attached' })
