@@ -38,14 +38,14 @@ const artwork = {
   'icon/system/crown.png': icon(`
     <path d="M5 13 L13 20 L20 8 L27 20 L35 13 L32 31 H8 Z" fill="#ffe08a" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/>
     <circle cx="20" cy="24" r="2.6" fill="#f0a92e"/><circle cx="5" cy="12" r="2.4" fill="#ffe08a"/><circle cx="35" cy="12" r="2.4" fill="#ffe08a"/><circle cx="20" cy="7" r="2.4" fill="#ffe08a"/>`),
-  // a red packet lying on its side, its flap at the left, for the red-packet amount written over it
+  // a red packet lying on its side, gold on the red money block, its red flap at the left
   'icon/system/red_pack.png': {
     width: 330,
     height: 108,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 110 36">
-      <defs><linearGradient id="rp" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff4d4f"/><stop offset="1" stop-color="#e8253a"/></linearGradient></defs>
-      <rect x="1" y="1" width="108" height="34" rx="6" fill="url(#rp)" stroke="#ffd76a" stroke-width="1.4"/>
-      <path d="M1 7 a6 6 0 0 1 6 -6 H22 Q30 18 22 35 H7 a6 6 0 0 1 -6 -6 Z" fill="#d9152b"/>
+      <defs><linearGradient id="rp" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff1c2"/><stop offset="1" stop-color="#ffd76a"/></linearGradient></defs>
+      <rect x="1" y="1" width="108" height="34" rx="6" fill="url(#rp)" stroke="#ffffff" stroke-width="1.4"/>
+      <path d="M1 7 a6 6 0 0 1 6 -6 H22 Q30 18 22 35 H7 a6 6 0 0 1 -6 -6 Z" fill="#e8253a"/>
       <circle cx="22" cy="18" r="6" fill="#ffd76a"/><text x="22" y="18.5" text-anchor="middle" dominant-baseline="central" font-family="${FONT}" font-weight="700" font-size="8" fill="#d9152b">开</text>
     </svg>`,
   },
