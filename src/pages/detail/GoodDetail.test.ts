@@ -391,6 +391,17 @@ describe('goods detail scrolling and media', () => {
     await settle()
     expect([pause.mock.calls.length, page.videoStatus, text(view, '.media-badge')]).toEqual([2, { video_0: 'pause', video_1: 'pause' }, '3/5'])
   })
+
+  it('pauses a playing video when another page covers it', async () => {
+    const { shell, view, page } = await open()
+    const [video] = view.querySelectorAll('video')
+    vi.spyOn(video, 'play').mockResolvedValue(undefined)
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => undefined)
+    view.querySelector<HTMLElement>('.media-video')!.click()
+    await shell.core.push('/pages/detail/ShopDetail?sellerId=1')
+    await settle()
+    expect([pause.mock.calls.length, page.videoStatus.video_0]).toEqual([1, 'pause'])
+  })
 })
 
 describe('goods detail buy flow', () => {
