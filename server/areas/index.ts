@@ -2,6 +2,7 @@
 
 import type { Area } from '../core.ts'
 import type { FixtureState } from '../state.ts'
+import { accountArea } from './account.ts'
 import { activityArea } from './activity.ts'
 import { cloudArea } from './cloud.ts'
 import { configArea } from './config.ts'
@@ -18,6 +19,7 @@ import { userArea } from './user.ts'
 export const AREAS: Area<FixtureState>[] = [
   landingArea,
   userArea,
+  accountArea,
   messageArea,
   configArea,
   goldArea,
