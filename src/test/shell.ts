@@ -6,7 +6,6 @@ import { afterEach } from 'vitest'
 import { createShell, type AppShell, type PageModules } from '@/platform/browser/shell'
 import { AppConfig, RouteTable } from '@/config/routes'
 import store from '@/store'
-import { installComponents } from '@/components'
 import { tp } from './helpers'
 
 const mounted: { shell: AppShell; root: HTMLElement }[] = []
@@ -29,11 +28,7 @@ export async function settle(rounds = 6): Promise<void> {
 export async function mountShell(pages: PageModules, entry = '/pages/tabs/Transition'): Promise<{ shell: AppShell; root: HTMLElement }> {
   const root = document.createElement('div')
   document.body.append(root)
-  const shell = createShell({ routes: RouteTable, appConfig: AppConfig, pages, mount: root, install: (app) => {
-    // as the app installs itself
-    app.use(store)
-    installComponents(app)
-  } })
+  const shell = createShell({ routes: RouteTable, appConfig: AppConfig, pages, mount: root, install: (app) => app.use(store) })
   ;(tp() as unknown as { router: unknown }).router = shell.core
   shell.mount()
   mounted.push({ shell, root })

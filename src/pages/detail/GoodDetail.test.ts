@@ -5,6 +5,7 @@ import { answer, deferred, envelope, transportFailure } from '@/platform/testing
 import type { GoodsDetails, GoodsItem } from '@/api/goodsRecords'
 import { CacheKeys } from '@/config/cacheKeys'
 import { EventNames } from '@/config/eventNames'
+import { installComponents } from '@/components'
 import store from '@/store'
 import { flush, tp } from '@/test/helpers'
 import { mountShell, settle } from '@/test/shell'
@@ -112,16 +113,23 @@ function serve(details: GoodsDetails) {
 
 const PAGES = { 'pages/detail/GoodDetail': async () => ({ default: GoodDetail }) }
 
+/** The shell at the home tab, with the shared components the page draws. */
+async function home() {
+  const mounted = await mountShell(PAGES, '/pages/tabs/Index')
+  installComponents(mounted.shell.app)
+  return mounted
+}
+
 /** Opens the detail of a goods as a goods card does: its details read first, then the page. */
 async function open(goods: GoodsJump = { itemId: TAOBAO.itemId, platformType: 0 }) {
-  const { shell, root } = await mountShell(PAGES, '/pages/tabs/Index')
+  const { shell, root } = await home()
   await jumpToGoodDetail(goods)
   return opening(shell, root)
 }
 
 /** Opens the page straight by its route, without the read before. */
 async function openRoute(query: Record<string, unknown>) {
-  const { shell, root } = await mountShell(PAGES, '/pages/tabs/Index')
+  const { shell, root } = await home()
   await shell.core.push(buildRoute('/pages/detail/GoodDetail', query))
   return opening(shell, root)
 }
