@@ -12,6 +12,8 @@ export type { StartOptions, PageModules } from './browser'
 export { default as WebView } from './shell/WebView.vue'
 /** An HTML document given as text, in a frame with scripts off. */
 export { default as HtmlView } from './shell/HtmlView.vue'
+/** Inline video playback that a page starts and pauses. */
+export { default as VideoPlayer } from './shell/VideoPlayer.vue'
 
 let installed: Platform | null = null
 let appObject: AppDefinition | null = null
@@ -54,6 +56,12 @@ export const appInfo = area('appInfo')
 export const downloads = area('downloads')
 export const pictures = area('pictures')
 export const animation = area('animation')
+export const album = area('album')
+export const photos = area('photos')
+export const cloud = area('cloud')
+export const canvas = area('canvas')
+export const qrcode = area('qrcode')
+export const views = area('views')
 
 /** The app object, readable from every page. */
 export function getApp<T extends AppDefinition = AppDefinition>(): T {
