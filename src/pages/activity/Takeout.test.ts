@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { settle } from '@/test/shell'
 import TakeoutPage from './Takeout.vue'
+import { openActivityPage, sentTo } from './testing'
 
 const LIST = 'server-api/meituanAndelm/getMeituanAndElmList'
 const PUSH = 'server-api/meituanAndelm/updatePushStatus'
@@ -12,18 +13,13 @@ const JUMP = 'server-api/jumpUrl/getJumpExternalUrl'
 const MEITUAN = { id: 1, platformType: 5, bannerUrl: 'https://img.test/mt.png', jumpType: 5, jumpLink: '' }
 const ELEME = { id: 2, platformType: 4, bannerUrl: 'https://img.test/ele.png', jumpType: 0, jumpLink: 'navigate:/pages/activity/Free' }
 
-const sentTo = (path: string) => tp().request.sent.filter((record) => record.url.endsWith(path)).map((record) => record.data)
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
 async function openPage(list: unknown = envelope({ pushStatus: 0, list: [MEITUAN, ELEME] })) {
   tp().request.on(LIST, list as never)
-  const { shell, root } = await mountShell({ 'pages/activity/Takeout': async () => ({ default: TakeoutPage }) }, '/pages/tabs/Index')
-  await shell.core.push('/pages/activity/Takeout')
-  await settle()
-  const page = root.querySelector<HTMLElement>('[data-route="pages/activity/Takeout"]')!
+  const { shell, page } = await openActivityPage('pages/activity/Takeout', TakeoutPage)
   const remindButton = () => page.querySelector<HTMLButtonElement>('.remind-btn')!
   const cards = () => [...page.querySelectorAll<HTMLElement>('.entry')]
   const half = (card: number, side: 0 | 1) => cards()[card].querySelectorAll<HTMLButtonElement>('.action')[side]
