@@ -103,7 +103,7 @@ artwork['activity/bg_limited_time_header.png'] = svg(750, 268, `
     <circle r="58"/><path d="M0 -32 V0 L24 14" stroke-linecap="round"/>
   </g>
   <g opacity="0.12" fill="#ffffff">
-    <circle cx="80" cy="40" r="90"/><circle cx="300" cy="300" r="70"/>
+    <circle cx="80" cy="40" r="90"/>
   </g>
 `)
 
