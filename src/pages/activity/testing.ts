@@ -3,9 +3,9 @@
 
 import type { Component } from 'vue'
 import { callPageHook } from '@/platform'
-import { installComponents } from '@/components'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 
 /** The query records of the requests sent to a path, in order. */
 export const sentTo = (path: string) => tp().request.sent.filter((record) => record.url.endsWith(path)).map((record) => record.data)
@@ -23,15 +23,10 @@ export const goodsRows = (count: number, from = 0) =>
     firstOrderPrice: 5,
   }))
 
-/** Opens `route` (without "/") over the home tab and answers its page element and its instance. */
+/** Opens `route` (without "/") over the home tab and answers its page element and a caller of its hooks. */
 export async function openActivityPage(route: string, component: Component) {
-  const { shell, root } = await mountShell({ [route]: async () => ({ default: component }) }, '/pages/tabs/Index')
-  // the pages place the shared components by their tags, as the app registers them
-  installComponents(shell.app)
-  await shell.core.push(`/${route}`)
-  await settle()
+  const { shell, page } = await openPages({ [route]: async () => ({ default: component }) }, `/${route}`)
   const win = shell.core.state.stack.at(-1)!
-  const page = root.querySelector<HTMLElement>(`[data-route="${route}"]`)!
   return {
     shell,
     page,
