@@ -17,6 +17,7 @@ import {
   freeGoods,
   giftMoneyGoods,
   inClass,
+  inviteCampaign,
   inviteeAvatarPath,
   inviteeAvatarSvg,
   invitees,
@@ -195,6 +196,7 @@ export const activityArea: Area<FixtureState> = {
       })
     }, { login: true })
     server.get('server-user/task/getInvationRanking', ({ origin }) => ok(RANKING.map((entry) => ({ ...entry, userImgUrl: origin + entry.userImgUrl }))))
+    server.get('server-user/task/userNewPalnActivity', ({ origin, state }) => ok(inviteCampaign(state.now(), origin)), { login: true })
     server.get('server-user/wx/getInvationData', (ctx) => {
       const inviteCode = code(`invite${signedIn(ctx).userId}`, 6).toUpperCase()
       return ok({
