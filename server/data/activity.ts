@@ -249,23 +249,22 @@ export const RANKING = [
   ['吴**', 88],
 ].map(([userName, yuan], n) => ({ userImgUrl: inviteeAvatarPath(n), userName: String(userName), content: Number(yuan).toFixed(2) }))
 
-const DAY = 24 * 3600
 /** The campaign's pool in yuan, and how much of it has been paid out. */
 const CAMPAIGN_POOL = 10_000_000
 const CAMPAIGN_PAID = 3_765_000
 
 /**
  * The red-packet invitation campaign running at `now` (seconds): from the first day of the current
- * month to the last day of the next one, China time; its days go out as milliseconds at midnight.
+ * month to the last day of the next one, China time; its days go out as the server's date texts.
  */
 export function inviteCampaign(now: number, origin: string) {
   const china = new Date((now + CHINA) * 1000)
   const year = china.getUTCFullYear()
   const month = china.getUTCMonth()
-  const midnight = (y: number, m: number, d: number) => Date.UTC(y, m, d) - CHINA * 1000
+  const dayText = (date: Date) => `${date.toISOString().slice(0, 10)} 00:00:00`
   return {
-    activityStartDay: midnight(year, month, 1),
-    activityEndDay: midnight(year, month + 2, 1) - DAY * 1000,
+    activityStartDay: dayText(new Date(Date.UTC(year, month, 1))),
+    activityEndDay: dayText(new Date(Date.UTC(year, month + 2, 0))),
     totalBonus: CAMPAIGN_POOL,
     surplusBonus: CAMPAIGN_POOL - CAMPAIGN_PAID,
     percent: CAMPAIGN_PAID / CAMPAIGN_POOL,
