@@ -2,7 +2,7 @@
 // that use them exist.
 
 import { createApp } from 'vue'
-import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, views, VideoPlayer } from '@/platform'
+import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, router, views, VideoPlayer } from '@/platform'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
@@ -24,6 +24,8 @@ exposeTestHooks({
   getPopupList,
   startCustomPage,
   serviceConfigJump,
+  // pages whose openers (the mine tab, my orders) come later
+  openPage: (url: string) => router.push(url),
   // the media features, before the pages that use them come
   media: { album, canvas, cloud, downloads, photos, pictures, qrcode, views },
   mountVideoPlayer(host: Element, props: Record<string, unknown>) {
