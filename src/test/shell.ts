@@ -1,7 +1,7 @@
 // Unit tests that need real pages: the app's route table drawn by the real shell under happy-dom,
 // as the router of the recording platform.
 
-import { nextTick, type App } from 'vue'
+import { nextTick } from 'vue'
 import { afterEach } from 'vitest'
 import { createShell, type AppShell, type PageModules } from '@/platform/browser/shell'
 import { AppConfig, RouteTable } from '@/config/routes'
@@ -24,14 +24,11 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
-/**
- * Mounts the shell with the given pages (the others open empty) and opens the entry page; `install`
- * adds to the app what its pages need beyond the store, such as the shared components.
- */
-export async function mountShell(pages: PageModules, entry = '/pages/tabs/Transition', install?: (app: App) => void): Promise<{ shell: AppShell; root: HTMLElement }> {
+/** Mounts the shell with the given pages (the others open empty) and opens the entry page. */
+export async function mountShell(pages: PageModules, entry = '/pages/tabs/Transition'): Promise<{ shell: AppShell; root: HTMLElement }> {
   const root = document.createElement('div')
   document.body.append(root)
-  const shell = createShell({ routes: RouteTable, appConfig: AppConfig, pages, mount: root, install: (app) => install?.(app.use(store)) })
+  const shell = createShell({ routes: RouteTable, appConfig: AppConfig, pages, mount: root, install: (app) => app.use(store) })
   ;(tp() as unknown as { router: unknown }).router = shell.core
   shell.mount()
   mounted.push({ shell, root })

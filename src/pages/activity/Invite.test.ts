@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestRecord } from '@/platform'
 import { deferred, envelope } from '@/platform/testing'
 import { UrlConstants } from '@/config/urls'
-import { installComponents } from '@/components'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import InvitePage from './Invite.vue'
 import InviteSharePage from '../popup/InviteShare.vue'
 
@@ -33,10 +33,8 @@ function serveInvitees(total: number, succeeded = 0) {
 }
 
 async function openInvite() {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index', installComponents)
-  await shell.core.push(`/${ROUTE}`)
+  const { shell, page } = await openPages(pages, `/${ROUTE}`)
   await settle(12)
-  const page = root.querySelector<HTMLElement>(`[data-route="${ROUTE}"]`)!
   const names = () => [...page.querySelectorAll('.invitee-name')].map((element) => element.textContent?.trim())
   const footer = () => page.querySelector<HTMLElement>('.kw-next-loading')!
   const tab = (label: string) => [...page.querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent?.includes(label))!
@@ -44,7 +42,7 @@ async function openInvite() {
     footer().click()
     await settle(12)
   }
-  return { shell, root, page, names, footer, tab, tapFooter }
+  return { shell, page, names, footer, tab, tapFooter }
 }
 
 beforeEach(() => {

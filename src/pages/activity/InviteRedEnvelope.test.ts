@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, envelope } from '@/platform/testing'
-import { installComponents } from '@/components'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import CampaignPage from './InviteRedEnvelope.vue'
 
 const ROUTE = 'pages/activity/InviteRedEnvelope'
@@ -21,10 +21,8 @@ const campaign = (more: Record<string, unknown> = {}) => ({
 })
 
 async function openCampaign() {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index', installComponents)
-  await shell.core.push(`/${ROUTE}`)
+  const { shell, page } = await openPages(pages, `/${ROUTE}`)
   await settle(12)
-  const page = root.querySelector<HTMLElement>(`[data-route="${ROUTE}"]`)!
   const time = () => page.querySelector('.campaign-time')?.textContent
   return { shell, page, time }
 }

@@ -3,9 +3,9 @@ import { events } from '@/platform'
 import { envelope } from '@/platform/testing'
 import { EventNames } from '@/config/eventNames'
 import { webBaseUrl } from '@/config/urls'
-import { installComponents } from '@/components'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import RainPage from './RedEnvelopeRain.vue'
 
 const ROUTE = 'pages/activity/RedEnvelopeRain'
@@ -13,10 +13,7 @@ const TASK = 'server-user/task/addWxgroupTask'
 const pages = { [ROUTE]: async () => ({ default: RainPage }) }
 
 async function openRain() {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index', installComponents)
-  await shell.core.push(`/${ROUTE}`)
-  await settle()
-  const page = root.querySelector<HTMLElement>(`[data-route="${ROUTE}"]`)!
+  const { shell, page } = await openPages(pages, `/${ROUTE}`)
   const reloads: unknown[] = []
   events.on(EventNames.RELOAD_GOLD_NUMBER, () => reloads.push('reload'))
   const save = async () => {

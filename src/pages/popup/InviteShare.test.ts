@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing'
-import { installComponents } from '@/components'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import InviteSharePage, { posterSize } from './InviteShare.vue'
 
 const ROUTE = 'pages/popup/InviteShare'
@@ -31,10 +31,8 @@ async function openPoster({ boxHeight = 600, data = SHARE_DATA as unknown } = {}
   tp().canvas.pictures.set(QR_PATH, { width: 150, height: 150 })
   const drawing = recordingContext()
   tp().canvas.contexts.set('share-canvas', drawing.context as unknown as CanvasRenderingContext2D)
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index', installComponents)
-  await shell.core.push(`/${ROUTE}`)
+  const { shell, page } = await openPages(pages, `/${ROUTE}`)
   await settle(12)
-  const page = root.querySelector<HTMLElement>(`[data-route="${ROUTE}"]`)!
   tp().views.boxes.set(page.querySelector('#share-canvas-outer')!, { left: 0, top: 0, right: 375, bottom: boxHeight, width: 375, height: boxHeight })
   const buttons = () => page.querySelector<HTMLElement>('.poster-buttons')!
   const button = (label: string) => page.querySelector<HTMLElement>(`[aria-label="${label}"]`) ?? [...page.querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === label)!
