@@ -259,7 +259,30 @@ export const RANKING = [
   ['黄**', 188],
   ['周**', 126],
   ['吴**', 88],
-].map(([userName, yuan], n) => ({ userImgUrl: inviteeAvatarPath(n), userName: String(userName), content: `${Number(yuan).toFixed(2)}元` }))
+].map(([userName, yuan], n) => ({ userImgUrl: inviteeAvatarPath(n), userName: String(userName), content: Number(yuan).toFixed(2) }))
+
+/** The campaign's pool in yuan, and how much of it has been paid out. */
+const CAMPAIGN_POOL = 10_000_000
+const CAMPAIGN_PAID = 3_765_000
+
+/**
+ * The red-packet invitation campaign running at `now` (seconds): from the first day of the current
+ * month to the last day of the next one, China time; its days go out as the server's date texts.
+ */
+export function inviteCampaign(now: number, origin: string) {
+  const china = new Date((now + CHINA) * 1000)
+  const year = china.getUTCFullYear()
+  const month = china.getUTCMonth()
+  const dayText = (date: Date) => `${date.toISOString().slice(0, 10)} 00:00:00`
+  return {
+    activityStartDay: dayText(new Date(Date.UTC(year, month, 1))),
+    activityEndDay: dayText(new Date(Date.UTC(year, month + 2, 0))),
+    totalBonus: CAMPAIGN_POOL,
+    surplusBonus: CAMPAIGN_POOL - CAMPAIGN_PAID,
+    percent: CAMPAIGN_PAID / CAMPAIGN_POOL,
+    list: RANKING.map((entry) => ({ ...entry, userImgUrl: origin + entry.userImgUrl })),
+  }
+}
 
 export const INVITE_SHARE = {
   title: '送你一个新人红包，领券购物还能返现',
