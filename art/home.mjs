@@ -1,7 +1,7 @@
-// Draws the home tab's pictures and those of its promotion popup under public/static: the header
-// background with its tip strip, the shortcut icons (the animated sign-in GIF among them), the
-// "猜你喜欢" mark, the notice flag, the title pictures of the newcomer and limited-time modules, the
-// video strip's icons, the log-in bar's mark and the popup's close button.
+// Draws the home tab's pictures under public/static: the header background with its tip strip, the
+// shortcut icons (the animated sign-in GIF among them), the "猜你喜欢" mark, the notice flag, the
+// title pictures of the newcomer and limited-time modules, the video strip's icon and the log-in
+// bar's mark. The search, chevron and close pictures are drawn with the other pages' artwork.
 // `node art/home.mjs` writes them; the pictures are committed.
 
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -118,14 +118,6 @@ artwork['tabs/index-limited-title-small.png'] = {
     ${colon(37, 30.5, 0.9)}${colon(65, 30.5, 0.9)}`),
 }
 
-// the search box's grey magnifier
-artwork['icon/system/search.png'] = {
-  scale: 3,
-  svg: svg(16, 16, `
-    <circle cx="7" cy="7" r="5.2" fill="none" stroke="#999999" stroke-width="1.8"/>
-    <path d="M11 11 L14.5 14.5" stroke="#999999" stroke-width="1.9" stroke-linecap="round"/>`),
-}
-
 // the customer-service shortcut: a white headset with a speech dot
 artwork['icon/system/message.png'] = {
   scale: 3,
@@ -153,20 +145,6 @@ artwork['icon/system/good_thing.png'] = {
   svg: svg(18, 18, `
     <rect width="18" height="18" rx="4.5" fill="${RED}"/>
     <path d="M7 5 L13 9 L7 13 Z" fill="#ffffff" stroke="#ffffff" stroke-width="1.2" stroke-linejoin="round"/>`),
-}
-
-// "更多": a grey chevron
-artwork['icon/system/enter.png'] = {
-  scale: 3,
-  svg: svg(14, 14, `<path d="M5.5 3 L9.5 7 L5.5 11" fill="none" stroke="#999999" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`),
-}
-
-// the popup's close button: a white ring with a cross
-artwork['icon/system/close.png'] = {
-  scale: 3,
-  svg: svg(32, 32, `
-    <circle cx="16" cy="16" r="14.5" fill="#000000" fill-opacity="0.15" stroke="#ffffff" stroke-width="1.8"/>
-    <path d="M11 11 L21 21 M21 11 L11 21" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>`),
 }
 
 // the sign-in shortcut, animated: a white calendar page with "签" that bobs, and a gold star that twinkles

@@ -2,12 +2,12 @@
 // that use them exist.
 
 import { createApp } from 'vue'
-import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, views, VideoPlayer } from '@/platform'
+import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, router, views, VideoPlayer } from '@/platform'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
 import { jumpToPlatformApp, jumpToPlatformAppByType } from '@/utils/platformJump'
-import { checkIsNewVersion, serviceConfigJump, startCustomPage } from '@/utils/systemUtils'
+import { checkIsNewVersion, jumpToGoodDetail, serviceConfigJump, startCustomPage } from '@/utils/systemUtils'
 import store from '@/store'
 
 exposeTestHooks({
@@ -23,7 +23,11 @@ exposeTestHooks({
   toConvertTaobaoUrl,
   startCustomPage,
   serviceConfigJump,
-  // the log-in state as the log-in page and the log-out set it, before those pages come
+  // pages whose openers (the mine tab, my orders) come later
+  openPage: (url: string) => router.push(url),
+  // the goods detail opened as a goods card opens it
+  jumpToGoodDetail,
+  // the log-in state as the log-out sets it, before the settings page comes
   setUserIsLogin: (isLogin: boolean) => store.dispatch('setUserIsLogin', isLogin),
   // the media features, before the pages that use them come
   media: { album, canvas, cloud, downloads, photos, pictures, qrcode, views },

@@ -2,10 +2,12 @@
 
 import type { Area } from '../core.ts'
 import type { FixtureState } from '../state.ts'
+import { accountArea } from './account.ts'
 import { activityArea } from './activity.ts'
 import { cloudArea } from './cloud.ts'
 import { configArea } from './config.ts'
 import { convertArea } from './convert.ts'
+import { earningsArea } from './earnings.ts'
 import { goldArea } from './gold.ts'
 import { goodsArea } from './goods.ts'
 import { homeArea } from './home.ts'
@@ -18,6 +20,7 @@ import { userArea } from './user.ts'
 export const AREAS: Area<FixtureState>[] = [
   landingArea,
   userArea,
+  accountArea,
   messageArea,
   configArea,
   goldArea,
@@ -28,4 +31,5 @@ export const AREAS: Area<FixtureState>[] = [
   activityArea,
   homeArea,
   siteArea,
+  earningsArea,
 ]

@@ -2,17 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, envelope } from '@/platform/testing'
 import { HOME_PATHS, sentTo } from '@/test/home'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import { buildRoute } from '@/utils/route'
 import IndexPopDialog from './IndexPopDialog.vue'
 
 const pages = { 'pages/popup/IndexPopDialog': async () => ({ default: IndexPopDialog }) }
 
 async function openPopup(entry: Record<string, unknown>) {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-  await shell.core.push(buildRoute('/pages/popup/IndexPopDialog', { img: 'http://app.test/popup.png?w=600&h=800', jumpType: 0, jumpLink: '', id: 401, platformType: 0, ...entry }))
-  await settle()
-  const popup = root.querySelector<HTMLElement>('[data-route="pages/popup/IndexPopDialog"]')!
+  const { shell, page: popup } = await openPages(pages, buildRoute('/pages/popup/IndexPopDialog', { img: 'http://app.test/popup.png?w=600&h=800', jumpType: 0, jumpLink: '', id: 401, platformType: 0, ...entry }))
   const button = (label: string) => popup.querySelector<HTMLElement>(`button[aria-label="${label}"]`)!
   return { shell, popup, button }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform'
 import { deferred, envelope, transportFailure } from '@/platform/testing'
+import { installComponents } from '@/components'
 import { EventNames } from '@/config/eventNames'
 import store from '@/store'
 import { tp } from '@/test/helpers'
@@ -25,10 +26,13 @@ interface Waterfall {
 }
 
 async function openHome() {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
+  // the shared components are in place before the home tab is created
+  const { shell, root } = await mountShell(pages)
+  installComponents(shell.app)
+  await shell.core.switchTab('/pages/tabs/Index')
   await settle(12)
   const home = root.querySelector<HTMLElement>('[data-route="pages/tabs/Index"]')!
-  const page = shell.core.state.stack[0].instance as unknown as { $refs: Record<string, unknown>; typeIndex: number }
+  const page = shell.core.state.stack.find((win) => win.route === 'pages/tabs/Index')!.instance as unknown as { $refs: Record<string, unknown>; typeIndex: number }
   const waterfall = (n: number) => {
     const ref = page.$refs[`page-index-${n}`]
     return (Array.isArray(ref) ? ref[0] : ref) as Waterfall | undefined
