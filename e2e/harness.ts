@@ -116,6 +116,8 @@ export const test = base.extend<{ app: AppUnderTest }>({
       return response.json()
     }
     await fixture('reset', {})
+    // the home tab's promotion popups would open over whatever a test opens; the home tests ask for them
+    await fixture('home/popups', { list: [] })
     onTestFailed(async ({ task }) => {
       mkdirSync('e2e/artifacts', { recursive: true })
       const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)

@@ -4,9 +4,9 @@ const HOME = '[data-route="pages/tabs/Index"]'
 const POPUP = '[data-route="pages/popup/IndexPopDialog"]'
 const CLASSIFY = 'server-api/index/getGoodsListAndClassify'
 
-/** Opens the app past the privacy consent; `popups` replaces the fixture's popup queue. */
-async function openHome(app: AppUnderTest, popups?: unknown[]) {
-  if (popups) await app.fixture('home/popups', { list: popups })
+/** Opens the app past the privacy consent; with `popups` the fixture's own popup queue, else none. */
+async function openHome(app: AppUnderTest, popups = false) {
+  if (popups) await app.fixture('home/popups', {})
   await app.consent()
   await app.open()
   const home = app.page.locator(HOME)
@@ -18,7 +18,7 @@ const classTypes = async (app: AppUnderTest) => (await app.journal()).filter((en
 
 describe('home tab', () => {
   test('starts up to a drawn home tab: shortcuts, classify tabs, the modules and the first goods', async ({ app }) => {
-    const home = await openHome(app, [])
+    const home = await openHome(app)
     await expect.poll(() => home.getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' }).isVisible()).toBe(true)
     await expect.poll(() => home.getByRole('tab', { name: '数码' }).isVisible()).toBe(true)
     for (const name of ['新人免单', '外卖红包', '在线客服']) await expect.poll(() => home.getByRole('button', { name }).first().isVisible()).toBe(true)
@@ -36,7 +36,7 @@ describe('home tab', () => {
   })
 
   test('offers the first entry of the popup queue; its picture opens the entry, the close button leaves the rest queued', async ({ app }) => {
-    await openHome(app)
+    await openHome(app, true)
     const popup = app.page.getByRole('dialog', { name: '活动推荐' })
     await expect.poll(() => popup.isVisible()).toBe(true)
     expect(await popup.locator('img').first().getAttribute('src')).toMatch(/\/fixture-img\/home\/popup-free\.svg$/)
@@ -50,7 +50,7 @@ describe('home tab', () => {
   })
 
   test('the close button takes the popup away over the home tab', async ({ app }) => {
-    await openHome(app)
+    await openHome(app, true)
     const popup = app.page.getByRole('dialog', { name: '活动推荐' })
     await expect.poll(() => popup.isVisible()).toBe(true)
     await popup.getByRole('button', { name: '关闭' }).tap()
@@ -59,14 +59,14 @@ describe('home tab', () => {
   })
 
   test('a label of the grid opens its page: "待收货订单" my orders', async ({ app }) => {
-    const home = await openHome(app, [])
+    const home = await openHome(app)
     await home.getByRole('button', { name: '待收货订单' }).tap()
     await expect.poll(() => app.page.locator('[data-route="pages/system/MyOrder"]').count()).toBe(1)
     expect(app.errors).toEqual([])
   })
 
   test('a classify tab moves the pager to its goods list, which loads its class', async ({ app }) => {
-    const home = await openHome(app, [])
+    const home = await openHome(app)
     await expect.poll(() => home.getByRole('tab', { name: '数码' }).isVisible()).toBe(true)
     await home.getByRole('tab', { name: '数码' }).tap()
     await expect.poll(() => home.getByRole('tab', { name: '数码' }).getAttribute('aria-selected')).toBe('true')
@@ -81,7 +81,7 @@ describe('home tab', () => {
   })
 
   test('shows the log-in bar once signed out, which opens the log-in page; none for a signed-in start', async ({ app }) => {
-    const home = await openHome(app, [])
+    const home = await openHome(app)
     const bar = home.getByRole('button', { name: /立即授权，立享优惠权益/ })
     await expect.poll(() => home.getByRole('tab', { name: '数码' }).isVisible()).toBe(true)
     expect(await bar.count()).toBe(0)
@@ -100,7 +100,7 @@ describe('home tab', () => {
 
   test('the message icon opens the customer-service chat', async ({ app }) => {
     await app.device({ apps: ['customer'] })
-    const home = await openHome(app, [])
+    const home = await openHome(app)
     const [landing] = await Promise.all([app.context.waitForEvent('page'), home.getByRole('button', { name: '联系客服' }).tap()])
     await landing.waitForLoadState()
     expect(new URL(landing.url()).pathname).toBe('/__landing/customer')

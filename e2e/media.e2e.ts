@@ -33,8 +33,6 @@ const GOODS_VIDEO = '/fixture-video/goods/652810471223-1.webm'
 
 /** The app on its home tab, with the media features and a scratch box on the top page. */
 async function openApp(app: AppUnderTest) {
-  // no promotion popup over the home tab
-  await app.fixture('home/popups', { list: [] })
   await app.consent()
   await app.open()
   await app.page.waitForFunction(() => (window as unknown as Partial<Scratch>).__pem?.media !== undefined)

@@ -10,8 +10,6 @@ async function checkVersion(app: AppUnderTest): Promise<boolean> {
 describe('update popup', () => {
   test('a newer full version opens the popup with its version and notes; "下次再说" closes it', async ({ app }) => {
     await app.fixture('config', { all: { version: 140, versionName: '2.3.0', versionInfor: NOTES } })
-    // the promotion popup, whose queue may answer first, would open over it
-    await app.fixture('home/popups', { list: [] })
     await app.consent()
     // the home tab runs the check when it is created
     await app.open()
@@ -27,7 +25,6 @@ describe('update popup', () => {
 
   test('a mandatory update offers "立即更新" alone, which opens the installation package', async ({ app }) => {
     await app.fixture('config', { all: { mandatoryVersion: 134, version: 140, versionName: '3.0.0' } })
-    await app.fixture('home/popups', { list: [] })
     await app.consent()
     await app.open()
     const popup = app.page.getByRole('dialog', { name: 'V3.0.0' })

@@ -21,7 +21,9 @@ describe('video goods', () => {
   test('filters the video goods by tab and search word and opens the feed at the tapped goods, its video playing', async ({ app }) => {
     const page = await openPage(app, '/pages/activity/GoodThing')
     await expect.poll(() => page.locator('.kw-good-thing-item').count()).toBeGreaterThan(0)
-    expect((await requests(app, 'server-api/appVideoGoods/getAppVideoGoodsList'))[0]).toEqual({ pageNum: '1', pageSize: '20', keyWord: '' })
+    // the home tab's video strip asks for Taobao goods of its own
+    const own = (await requests(app, 'server-api/appVideoGoods/getAppVideoGoodsList')).filter((query) => query.platformType === undefined)
+    expect(own[0]).toEqual({ pageNum: '1', pageSize: '20', keyWord: '' })
 
     await page.getByRole('tab', { name: '数码' }).click()
     await expect.poll(async () => (await requests(app, 'server-api/appVideoGoods/getAppVideoGoodsList')).at(-1)).toEqual({ pageNum: '1', pageSize: '20', classifyId: '3', keyWord: '' })

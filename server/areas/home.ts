@@ -56,10 +56,10 @@ export const homeArea: Area<FixtureState> = {
     server.get('server-api/popupAndFloating/getbannerTwoList', ({ origin }) => ok(onOrigin(BANNERS_TWO, origin)))
     server.get('server-api/popupAndFloating/getBannerJumpExternalUrl', (ctx) => entryLink(ctx, allBanners))
     server.get('server-api/popupAndFloating/getPopupList', ({ origin, state }) => ok(onOrigin(popupQueue(state).list, origin)))
-    // body {list}: the popup queue from now until the next reset
+    // body {list}: the popup queue from now until the next reset; without a list, the fixture's own
     server.control('home/popups', (body, state) => {
       const list = (body as { list?: unknown } | undefined)?.list
-      popupQueue(state).list = Array.isArray(list) ? list : []
+      popupQueue(state).list = Array.isArray(list) ? list : POPUPS
     })
     server.get('server-api/popupAndFloating/getFloating', ({ origin }) => ok(onOrigin(FLOATING, origin)))
 
