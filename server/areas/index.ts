@@ -10,6 +10,7 @@ import { goodsArea } from './goods.ts'
 import { homeArea } from './home.ts'
 import { landingArea } from './landing.ts'
 import { messageArea } from './message.ts'
+import { ordersArea } from './orders.ts'
 import { outsideArea } from './outside.ts'
 import { siteArea } from './site.ts'
 import { userArea } from './user.ts'
@@ -18,6 +19,7 @@ export const AREAS: Area<FixtureState>[] = [
   landingArea,
   userArea,
   messageArea,
+  ordersArea,
   configArea,
   goldArea,
   convertArea,
