@@ -1,6 +1,6 @@
 // The fixture server's core: routing, the app's envelope, log-in checks, forced outcomes and the journal.
 
-import { readBody, sendBytes, sendJson, sendText, type IncomingHeaders, type Req, type Res } from './http.ts'
+import { parseBody, readBody, readBytes, sendBytes, sendJson, sendText, type IncomingHeaders, type Req, type Res } from './http.ts'
 
 export interface Envelope {
   success: boolean
@@ -43,6 +43,8 @@ export interface Ctx<S> {
   query: Record<string, string>
   headers: IncomingHeaders
   body: unknown
+  /** The POST body as it came: a form with files is not parsed into `body`. */
+  raw?: Buffer
   state: S
   /** The signed-in user's session, when the Authorization header names a live one. */
   session: Session | null
@@ -156,7 +158,9 @@ export class FixtureServer<S> {
     if (!route && !forcing) return next()
 
     const query = Object.fromEntries(url.searchParams)
-    const body = method === 'POST' ? await readBody(req) : undefined
+    const raw = method === 'POST' ? await readBytes(req) : undefined
+    // the journal keeps no file bytes
+    const body = raw && !/^multipart\//i.test(req.headers['content-type'] ?? '') ? parseBody(raw) : undefined
     this.journal.push({ method, path: relative, query, headers: flatHeaders(req.headers), body })
 
     const forced = this.takeForced(relative)
@@ -174,7 +178,7 @@ export class FixtureServer<S> {
     if (!route) return next()
     const session = this.findSession(this.state, req.headers.authorization)
     if (route.login && !session) return sendJson(res, 401, { status: 401, msg: '请先登录' })
-    const reply = await route.handler({ method, path, query, headers: req.headers, body, state: this.state, session, origin: `http://${host}` })
+    const reply = await route.handler({ method, path, query, headers: req.headers, body, raw, state: this.state, session, origin: `http://${host}` })
     if (reply.kind === 'envelope') return sendJson(res, 200, reply.envelope)
     if (reply.body instanceof Uint8Array) return sendBytes(res, reply.status, reply.body, reply.contentType, reply.headers)
     if (typeof reply.body === 'string') return sendText(res, reply.status, reply.body, reply.contentType, reply.headers)

@@ -4,22 +4,30 @@ export type Req = IncomingMessage
 export type Res = ServerResponse
 export type IncomingHeaders = IncomingHttpHeaders
 
-/** The request body parsed as JSON; the text when it is not JSON, undefined when empty. */
-export function readBody(req: Req): Promise<unknown> {
+/** The request body as it came. */
+export function readBytes(req: Req): Promise<Buffer> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = []
     req.on('data', (chunk: Buffer) => chunks.push(chunk))
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8')
-      if (!text) return resolve(undefined)
-      try {
-        resolve(JSON.parse(text))
-      } catch {
-        resolve(text)
-      }
-    })
-    req.on('error', () => resolve(undefined))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', () => resolve(Buffer.alloc(0)))
   })
+}
+
+/** A body parsed as JSON; the text when it is not JSON, undefined when empty. */
+export function parseBody(bytes: Buffer): unknown {
+  const text = bytes.toString('utf8')
+  if (!text) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** The request body parsed as JSON; the text when it is not JSON, undefined when empty. */
+export async function readBody(req: Req): Promise<unknown> {
+  return parseBody(await readBytes(req))
 }
 
 export function sendJson(res: Res, status: number, body: unknown, headers: Record<string, string> = {}): void {

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_TAOBAO_ITEM_HOST?: string
   /** Meituan's web domain. */
   readonly VITE_MEITUAN_WEB_DOMAIN?: string
+  /** Upload address of the cloud file store for feedback photos; empty (none) unless a build names one. */
+  readonly VITE_CLOUD_UPLOAD_URL?: string
   /** The server's test account; set only in the development build, from local settings. */
   readonly VITE_TEST_USERNAME?: string
   readonly VITE_TEST_PASSWORD?: string

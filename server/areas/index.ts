@@ -3,6 +3,7 @@
 import type { Area } from '../core.ts'
 import type { FixtureState } from '../state.ts'
 import { activityArea } from './activity.ts'
+import { cloudArea } from './cloud.ts'
 import { configArea } from './config.ts'
 import { convertArea } from './convert.ts'
 import { goldArea } from './gold.ts'
@@ -25,6 +26,7 @@ export const AREAS: Area<FixtureState>[] = [
   convertArea,
   goodsArea,
   outsideArea,
+  cloudArea,
   activityArea,
   homeArea,
   siteArea,

@@ -10,8 +10,23 @@ export { PAGE_HOOKS, callPageHook, installPageLifecycle } from './lifecycle'
 export type { StartOptions, PageModules } from './browser'
 /** The embedded web view: one web address in a frame that fills its box. */
 export { default as WebView } from './shell/WebView.vue'
+/** Native list elements: a one-column list and a waterfall of columns, their cells, headers across the columns and pull-to-refresh header. */
+export { default as ListView } from './views/ListView.vue'
+export { default as WaterfallView } from './views/WaterfallView.vue'
+export { default as ListCell } from './views/ListCell.vue'
+export { default as ListHeader } from './views/ListHeader.vue'
+export { default as RefreshView } from './views/RefreshView.vue'
+/** A view that reports coming into view and going out of it. */
+export { default as AppearView } from './views/AppearView.vue'
+/** A pager and its pages. */
+export { default as SwiperView } from './views/SwiperView.vue'
+export { default as SwiperItem } from './views/SwiperItem.vue'
+export type { AppearEvent, ListScrollEvent, PullingEvent, RefreshChangeEvent, SwiperChangeEvent, SwiperChangeSource } from './views/context'
+export type { ListScrollToOptions } from './views/scrollerMixin'
 /** An HTML document given as text, in a frame with scripts off. */
 export { default as HtmlView } from './shell/HtmlView.vue'
+/** Inline video playback that a page starts and pauses. */
+export { default as VideoPlayer } from './shell/VideoPlayer.vue'
 
 let installed: Platform | null = null
 let appObject: AppDefinition | null = null
@@ -54,6 +69,12 @@ export const appInfo = area('appInfo')
 export const downloads = area('downloads')
 export const pictures = area('pictures')
 export const animation = area('animation')
+export const album = area('album')
+export const photos = area('photos')
+export const cloud = area('cloud')
+export const canvas = area('canvas')
+export const qrcode = area('qrcode')
+export const views = area('views')
 
 /** The app object, readable from every page. */
 export function getApp<T extends AppDefinition = AppDefinition>(): T {

@@ -428,6 +428,129 @@ export interface AnimationApi {
   transition(view: Element, options: AnimationOptions, done?: () => void): void
 }
 
+// ---------------------------------------------------------------- media
+
+export type AlbumResult = { ok: true } | { ok: false; errMsg: string }
+
+export interface AlbumApi {
+  /**
+   * Saves a picture file that the platform gave (a downloaded file, a saved or exported picture, a chosen
+   * photo) to the photo album. In a browser the album is the browser's downloads: the picture is offered
+   * as a download. Anything that is not a picture file of the platform fails.
+   */
+  saveImage(filePath: string): Promise<AlbumResult>
+}
+
+export type PhotoSource = 'album' | 'camera'
+
+export interface ChooseOptions {
+  /** At most this many photos; 9 when absent. */
+  count?: number
+  /** Where the photos may come from; both when absent. */
+  sourceType?: PhotoSource[]
+}
+
+export interface ChosenPhoto {
+  /** A temporary path of the photo at full size; it ends with the photo's extension (".jpg"). */
+  path: string
+  /** Bytes. */
+  size: number
+}
+
+export type ChooseResult = { ok: true; files: ChosenPhoto[] } | { ok: false; errMsg: string }
+
+export type PreviewResult = { ok: true } | { ok: false; errMsg: string }
+
+export interface PhotosApi {
+  /** Lets the user pick photos, in the order picked; a cancelled pick fails. Call it from a tap. */
+  choose(options?: ChooseOptions): Promise<ChooseResult>
+  /**
+   * Shows pictures full-screen over the app, starting at the `current` index (0 when absent); the user
+   * moves between them and closes the viewer with a tap or the back key. Answers once the viewer shows.
+   */
+  preview(options: { urls: string[]; current?: number }): Promise<PreviewResult>
+}
+
+export type CloudUploadResult = { ok: true; fileID: string; url: string } | { ok: false; errMsg: string }
+
+export interface CloudApi {
+  /**
+   * Uploads a file that the platform gave (a chosen photo) to the cloud file store under `cloudPath`.
+   * Answers the stored file's id and its web address; the id also serves as a picture address.
+   */
+  upload(request: { filePath: string; cloudPath: string }): Promise<CloudUploadResult>
+  /** Deletes stored files by their ids. */
+  deleteFile(fileList: string[]): Promise<{ ok: boolean }>
+}
+
+export type ImageLoad = { ok: true; image: CanvasImageSource; width: number; height: number } | { ok: false; errMsg: string }
+
+export type ImageSizeResult = { ok: true; width: number; height: number; path: string } | { ok: false; errMsg: string }
+
+export interface CanvasApi {
+  /**
+   * The 2D drawing context of a named canvas of the top page, or null when it has none. In a browser the
+   * canvas is the `<canvas>` element whose `data-canvas-id` attribute is `canvasId`, the one of the top
+   * page when pages below hold one too; the page sizes it through its `width` and `height` attributes.
+   */
+  context(canvasId: string): CanvasRenderingContext2D | null
+  /** A picture ready to draw: same-origin, CORS-enabled, or a file of the platform (blob or data address). */
+  loadImage(src: string): Promise<ImageLoad>
+  /**
+   * The size in px of a picture and the path to draw it by. Answers only for pictures that a canvas can
+   * draw and export (as `loadImage` takes them), so a poster leaves out the others.
+   */
+  imageSize(src: string): Promise<ImageSizeResult>
+}
+
+export type QrCodeLevel = 'L' | 'M' | 'Q' | 'H'
+
+export interface QrCodeOptions {
+  /** The canvas to draw on, named as for `CanvasApi.context`; it takes the QR code's size. */
+  canvasId: string
+  text: string
+  /** Width and height in px, the margin included. */
+  size: number
+  /** Error-correction level; "L" when absent. */
+  level?: QrCodeLevel
+  /** The quiet zone around the code, in modules; 4 when absent. */
+  margin?: number
+}
+
+export interface QrCodeApi {
+  /** Draws the QR code of `text` on a named canvas and answers the temporary path of its picture. */
+  draw(options: QrCodeOptions): Promise<FileResult>
+}
+
+/** A view's box in px, relative to the app's screen (the column the app draws in). */
+export interface ViewBox {
+  left: number
+  top: number
+  right: number
+  bottom: number
+  width: number
+  height: number
+}
+
+export interface ScrollToViewOptions {
+  /** px to leave before the view (above it, or left of it), such as a fixed bar's height. */
+  offset?: number
+  /** Smooth scrolling; at once when absent or false. */
+  animated?: boolean
+  /** The direction to scroll; "y" when absent. */
+  axis?: 'x' | 'y'
+}
+
+export interface ViewsApi {
+  /** The view's box, or null when it is not drawn (not in the document, or hidden). */
+  measure(view: Element | null | undefined): ViewBox | null
+  /**
+   * Scrolls the nearest scroll area that holds the view (a page's own scroll view, or the page window)
+   * until the view stands `offset` px from its start. False when the view is not drawn or nothing scrolls.
+   */
+  scrollIntoView(view: Element | null | undefined, options?: ScrollToViewOptions): boolean
+}
+
 // ---------------------------------------------------------------- the whole platform
 
 export interface Platform {
@@ -448,4 +571,10 @@ export interface Platform {
   downloads: DownloadsApi
   pictures: PicturesApi
   animation: AnimationApi
+  album: AlbumApi
+  photos: PhotosApi
+  cloud: CloudApi
+  canvas: CanvasApi
+  qrcode: QrCodeApi
+  views: ViewsApi
 }

@@ -1,4 +1,18 @@
-import type { Component } from 'vue'
+import KwListPage from '../KwListPage.vue'
+import KwWaterfallListPage from '../KwWaterfallListPage.vue'
+import PullRefreshList from '../PullRefreshList.vue'
 
-// tag -> component; the components of this group register here (and declare their GlobalComponents type)
-export const lists: Record<string, Component> = {}
+declare module 'vue' {
+  interface GlobalComponents {
+    KwWaterfallListPage: typeof KwWaterfallListPage
+    KwListPage: typeof KwListPage
+    /** The pull-refresh list, placed under the tag `page`. */
+    Page: typeof PullRefreshList
+  }
+}
+
+export const lists = {
+  'kw-waterfall-list-page': KwWaterfallListPage,
+  'kw-list-page': KwListPage,
+  page: PullRefreshList,
+}

@@ -2,6 +2,7 @@
 // window of the app's origin until the page is left.
 
 import type { DownloadsApi, PicturesApi } from '../types'
+import { canvasBlob, exportCanvas, findCanvas } from './drawing'
 
 const DEFAULT_DOWNLOAD_TIMEOUT = 60000
 
@@ -34,17 +35,6 @@ function base64Bytes(data: string): Uint8Array | null {
   } catch {
     return null
   }
-}
-
-function canvasBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
-  return new Promise((resolve) => {
-    try {
-      canvas.toBlob(resolve, type, quality)
-    } catch {
-      // a canvas that drew pictures of another origin cannot be read
-      resolve(null)
-    }
-  })
 }
 
 async function jpegOf(bytes: Uint8Array, quality: number): Promise<Blob | null> {
@@ -83,12 +73,9 @@ export function createBrowserPictures(): PicturesApi {
       return { ok: true, path: address }
     },
     async canvasToFile(canvasId) {
-      // the page on top is mounted last, so its canvas comes last
-      const canvas = [...document.getElementsByTagName('canvas')].reverse().find((element) => element.dataset.canvasId === canvasId)
+      const canvas = findCanvas(canvasId)
       if (!canvas) return { ok: false, errMsg: `canvasToFile:fail no canvas "${canvasId}"` }
-      const blob = await canvasBlob(canvas, 'image/png')
-      if (!blob) return { ok: false, errMsg: `canvasToFile:fail canvas "${canvasId}" cannot be read` }
-      return { ok: true, path: URL.createObjectURL(blob) }
+      return exportCanvas(canvas, 'canvasToFile', canvasId)
     },
   }
 }

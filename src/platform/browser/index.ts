@@ -10,6 +10,9 @@ import { createBrowserAnimation } from './animation'
 import { createBrowserAppInfo } from './appInfo'
 import { createDeviceConsole } from './console'
 import { createBrowserDownloads, createBrowserPictures } from './files'
+import { createBrowserCanvas, createBrowserQrCode } from './drawing'
+import { closePreview, createBrowserAlbum, createBrowserCloud, createBrowserPhotos } from './media'
+import { createBrowserViews } from './measure'
 import { createBrowserOAuth } from './oauth'
 import { createBrowserPlugins } from './plugins'
 import { createBrowserPush, type BrowserPush } from './push'
@@ -62,6 +65,8 @@ export interface BootOptions {
   simulate: boolean
   /** The installed package's own properties. */
   package: { appid: string; name: string; version: string; versionCode: string }
+  /** Upload address of the cloud file store, absolute or on the app's origin; none when empty. */
+  cloudUploadUrl?: string
 }
 
 /** Every area of the browser platform; the router joins once the shell starts. */
@@ -92,6 +97,12 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
     downloads: createBrowserDownloads(),
     pictures: createBrowserPictures(),
     animation: createBrowserAnimation(),
+    album: createBrowserAlbum(simulator),
+    photos: createBrowserPhotos(),
+    cloud: createBrowserCloud(options.cloudUploadUrl?.trim() ?? ''),
+    canvas: createBrowserCanvas(),
+    qrcode: createBrowserQrCode(),
+    views: createBrowserViews(),
     simulator,
     set onQuit(run: () => void) {
       quit = run
@@ -102,6 +113,11 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
 /** Mounts the shell over the booted platform and runs the app object's launch. */
 export function startBrowserApp(platform: BrowserPlatform, options: StartOptions): { app: AppDefinition; router: RouterCore } {
   const shell = createShell(options)
+  // the back key closes the photo viewer before it reaches a page
+  const pageBackKey = shell.core.backKey
+  shell.core.backKey = () => {
+    if (!closePreview()) pageBackKey()
+  }
   platform.router = shell.core
   ;(platform as BrowserPlatform & { onQuit: () => void }).onQuit = () => shell.host.quit()
   const app = options.app()

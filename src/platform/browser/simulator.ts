@@ -43,7 +43,7 @@ export const DEVICE_SETTINGS_KEY = 'device'
 
 /** A plugin or outside-app call made on the simulated device. */
 export interface DeviceCall {
-  /** The plugin's name, or the platform area ("apps", "oauth", "share", "push", "appInfo"). */
+  /** The plugin's name, or the platform area ("apps", "oauth", "share", "push", "appInfo", "album"). */
   target: string
   method: string
   /** The call's arguments without its callbacks. */

@@ -6,22 +6,34 @@ import { createRouterCore, type PageWindow, type RouterCore } from '../router'
 import { createTimers } from '../timers'
 import { parseUrl } from '../url'
 import {
+  createTestAlbum,
   createTestAnimation,
   createTestAppInfo,
+  createTestCanvas,
+  createTestCloud,
   createTestDownloads,
   createTestOAuth,
+  createTestPhotos,
   createTestPictures,
   createTestPlugins,
   createTestPush,
+  createTestQrCode,
   createTestShare,
+  createTestViews,
+  type TestAlbum,
   type TestAnimation,
   type TestAppInfo,
+  type TestCanvas,
+  type TestCloud,
   type TestDownloads,
   type TestOAuth,
+  type TestPhotos,
   type TestPictures,
   type TestPlugins,
   type TestPush,
+  type TestQrCode,
   type TestShare,
+  type TestViews,
 } from './native'
 
 export * from './native'
@@ -430,6 +442,12 @@ export interface TestPlatform extends Platform {
   downloads: TestDownloads
   pictures: TestPictures
   animation: TestAnimation
+  album: TestAlbum
+  photos: TestPhotos
+  cloud: TestCloud
+  canvas: TestCanvas
+  qrcode: TestQrCode
+  views: TestViews
 }
 
 export function createTestPlatform(routes: RouteRecord[] = []): TestPlatform {
@@ -453,6 +471,12 @@ export function createTestPlatform(routes: RouteRecord[] = []): TestPlatform {
     downloads: createTestDownloads(),
     pictures: createTestPictures(),
     animation: createTestAnimation(timers),
+    album: createTestAlbum(),
+    photos: createTestPhotos(),
+    cloud: createTestCloud(),
+    canvas: createTestCanvas(),
+    qrcode: createTestQrCode(),
+    views: createTestViews(),
   }
 }
 

@@ -1,28 +1,43 @@
 // Recording stand-ins for the native features; tests script what each answers.
 
 import type {
+  AlbumApi,
+  AlbumResult,
   AnimationApi,
   AnimationOptions,
   AppInfoApi,
   AppProperty,
+  CanvasApi,
+  ChooseOptions,
+  ChooseResult,
+  CloudApi,
+  CloudUploadResult,
   DownloadResult,
   DownloadsApi,
   FileResult,
+  ImageLoad,
+  ImageSizeResult,
   InstallResult,
   NativePlugin,
   OAuthApi,
   OAuthAuthorization,
   OAuthLogin,
   OAuthServices,
+  PhotosApi,
   PicturesApi,
   PluginsApi,
   PushApi,
   PushEnvelope,
   PushHandler,
+  QrCodeApi,
+  QrCodeOptions,
+  ScrollToViewOptions,
   ShareApi,
   ShareRequest,
   ShareResult,
   TimersApi,
+  ViewBox,
+  ViewsApi,
 } from '../types'
 
 type Scripted<A extends unknown[], R> = R | ((...args: A) => R | Promise<R>)
@@ -216,4 +231,133 @@ export function createTestAnimation(timers: TimersApi): TestAnimation {
     },
   }
   return animation
+}
+
+export interface TestAlbum extends AlbumApi {
+  saved: string[]
+  answer: Scripted<[string], AlbumResult>
+}
+
+export function createTestAlbum(): TestAlbum {
+  const album: TestAlbum = {
+    saved: [],
+    answer: { ok: true },
+    saveImage(filePath) {
+      album.saved.push(filePath)
+      return answerOf(album.answer, filePath)
+    },
+  }
+  return album
+}
+
+export interface TestPhotos extends PhotosApi {
+  chosen: ChooseOptions[]
+  /** What the picker answers; by default the user picks `count` photos (at most 9). */
+  chooseAnswer: Scripted<[ChooseOptions], ChooseResult>
+  previews: { urls: string[]; current?: number }[]
+}
+
+export function createTestPhotos(): TestPhotos {
+  const photos: TestPhotos = {
+    chosen: [],
+    previews: [],
+    chooseAnswer: (options) => ({
+      ok: true,
+      files: Array.from({ length: Math.min(options.count ?? 9, 9) }, (_, at) => ({ path: `_doc/tmp/photo-${at + 1}.jpg`, size: 1024 })),
+    }),
+    choose(options = {}) {
+      photos.chosen.push(options)
+      return answerOf(photos.chooseAnswer, options)
+    },
+    async preview(options) {
+      photos.previews.push(options)
+      return options.urls.length ? { ok: true } : { ok: false, errMsg: 'previewImage:fail no pictures' }
+    },
+  }
+  return photos
+}
+
+export interface TestCloud extends CloudApi {
+  uploads: { filePath: string; cloudPath: string }[]
+  /** By default every upload is stored under its cloud path. */
+  uploadAnswer: Scripted<[{ filePath: string; cloudPath: string }], CloudUploadResult>
+  deleted: string[][]
+}
+
+export function createTestCloud(): TestCloud {
+  const cloud: TestCloud = {
+    uploads: [],
+    deleted: [],
+    uploadAnswer: ({ cloudPath }) => ({ ok: true, fileID: `https://cloud.test/${cloudPath}`, url: `https://cloud.test/${cloudPath}` }),
+    upload(request) {
+      cloud.uploads.push({ ...request })
+      return answerOf(cloud.uploadAnswer, request)
+    },
+    async deleteFile(fileList) {
+      cloud.deleted.push([...fileList])
+      return { ok: true }
+    },
+  }
+  return cloud
+}
+
+export interface TestCanvas extends CanvasApi {
+  /** The drawing contexts by canvas id; a canvas without one is missing. */
+  contexts: Map<string, CanvasRenderingContext2D>
+  /** Picture sizes by address; an address without one fails to load. */
+  pictures: Map<string, { width: number; height: number }>
+}
+
+export function createTestCanvas(): TestCanvas {
+  const canvas: TestCanvas = {
+    contexts: new Map(),
+    pictures: new Map(),
+    context: (canvasId) => canvas.contexts.get(canvasId) ?? null,
+    async loadImage(src): Promise<ImageLoad> {
+      const size = canvas.pictures.get(src)
+      return size ? { ok: true, image: { src, ...size } as unknown as CanvasImageSource, ...size } : { ok: false, errMsg: 'loadImage:fail scripted' }
+    },
+    async imageSize(src): Promise<ImageSizeResult> {
+      const size = canvas.pictures.get(src)
+      return size ? { ok: true, ...size, path: src } : { ok: false, errMsg: 'imageSize:fail scripted' }
+    },
+  }
+  return canvas
+}
+
+export interface TestQrCode extends QrCodeApi {
+  drawn: QrCodeOptions[]
+  answer: Scripted<[QrCodeOptions], FileResult>
+}
+
+export function createTestQrCode(): TestQrCode {
+  const qrcode: TestQrCode = {
+    drawn: [],
+    answer: (options) => ({ ok: true, path: `_doc/${options.canvasId}.png` }),
+    draw(options) {
+      qrcode.drawn.push({ ...options })
+      return answerOf(qrcode.answer, options)
+    },
+  }
+  return qrcode
+}
+
+export interface TestViews extends ViewsApi {
+  /** Boxes by view; a view without one measures as not drawn. */
+  boxes: Map<Element, ViewBox>
+  scrolls: { view: Element; options: ScrollToViewOptions }[]
+}
+
+export function createTestViews(): TestViews {
+  const views: TestViews = {
+    boxes: new Map(),
+    scrolls: [],
+    measure: (view) => (view && views.boxes.get(view)) ?? null,
+    scrollIntoView(view, options = {}) {
+      if (!view) return false
+      views.scrolls.push({ view, options })
+      return true
+    },
+  }
+  return views
 }

@@ -1,0 +1,50 @@
+// Measuring views and scrolling them into view. Boxes are relative to the column the app draws in,
+// which is the phone's screen, so a page computes with them as with a phone's own measurements.
+
+import type { ScrollToViewOptions, ViewsApi } from '../types'
+
+const COLUMN = '.pem-column'
+
+function drawn(view: Element | null | undefined): view is Element {
+  return !!view && view.isConnected && view.getClientRects().length > 0
+}
+
+function scrolls(element: Element, axis: 'x' | 'y'): boolean {
+  const overflow = getComputedStyle(element)[axis === 'y' ? 'overflowY' : 'overflowX']
+  if (overflow !== 'auto' && overflow !== 'scroll') return false
+  return axis === 'y' ? element.scrollHeight > element.clientHeight : element.scrollWidth > element.clientWidth
+}
+
+function scrollerOf(view: Element, axis: 'x' | 'y'): Element | null {
+  for (let parent = view.parentElement; parent; parent = parent.parentElement) {
+    if (scrolls(parent, axis)) return parent
+    if (parent.matches(COLUMN)) return null
+  }
+  return null
+}
+
+export function createBrowserViews(): ViewsApi {
+  return {
+    measure(view) {
+      if (!drawn(view)) return null
+      const box = view.getBoundingClientRect()
+      const origin = view.closest(COLUMN)?.getBoundingClientRect() ?? { left: 0, top: 0 }
+      const left = box.left - origin.left
+      const top = box.top - origin.top
+      return { left, top, right: left + box.width, bottom: top + box.height, width: box.width, height: box.height }
+    },
+    scrollIntoView(view, options: ScrollToViewOptions = {}) {
+      const axis = options.axis ?? 'y'
+      if (!drawn(view)) return false
+      const scroller = scrollerOf(view, axis)
+      if (!scroller) return false
+      const box = view.getBoundingClientRect()
+      const area = scroller.getBoundingClientRect()
+      const offset = options.offset ?? 0
+      const behavior = options.animated ? 'smooth' : 'instant'
+      if (axis === 'y') scroller.scrollTo({ top: scroller.scrollTop + box.top - area.top - scroller.clientTop - offset, behavior })
+      else scroller.scrollTo({ left: scroller.scrollLeft + box.left - area.left - scroller.clientLeft - offset, behavior })
+      return true
+    },
+  }
+}

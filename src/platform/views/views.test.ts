@@ -1,0 +1,381 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { AppearView, ListCell, ListHeader, ListView, RefreshView, SwiperItem, SwiperView, WaterfallView } from '@/platform'
+import { pageOffset, positionOf } from './swiperMotion'
+import { layoutWaterfall, type WaterfallFrame } from './waterfallLayout'
+
+const FRAME: WaterfallFrame = { width: 375, columnCount: 2, columnWidth: 'auto', columnGap: 0, leftGap: 6, rightGap: 6 }
+
+/** Gives a view the measures a browser would. */
+function measure(el: Element, sizes: Record<string, number>) {
+  for (const [name, value] of Object.entries(sizes)) Object.defineProperty(el, name, { configurable: true, writable: true, value })
+}
+
+function touch(el: Element, type: string, x: number, y: number) {
+  const point = { clientX: x, clientY: y, identifier: 0, target: el }
+  const touches = type === 'touchend' ? [] : [point]
+  el.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [point], bubbles: true, cancelable: true } as unknown as TouchEventInit))
+}
+
+describe('layoutWaterfall', () => {
+  it.each([
+    ['zero-high cells share out by count', [0, 0, 0, 0], [0, 1, 0, 1], [0, 0, 0, 0]],
+    ['each cell goes under the column that ends highest', [100, 50, 30, 80], [0, 1, 1, 1], [0, 0, 50, 80]],
+    ['of columns ending level, the one with fewer cells', [100, 50, 50, 10], [0, 1, 1, 0], [0, 0, 50, 100]],
+  ])('places cells: %s', (_, heights, columns, tops) => {
+    const { places } = layoutWaterfall(
+      heights.map((height) => ({ header: false, height })),
+      FRAME,
+    )
+    expect(places.map((place) => place.column)).toEqual(columns)
+    expect(places.map((place) => place.top)).toEqual(tops)
+  })
+
+  it('shares the width between the edge gaps out to the columns and ends at the longest column', () => {
+    const { places, height } = layoutWaterfall([100, 50, 30].map((value) => ({ header: false, height: value })), FRAME)
+    expect(places.slice(0, 2).map((place) => [place.left, place.width])).toEqual([
+      [6, 181.5],
+      [187.5, 181.5],
+    ])
+    expect(height).toBe(100)
+  })
+
+  it('lays a header across the width below both columns and starts the columns again under it', () => {
+    const { places, height } = layoutWaterfall(
+      [
+        { header: true, height: 40 },
+        { header: false, height: 100 },
+        { header: false, height: 60 },
+        { header: false, height: 10 },
+        { header: true, height: 20 },
+        { header: false, height: 30 },
+        { header: false, height: 30 },
+      ],
+      FRAME,
+    )
+    expect(places.map(({ top, column }) => [top, column])).toEqual([
+      [0, -1],
+      [40, 0],
+      [40, 1],
+      [100, 1],
+      [140, -1],
+      [160, 0],
+      [160, 1],
+    ])
+    expect(places[4]).toMatchObject({ left: 0, width: 375 })
+    expect(height).toBe(190)
+  })
+
+  it('keeps a given column width where it fits and places the columns with their gap', () => {
+    const frame = { ...FRAME, columnWidth: 100, columnGap: 10, leftGap: 0, rightGap: 0, columnCount: 3 }
+    const { places, columnWidth } = layoutWaterfall([0, 0, 0].map(() => ({ header: false, height: 10 })), frame)
+    expect(columnWidth).toBe(100)
+    expect(places.map((place) => place.left)).toEqual([0, 110, 220])
+    expect(layoutWaterfall([], { ...frame, columnWidth: 500 }).columnWidth).toBeCloseTo(118.33, 2)
+  })
+})
+
+describe('pager arithmetic', () => {
+  it.each([
+    // page, position, count, circular, offset
+    [1, 0, 3, false, 1],
+    [0, 2, 3, false, -2],
+    [0, 2, 3, true, 1],
+    [2, 0, 3, true, -1],
+    [1, 0.3, 2, true, 0.7],
+    [1, -0.3, 2, true, -0.7],
+    [0, 5, 5, true, 0],
+  ])('page %i at track position %d of %i pages (wrapping: %s) stands at %d', (page, position, count, circular, offset) => {
+    expect(pageOffset(page, position, count, circular)).toBeCloseTo(offset)
+  })
+
+  it.each([
+    [0, 4, 5, 5],
+    [3, 4, 5, 3],
+    [1, 0, 2, 1],
+    [2, 0, 4, 2],
+    [2, 7, 5, 7],
+  ])('reaches page %i from track position %d of %i wrapping pages at %d, the shorter way', (page, from, count, position) => {
+    expect(positionOf(page, from, count, true)).toBe(position)
+  })
+})
+
+describe('ListView', () => {
+  function mountList() {
+    const wrapper = mount(ListView, {
+      props: { loadMoreOffset: 30 },
+      slots: { default: () => [1, 2, 3].map((n) => h(ListCell, { key: n }, () => `第${n}行`)) },
+      attachTo: document.body,
+    })
+    const scroller = wrapper.element as HTMLElement
+    measure(scroller, { scrollHeight: 1000, clientHeight: 500, scrollTop: 0 })
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+    }
+    return { wrapper, scroller, scrollTo }
+  }
+
+  it('raises loadmore once when its end comes within the offset, again only after a re-arm or new content', async () => {
+    const { wrapper, scroller, scrollTo } = mountList()
+    const calls: string[] = []
+    const loads = () => wrapper.emitted('loadmore')?.length ?? 0
+    scrollTo(469)
+    calls.push(`469: ${loads()}`)
+    scrollTo(470)
+    scrollTo(490)
+    calls.push(`470: ${loads()}`)
+    wrapper.vm.resetLoadmore()
+    scrollTo(480)
+    calls.push(`re-armed: ${loads()}`)
+    measure(scroller, { scrollHeight: 1500 })
+    scrollTo(975)
+    calls.push(`grown: ${loads()}`)
+    expect(calls).toEqual(['469: 0', '470: 1', 're-armed: 2', 'grown: 3'])
+    expect(wrapper.emitted('scroll')?.[0]).toEqual([{ contentOffset: { x: -0, y: -469 }, contentSize: { width: 0, height: 1000 } }])
+    wrapper.unmount()
+  })
+
+  it('lays its cells out in the flow, with no place of their own', () => {
+    const { wrapper } = mountList()
+    expect(wrapper.findAll('.pem-list-cell').map((cell) => [cell.text(), cell.attributes('style')])).toEqual([
+      ['第1行', undefined],
+      ['第2行', undefined],
+      ['第3行', undefined],
+    ])
+    wrapper.unmount()
+  })
+
+  it('scrolls a view inside it to its top, minus the room asked for', () => {
+    const { wrapper, scroller } = mountList()
+    const target = wrapper.findAll('.pem-list-cell')[2].element
+    scroller.scrollTop = 100
+    scroller.getBoundingClientRect = () => ({ top: 50 }) as DOMRect
+    target.getBoundingClientRect = () => ({ top: 650 }) as DOMRect
+    const scrolled = vi.fn()
+    scroller.scrollTo = scrolled as typeof scroller.scrollTo
+    wrapper.vm.scrollToElement(target, { offset: -44, animated: false })
+    wrapper.vm.scrollToElement(document.createElement('div'))
+    expect(scrolled.mock.calls).toEqual([[{ top: 656, behavior: 'auto' }]])
+    wrapper.unmount()
+  })
+})
+
+describe('RefreshView in a list', () => {
+  const Host = defineComponent({
+    props: { display: { type: String, default: 'hide' } },
+    emits: ['notice'],
+    setup(props, { emit }) {
+      return () =>
+        h(ListView, null, () => [
+          h(
+            RefreshView,
+            {
+              display: props.display as 'show' | 'hide',
+              onChange: (event: { pulling: boolean }) => emit('notice', `change ${event.pulling}`),
+              onPullingdown: (event: { pullingDistance: number; viewHeight: number }) => emit('notice', `pulling ${event.pullingDistance}/${event.viewHeight}`),
+              onRefresh: () => emit('notice', 'refresh'),
+            },
+            () => '刷新',
+          ),
+          h(ListCell, null, () => '行'),
+        ])
+    },
+  })
+
+  async function pull(distances: number[]) {
+    const wrapper = mount(Host, { attachTo: document.body })
+    await nextTick()
+    measure(wrapper.find('.pem-refresh-view').element, { offsetHeight: 50 })
+    const scroller = wrapper.find('.pem-list').element
+    touch(scroller, 'touchstart', 100, 100)
+    // the first move past the slop starts the pull; distances count from there, at half the finger's way
+    touch(scroller, 'touchmove', 100, 110)
+    for (const distance of distances) touch(scroller, 'touchmove', 100, 110 + distance * 2)
+    touch(scroller, 'touchend', 100, 0)
+    return wrapper
+  }
+
+  const notices = (wrapper: Awaited<ReturnType<typeof pull>>) => wrapper.emitted('notice')!.map(([notice]) => notice)
+
+  it('reports the pull and refreshes on a release past its own height', async () => {
+    const wrapper = await pull([30, 51])
+    expect(notices(wrapper)).toEqual(['change true', 'pulling 0/50', 'pulling 30/50', 'pulling 51/50', 'change false', 'refresh'])
+    wrapper.unmount()
+  })
+
+  it('does not refresh on a release at exactly its own height', async () => {
+    const wrapper = await pull([50])
+    expect(notices(wrapper)).toEqual(['change true', 'pulling 0/50', 'pulling 50/50', 'change false'])
+    wrapper.unmount()
+  })
+
+  it('does not pull a list that is scrolled away from its top, nor on a sideways move', async () => {
+    const wrapper = mount(Host, { attachTo: document.body })
+    await nextTick()
+    const scroller = wrapper.find('.pem-list').element
+    measure(scroller, { scrollTop: 10 })
+    touch(scroller, 'touchstart', 100, 100)
+    touch(scroller, 'touchmove', 100, 200)
+    touch(scroller, 'touchend', 100, 200)
+    measure(scroller, { scrollTop: 0 })
+    touch(scroller, 'touchstart', 100, 100)
+    touch(scroller, 'touchmove', 200, 150)
+    touch(scroller, 'touchend', 200, 150)
+    expect(wrapper.emitted('notice')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('holds the content down by its own height while shown', async () => {
+    const wrapper = mount(Host, { attachTo: document.body })
+    await nextTick()
+    measure(wrapper.find('.pem-refresh-view').element, { offsetHeight: 50 })
+    await wrapper.setProps({ display: 'show' })
+    expect(wrapper.find('.pem-list__content').attributes('style')).toContain('top: 50px')
+    await wrapper.setProps({ display: 'hide' })
+    expect(wrapper.find('.pem-list__content').attributes('style')).toContain('top: 0px')
+    wrapper.unmount()
+  })
+})
+
+describe('WaterfallView', () => {
+  it('places its header across the width and its cells into the columns by their heights', async () => {
+    const heights = [120, 80, 60]
+    const wrapper = mount(WaterfallView, {
+      props: { leftGap: 6, rightGap: 6 },
+      slots: { default: () => [h(ListHeader, null, () => '头'), ...heights.map((_, n) => h(ListCell, { key: n }, () => `格${n}`))] },
+      attachTo: document.body,
+    })
+    measure(wrapper.element, { clientWidth: 375 })
+    const [header, ...cells] = wrapper.findAll('.pem-list-cell')
+    measure(header.element, { offsetHeight: 40 })
+    cells.forEach((cell, n) => measure(cell.element, { offsetHeight: heights[n] }))
+    wrapper.vm.layout()
+    await nextTick()
+    expect(header.attributes('style')).toBe('top: 0px; left: 0px; width: 375px;')
+    expect(cells.map((cell) => cell.attributes('style'))).toEqual([
+      'top: 40px; left: 6px; width: 181.5px;',
+      'top: 40px; left: 187.5px; width: 181.5px;',
+      'top: 120px; left: 187.5px; width: 181.5px;',
+    ])
+    expect(wrapper.find('.pem-waterfall__content').attributes('style')).toContain('height: 180px')
+    wrapper.unmount()
+  })
+})
+
+describe('AppearView', () => {
+  let observed: { callback: IntersectionObserverCallback; disconnected: boolean }[] = []
+
+  beforeEach(() => {
+    observed = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        record: { callback: IntersectionObserverCallback; disconnected: boolean }
+        constructor(callback: IntersectionObserverCallback) {
+          this.record = { callback, disconnected: false }
+          observed.push(this.record)
+        }
+        observe() {}
+        disconnect() {
+          this.record.disconnected = true
+        }
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const report = (isIntersecting: boolean, top: number) =>
+    observed[0].callback([{ isIntersecting, boundingClientRect: { top } } as IntersectionObserverEntry], {} as IntersectionObserver)
+
+  it('reports coming into view and leaving it with the direction the content moved', () => {
+    const wrapper = mount(AppearView, { slots: { default: () => '详情' } })
+    report(false, 0)
+    report(true, 700)
+    report(false, -300)
+    report(true, -100)
+    report(true, 200)
+    expect(wrapper.emitted('appear')).toEqual([[{ direction: 'down' }], [{ direction: 'down' }]])
+    expect(wrapper.emitted('disappear')).toEqual([[{ direction: 'up' }]])
+    wrapper.unmount()
+    expect(observed[0].disconnected).toBe(true)
+  })
+})
+
+describe('SwiperView', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function mountSwiper(props: Record<string, unknown>, count = 3) {
+    return mount(SwiperView, {
+      props,
+      slots: { default: () => Array.from({ length: count }, (_, n) => h(SwiperItem, { key: n }, () => `第${n + 1}页`)) },
+      attachTo: document.body,
+    })
+  }
+
+  const shown = (wrapper: ReturnType<typeof mountSwiper>) =>
+    wrapper
+      .findAll('.pem-swiper-item')
+      .filter((item) => item.attributes('aria-hidden') === undefined)
+      .map((item) => item.text())
+
+  it('turns to a new current page and reports it with an empty source', async () => {
+    const wrapper = mountSwiper({ current: 0 })
+    await nextTick()
+    expect(shown(wrapper)).toEqual(['第1页'])
+    await wrapper.setProps({ current: 2 })
+    vi.advanceTimersByTime(600)
+    await nextTick()
+    expect(wrapper.emitted('change')).toEqual([[{ current: 2, source: '' }]])
+    expect(shown(wrapper)).toEqual(['第3页'])
+    wrapper.unmount()
+  })
+
+  it('turns by itself and wraps from the last page to the first', async () => {
+    const wrapper = mountSwiper({ autoplay: true, interval: 1000, duration: 300, circular: true, current: 1 })
+    await nextTick()
+    vi.advanceTimersByTime(1300 * 2 + 50)
+    await nextTick()
+    expect(wrapper.emitted('change')).toEqual([[{ current: 2, source: 'autoplay' }], [{ current: 0, source: 'autoplay' }]])
+    expect(wrapper.emitted('update:current')).toEqual([[2], [0]])
+    expect(shown(wrapper)).toEqual(['第1页'])
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('turns one page on a swipe of more than half a page and stays on a shorter one', async () => {
+    const wrapper = mountSwiper({})
+    await nextTick()
+    measure(wrapper.element, { clientWidth: 300 })
+    const swipe = (from: number, to: number) => {
+      touch(wrapper.element, 'touchstart', from, 100)
+      touch(wrapper.element, 'touchmove', from - 10, 100)
+      touch(wrapper.element, 'touchmove', to, 100)
+      // a slow swipe: only its length counts
+      vi.advanceTimersByTime(1000)
+      touch(wrapper.element, 'touchend', to, 100)
+      vi.advanceTimersByTime(600)
+    }
+    vi.advanceTimersByTime(1000)
+    swipe(250, 50)
+    swipe(250, 200)
+    await nextTick()
+    expect(wrapper.emitted('change')).toEqual([[{ current: 1, source: 'touch' }]])
+    expect(shown(wrapper)).toEqual(['第2页'])
+    wrapper.unmount()
+  })
+
+  it('ignores touches with disableTouch', async () => {
+    const wrapper = mountSwiper({ disableTouch: true })
+    await nextTick()
+    measure(wrapper.element, { clientWidth: 300 })
+    touch(wrapper.element, 'touchstart', 250, 100)
+    touch(wrapper.element, 'touchmove', 50, 100)
+    touch(wrapper.element, 'touchend', 50, 100)
+    vi.advanceTimersByTime(600)
+    expect(wrapper.emitted('change')).toBeUndefined()
+    wrapper.unmount()
+  })
+})
