@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { callPageHook, type RequestRecord } from '@/platform'
 import { deferred, envelope } from '@/platform/testing'
 import type { CollectedGoods } from '@/api/goodsRecords'
@@ -60,7 +60,8 @@ async function open(type: string) {
     },
     async tap(element: HTMLElement | undefined) {
       element!.click()
-      await settle()
+      // a deletion, its reload and the rows drawn after it
+      await settle(12)
     },
     button,
     selectAll: () => view().querySelector<HTMLElement>('.select-all')!,
@@ -69,6 +70,7 @@ async function open(type: string) {
 }
 
 beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   listed = []
   deletions = []
 })
@@ -176,15 +178,13 @@ describe('collections and footprints', () => {
 })
 
 describe('collections page back-to-top', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
-  it('offers the back-to-top button past 300 px of scrolling', async () => {
+  it('offers the back-to-top button past 300 px of scrolling; it jumps to the top at once', async () => {
     serve(() => shelf(2))
     const page = await open('0')
     callPageHook(page.page(), 'onPageScroll', { scrollTop: 301 })
     await settle()
-    expect(page.view().querySelector('[aria-label="回到顶部"]')).not.toBeNull()
+    await page.tap(page.view().querySelector<HTMLElement>('[aria-label="回到顶部"]')!)
+    expect(tp().views.scrolls).toEqual([{ view: page.view().querySelector('.collect-top'), options: { animated: false } }])
     callPageHook(page.page(), 'onPageScroll', { scrollTop: 120 })
     await settle()
     expect(page.view().querySelector('[aria-label="回到顶部"]')).toBeNull()
