@@ -19,7 +19,7 @@ const svg = (width, height, body) => `<svg xmlns="http://www.w3.org/2000/svg" wi
 const artwork = {}
 
 // a header wash: the brand red into pink, with soft rings and coins of light
-const header = (width, height, id) =>
+const header = (width, height, id, fade = false) =>
   svg(width, height, `
     <defs>
       <linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff5a3c"/><stop offset="0.55" stop-color="${RED}"/><stop offset="1" stop-color="${PINK}"/></linearGradient>
@@ -30,9 +30,11 @@ const header = (width, height, id) =>
     <circle cx="${width * 0.92}" cy="${height * 0.2}" r="${height * 0.34}" fill="none" stroke="#ffffff" stroke-opacity="0.12" stroke-width="${height * 0.05}"/>
     <circle cx="${width * 0.06}" cy="${height * 0.95}" r="${height * 0.3}" fill="#ffffff" fill-opacity="0.07"/>
     <circle cx="${width * 0.7}" cy="${height * 0.78}" r="${height * 0.05}" fill="#ffd76a" fill-opacity="0.35"/>
-    <circle cx="${width * 0.3}" cy="${height * 0.18}" r="${height * 0.025}" fill="#ffffff" fill-opacity="0.3"/>`)
+    <circle cx="${width * 0.3}" cy="${height * 0.18}" r="${height * 0.025}" fill="#ffffff" fill-opacity="0.3"/>
+    ${fade ? `<linearGradient id="${id}-fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.8" stop-color="#f5f5f5" stop-opacity="0"/><stop offset="1" stop-color="#f5f5f5"/></linearGradient><rect width="${width}" height="${height}" fill="url(#${id}-fade)"/>` : ''}`)
 
-artwork['tabs/my-header.png'] = { size: 1125, svg: header(750, 600, 'my') }
+// the mine tab's picture runs out into the page's grey behind the cards
+artwork['tabs/my-header.png'] = { size: 1125, svg: header(750, 600, 'my', true) }
 artwork['tabs/message-header.png'] = { size: 1125, svg: header(750, 180, 'msg') }
 
 // a white ring with a gold crescent, laid over the round avatar
@@ -176,7 +178,7 @@ artwork['icon/system/message_2.png'] = {
 artwork['system/expired-bg.png'] = {
   size: 240,
   svg: svg(120, 120, `
-    <path d="M0 30 L30 0 H74 L0 74 Z" fill="#b3b8c3"/>
+    <path d="M0 30 L30 0 H74 L0 74 Z" fill="#a3a8b4"/>
     <path d="M0 36 L36 0 M0 68 L68 0" stroke="#ffffff" stroke-opacity="0.7" stroke-width="1.5"/>`),
 }
 
