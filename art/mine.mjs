@@ -2,13 +2,7 @@
 // public/static: the header pictures, the avatar frame, the card and status icons, the message kinds,
 // the expired stamp and the empty orders picture. `node art/mine.mjs` writes them; the PNGs are committed.
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
-
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+import { renderArtwork } from './png.mjs'
 
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 const RED = '#f4333c'
@@ -211,18 +205,4 @@ artwork['icon/system/tip_enter.png'] = {
     <path d="M10 7 L15 12 L10 17" fill="none" stroke="#ffffff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`),
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-for (const [file, { svg: source, size }] of Object.entries(artwork)) {
-  const width = Number(/width="(\d+)"/.exec(source)[1])
-  const height = Number(/height="(\d+)"/.exec(source)[1])
-  const scale = size / width
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(join(out, file)), { recursive: true })
-  writeFileSync(join(out, file), png)
-  console.log('wrote', file, `${Math.round(width * scale)}x${Math.round(height * scale)}`)
-  await page.close()
-}
-await browser.close()
+await renderArtwork(artwork)

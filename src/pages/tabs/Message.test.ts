@@ -68,7 +68,7 @@ async function open() {
     active: () => kinds().find((element) => element.getAttribute('aria-selected') === 'true')?.querySelector('.kind-label')?.textContent,
     rows: () => [...view().querySelectorAll<HTMLElement>('.message')],
     dots: () => [...view().querySelectorAll('.unread-dot')].map((dot) => dot.classList.contains('is-shown')),
-    button: (text: string) => [...view().querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === text)!,
+    button: (text: string) => [...view().querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === text && !element.closest('.is-mirror'))!,
     async tap(element: HTMLElement) {
       element.click()
       await later()

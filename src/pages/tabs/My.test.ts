@@ -46,7 +46,7 @@ async function open() {
   await later()
   const view = () => root.querySelector<HTMLElement>('[data-route="pages/tabs/My"]')!
   const page = () => shell.core.state.tabs.find((win) => win.route === 'pages/tabs/My')!.instance!
-  const button = (text: string) => [...view().querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === text)!
+  const button = (text: string) => [...view().querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === text && !element.closest('.is-mirror'))!
   const pills = () => [...view().querySelectorAll('.author-pill')].map((pill) => `${pill.textContent}:${pill.classList.contains('is-done') ? 'green' : 'pink'}`)
   return {
     shell,
