@@ -18,6 +18,8 @@ export interface Account {
   pddAuthorization: boolean
   /** Points balance. */
   gold: number
+  /** The account was cancelled: it logs in no more. */
+  cancelled?: boolean
 }
 
 export interface TestAccount {

@@ -2,13 +2,13 @@
 // that use them exist.
 
 import { createApp } from 'vue'
-import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, views, VideoPlayer } from '@/platform'
+import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, router, views, VideoPlayer } from '@/platform'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
 import { getPopupList } from '@/api/indexApi'
 import { jumpToPlatformApp, jumpToPlatformAppByType } from '@/utils/platformJump'
-import { checkIsNewVersion, serviceConfigJump, startCustomPage } from '@/utils/systemUtils'
+import { checkIsNewVersion, jumpToGoodDetail, serviceConfigJump, startCustomPage } from '@/utils/systemUtils'
 
 exposeTestHooks({
   get: (path: string, params?: Record<string, unknown>) => apiClient.get(path, { params }),
@@ -24,6 +24,10 @@ exposeTestHooks({
   getPopupList,
   startCustomPage,
   serviceConfigJump,
+  // pages whose openers (the mine tab, my orders) come later
+  openPage: (url: string) => router.push(url),
+  // the goods cards that open the goods detail come with the home tab
+  jumpToGoodDetail,
   // the media features, before the pages that use them come
   media: { album, canvas, cloud, downloads, photos, pictures, qrcode, views },
   mountVideoPlayer(host: Element, props: Record<string, unknown>) {

@@ -81,7 +81,16 @@ function copySearch(ctx: Ctx<FixtureState>): Reply {
 
 // ---------------------------------------------------------------- withdrawals
 
-const withdrawals = (state: FixtureState) => areaState(state, 'withdrawals', () => [] as { userId: number; fen: number; channel: 'wx' | 'zfb'; at: number }[])
+/** A withdrawal made in this run; `account` is the nickname or Alipay account it was paid to. */
+export interface Withdrawal {
+  userId: number
+  fen: number
+  channel: 'wx' | 'zfb'
+  account: string
+  at: number
+}
+
+export const withdrawals = (state: FixtureState) => areaState(state, 'withdrawals', () => [] as Withdrawal[])
 
 function withdraw(channel: 'wx' | 'zfb') {
   return (ctx: Ctx<FixtureState>): Reply => {
@@ -95,7 +104,7 @@ function withdraw(channel: 'wx' | 'zfb') {
     if (channel === 'wx' && !user.userRealName) return refuse(500, '请先绑定微信实名')
     if (channel === 'zfb' && !user.zfbAccountName) return refuse(500, '请先绑定支付宝账号')
     user.withdrawalFen -= fen
-    withdrawals(ctx.state).push({ userId: user.userId, fen, channel, at: ctx.state.now() })
+    withdrawals(ctx.state).push({ userId: user.userId, fen, channel, account: channel === 'wx' ? user.userName : user.zfbAccountName, at: ctx.state.now() })
     return ok(null, null, '提现申请已提交')
   }
 }

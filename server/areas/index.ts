@@ -2,10 +2,12 @@
 
 import type { Area } from '../core.ts'
 import type { FixtureState } from '../state.ts'
+import { accountArea } from './account.ts'
 import { activityArea } from './activity.ts'
 import { cloudArea } from './cloud.ts'
 import { configArea } from './config.ts'
 import { convertArea } from './convert.ts'
+import { earningsArea } from './earnings.ts'
 import { goldArea } from './gold.ts'
 import { goodsArea } from './goods.ts'
 import { homeArea } from './home.ts'
@@ -19,6 +21,7 @@ import { userArea } from './user.ts'
 export const AREAS: Area<FixtureState>[] = [
   landingArea,
   userArea,
+  accountArea,
   messageArea,
   ordersArea,
   configArea,
@@ -30,4 +33,5 @@ export const AREAS: Area<FixtureState>[] = [
   activityArea,
   homeArea,
   siteArea,
+  earningsArea,
 ]

@@ -41,7 +41,10 @@ export function signedIn(ctx: Ctx<FixtureState>): Account {
   return account
 }
 
-const logIn = (state: FixtureState, identity: string, profile: Partial<Account> = {}) => ok(grant(state, accountFor(state, identity, profile).userId))
+function logIn(state: FixtureState, identity: string, profile: Partial<Account> = {}) {
+  const account = accountFor(state, identity, profile)
+  return account.cancelled ? refuse(500, '该账户已注销') : ok(grant(state, account.userId))
+}
 
 export const userArea: Area<FixtureState> = {
   name: 'user',

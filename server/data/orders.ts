@@ -1,5 +1,5 @@
 // The orders the fixture's server has tracked for a user: goods of the catalogue bought on their
-// platforms, in every settlement state, and a few orders that nobody has claimed yet.
+// platforms, in every settlement state.
 
 import { CATALOGUE, goodsPicturePath, subsidyPrice, type CatalogueGoods } from './goods.ts'
 
@@ -36,9 +36,6 @@ export const STATUS_FILTER: Record<string, number[] | null> = {
   5: [OrderStatus.DISPUTED],
 }
 
-/** The invitation income of every fixture user, fen. */
-export const INVITE_FEN = 2500
-
 const fen = (yuan: number) => Math.round(yuan * 100)
 const yuan = (amount: number) => amount / 100
 
@@ -53,7 +50,8 @@ function digits(text: string, length: number): string {
   return out
 }
 
-const stamp = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ')
+// the server writes China time
+const stamp = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 /** The order number as the platform writes it. */
 function orderNumber(platformType: number, seed: string, createdAt: number): string {
@@ -97,16 +95,6 @@ export function seedOrders(userId: number, now: number): TrackedOrder[] {
   })
 }
 
-/** Orders placed through the app that no user's list holds yet; a claim by their number adds them. */
-export function claimableOrders(now: number): TrackedOrder[] {
-  const picks: [string, number][] = [
-    ['652810471223', OrderStatus.PAID],
-    ['100045871236', OrderStatus.RECEIVED],
-    ['418823096571', OrderStatus.PAID],
-  ]
-  return picks.map(([itemId, state], at) => order(900001 + at, CATALOGUE.find((item) => item.itemId === itemId)!, state, now - 5400 - at * 86400, `claim:${at}`))
-}
-
 /** Whether an order matches the platform filter; Taobao and Tmall are one filter. */
 export function onPlatform(entry: TrackedOrder, platformType: number): boolean {
   if (platformType === 0) return true
@@ -140,17 +128,4 @@ const REMARKS: Record<number, string> = {
   [OrderStatus.RECEIVED]: '已确认收货，返现将于次月25日结算到账',
   [OrderStatus.INVALID]: '订单已退款或关闭，返现已失效',
   [OrderStatus.DISPUTED]: '订单售后维权中，返现暂时冻结',
-}
-
-/** The four income accounts of the assets card, in yuan. */
-export function accountTotals(orders: TrackedOrder[]) {
-  const sum = (states: number[]) => orders.filter((entry) => states.includes(entry.orderStatus)).reduce((total, entry) => total + entry.commissionFen, 0)
-  const theWay = sum([OrderStatus.PAID, OrderStatus.RECEIVED])
-  const settled = sum([OrderStatus.CREDITED])
-  return {
-    cumulativeAccountTotal: yuan(theWay + settled + INVITE_FEN),
-    inviteAccountTotal: yuan(INVITE_FEN),
-    theWayAccountTotal: yuan(theWay),
-    settlementAccountTotal: yuan(settled),
-  }
 }

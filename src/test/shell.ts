@@ -24,13 +24,11 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
-/** Mounts the shell with the given pages (the others open empty) and the shared components, and opens the entry page. */
+/** Mounts the shell with the given pages (the others open empty) and opens the entry page. */
 export async function mountShell(pages: PageModules, entry = '/pages/tabs/Transition'): Promise<{ shell: AppShell; root: HTMLElement }> {
-  // imported lazily: a static import here leaves the page hooks' parameters untyped in the type check
-  const { installComponents } = await import('@/components')
   const root = document.createElement('div')
   document.body.append(root)
-  const shell = createShell({ routes: RouteTable, appConfig: AppConfig, pages, mount: root, install: (app) => installComponents(app.use(store)) })
+  const shell = createShell({ routes: RouteTable, appConfig: AppConfig, pages, mount: root, install: (app) => app.use(store) })
   ;(tp() as unknown as { router: unknown }).router = shell.core
   shell.mount()
   mounted.push({ shell, root })

@@ -3,7 +3,8 @@ import { callPageHook, type RequestRecord } from '@/platform'
 import { deferred, envelope } from '@/platform/testing'
 import type { CollectedGoods } from '@/api/goodsRecords'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import CollectPage from './Collect.vue'
 
 const pages = { 'pages/system/Collect': async () => ({ default: CollectPage }) }
@@ -40,9 +41,7 @@ function serve(rows: () => CollectedGoods[], deletion = () => envelope(null)) {
 }
 
 async function open(type: string) {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-  await shell.core.push(`/pages/system/Collect${type ? `?type=${type}` : ''}`)
-  await settle()
+  const { shell, root } = await openPages(pages, `/pages/system/Collect${type ? `?type=${type}` : ''}`)
   const view = () => root.querySelector<HTMLElement>('[data-route="pages/system/Collect"]')!
   const page = () => shell.core.state.stack.at(-1)!.instance!
   const titleButton = () => view().querySelector<HTMLElement>('.pem-titlebar__button')!

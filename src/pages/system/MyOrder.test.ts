@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callPageHook, type RequestRecord } from '@/platform'
 import { envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import MyOrderPage from './MyOrder.vue'
 import type { OrderRecord } from './OrderApi'
 
@@ -37,9 +38,7 @@ function answerOrders(page: (query: Record<string, unknown>) => OrderRecord[]) {
 }
 
 async function open(url: string) {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Index')
-  await shell.core.push(url)
-  await settle()
+  const { shell, root } = await openPages(pages, url)
   // the tab bars lay their tabs out 150 ms after they are drawn
   vi.advanceTimersByTime(150)
   await settle()

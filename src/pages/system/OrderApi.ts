@@ -1,7 +1,8 @@
-// The orders page's server calls: the tracked orders, and the claims of orders that did not show up.
+// The orders of the signed-in user and the claims of orders that did not show up; each call a GET
+// with its one argument as the query.
 
 import { apiClient, type ApiResult, type Params } from '@/api'
-import { UserApi } from '@/api/userApi'
+import { getMyOrderList as getOrderPage } from '@/api/userApi'
 import type { PlatformType } from '@/api/goodsRecords'
 
 /** One tracked order as the order card shows it; amounts in yuan, every field shown as it comes. */
@@ -44,17 +45,25 @@ export const ORDER_PATHS = {
   SEEK_ORDER_LIST: 'server-api/seek/getSeekOrderList',
 } as const
 
-/** One page of the user's orders; the user API's call, typed for the orders page. */
-export const getMyOrderList = UserApi.getMyOrderList as (query: OrderListQuery) => Promise<ApiResult<OrderRecord[]>>
-
-/** Claims an order by its number; the fixture server reads `orderId` and `platformType`. */
-export function insertSeekOrderNew(query: Params): Promise<ApiResult> {
-  return apiClient.get(ORDER_PATHS.SEEK_ORDER, { params: query })
+/** A claim of an order by its number on one platform. */
+export interface SeekOrderClaim extends Params {
+  /** The order number as the platform shows it. */
+  orderId: string
+  /** The `PlatformType` code of the order. */
+  platformType: number
 }
 
-/** The user's order claims. */
-export function getSeekOrderList(query: Params = {}): Promise<ApiResult> {
-  return apiClient.get(ORDER_PATHS.SEEK_ORDER_LIST, { params: query })
+/** One page of the user's orders: the service layer's list call, typed for the orders page. */
+export const getMyOrderList = getOrderPage as (query: OrderListQuery) => Promise<ApiResult<OrderRecord[]>>
+
+/** Claims an order for the user; `success` when it is now the user's. */
+export function insertSeekOrderNew(params: SeekOrderClaim): Promise<ApiResult> {
+  return apiClient.get(ORDER_PATHS.SEEK_ORDER, { params })
+}
+
+/** The user's claims. */
+export function getSeekOrderList(params: Params = {}): Promise<ApiResult> {
+  return apiClient.get(ORDER_PATHS.SEEK_ORDER_LIST, { params })
 }
 
 export const OrderApi = { getMyOrderList, insertSeekOrderNew, getSeekOrderList }

@@ -5,7 +5,8 @@ import type { MessageRecord, UnreadCounts } from '@/api/messageApi'
 import { EventNames } from '@/config/eventNames'
 import store from '@/store'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import MessagePage from './Message.vue'
 
 const pages = { 'pages/tabs/Message': async () => ({ default: MessagePage }) }
@@ -53,7 +54,8 @@ function serve() {
 const later = () => settle(20)
 
 async function open() {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/Message')
+  const { shell, root } = await openPages(pages)
+  await shell.core.switchTab('/pages/tabs/Message')
   await later()
   const view = () => root.querySelector<HTMLElement>('[data-route="pages/tabs/Message"]')!
   const page = () => shell.core.state.tabs.find((win) => win.route === 'pages/tabs/Message')!.instance!

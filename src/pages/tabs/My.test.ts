@@ -5,7 +5,8 @@ import type { UserInfor } from '@/api/userCenterApi'
 import { EventNames } from '@/config/eventNames'
 import store from '@/store'
 import { tp } from '@/test/helpers'
-import { mountShell, settle } from '@/test/shell'
+import { openPages } from '@/test/pages'
+import { settle } from '@/test/shell'
 import MyPage from './My.vue'
 
 const pages = { 'pages/tabs/My': async () => ({ default: MyPage }) }
@@ -42,7 +43,8 @@ function serve(user: Partial<UserInfor> = USER) {
 }
 
 async function open() {
-  const { shell, root } = await mountShell(pages, '/pages/tabs/My')
+  const { shell, root } = await openPages(pages)
+  await shell.core.switchTab('/pages/tabs/My')
   await later()
   const view = () => root.querySelector<HTMLElement>('[data-route="pages/tabs/My"]')!
   const page = () => shell.core.state.tabs.find((win) => win.route === 'pages/tabs/My')!.instance!

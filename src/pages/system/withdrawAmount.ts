@@ -1,0 +1,44 @@
+// The withdrawal amount as it is typed, capped and tested; every comparison in fen.
+
+import { shortYuan, toFen } from '@/utils/money'
+
+/** The largest amount of one withdrawal: 200 yuan. */
+export const MAX_WITHDRAW_FEN = 20000
+/** The smallest amount of one withdrawal: 1 yuan. */
+export const MIN_WITHDRAW_FEN = 100
+
+// digits, then at most one point with at most two digits after it
+const AMOUNT_PREFIX = /^\d*(?:\.\d{0,2})?/
+
+/** The withdrawable balance of the user record in fen, or null while the page holds none. */
+export function balanceFen(total: unknown): number | null {
+  const fen = toFen(total)
+  return Number.isNaN(fen) ? null : fen
+}
+
+/**
+ * The amount field's text after an input: cut to an amount of at most two decimals, emptied when it
+ * is worth nothing, capped at the balance and at 200 yuan. A pending point ("12.") stays while typing.
+ */
+export function cleanAmount(typed: string, balance: number | null): string {
+  const prefix = AMOUNT_PREFIX.exec(typed)?.[0] ?? ''
+  const fen = toFen(prefix)
+  if (!prefix || Number.isNaN(fen) || fen === 0) return ''
+  if (balance === null) return prefix
+  if (balance > MAX_WITHDRAW_FEN && fen > MAX_WITHDRAW_FEN) return shortYuan(MAX_WITHDRAW_FEN)
+  if (balance <= MAX_WITHDRAW_FEN && fen > balance) return balance > 0 ? shortYuan(balance) : ''
+  return prefix
+}
+
+/** What "全部" puts into the field: the balance up to 200 yuan; null when there is nothing to take. */
+export function wholeAmount(balance: number | null): string | null {
+  if (balance === null || balance <= 0) return null
+  return shortYuan(Math.min(balance, MAX_WITHDRAW_FEN))
+}
+
+/** The amount may be sent: from 1 yuan to 200 yuan and, while a balance is held, not above it. */
+export function isSendable(amount: string, balance: number | null): boolean {
+  const fen = toFen(amount)
+  if (!amount || Number.isNaN(fen)) return false
+  return fen >= MIN_WITHDRAW_FEN && fen <= MAX_WITHDRAW_FEN && (balance === null || fen <= balance)
+}
