@@ -32,6 +32,13 @@ export interface AppUnderTest {
   device(settings: { os?: 'android' | 'ios'; apps?: string[] }): Promise<void>
   /** Counts the privacy consent as given from the next load on. */
   consent(): Promise<void>
+  /**
+   * Gives the page a clipboard of its own holding `text` (the browser's clipboard is shared by every
+   * test running beside this one); it keeps what the app writes over reloads.
+   */
+  clipboard(text: string): Promise<void>
+  /** What the page's own clipboard holds now. */
+  clipboardText(): Promise<string>
 }
 
 export interface TokenGrant {
@@ -147,6 +154,20 @@ export const test = base.extend<{ app: AppUnderTest }>({
       async consent() {
         await context.addInitScript(() => localStorage.setItem('pem-kept:privacy_agreed', 'true'))
       },
+      async clipboard(text) {
+        await context.addInitScript((seed) => {
+          const key = 'pem-e2e-clipboard'
+          if (sessionStorage.getItem(key) === null) sessionStorage.setItem(key, seed)
+          Object.defineProperty(navigator, 'clipboard', {
+            configurable: true,
+            value: {
+              readText: async () => sessionStorage.getItem(key) ?? '',
+              writeText: async (value: string) => sessionStorage.setItem(key, String(value)),
+            },
+          })
+        }, text)
+      },
+      clipboardText: () => page.evaluate(() => sessionStorage.getItem('pem-e2e-clipboard') ?? ''),
     })
     await context.close()
   },
