@@ -123,14 +123,18 @@ export const LABEL_ROWS = {
   ],
 }
 
+// an entry of the mine tab's tools grid
+const service = (title: string, icon: keyof typeof LABEL_ICONS, target: EntryTarget) => ({ servicePicture: labelPicture(icon), serviceTitle: title, ...target })
+
 export const CENTER_SERVICES = [
-  label('我的收藏', 'collect', page(201, 'navigate:/pages/system/Collect?type=0')),
-  label('浏览记录', 'history', page(202, 'navigate:/pages/system/Collect?type=1')),
-  label('查找订单', 'retrieve', page(203, 'navigate:/pages/system/OrderRetrieve')),
-  label('新手教程', 'tutorial', page(204, 'navigate:/pages/system/Tutorials')),
-  label('在线客服', 'service', chat(205)),
-  label('意见反馈', 'feedback', page(206, 'navigate:/pages/my/feedback')),
-  label('关于我们', 'about', page(207, 'navigate:/pages/system/AboutUs')),
+  service('我的收藏', 'collect', page(201, 'navigate:/pages/system/Collect?type=0')),
+  service('浏览记录', 'history', page(202, 'navigate:/pages/system/Collect?type=1')),
+  service('查找订单', 'retrieve', page(203, 'navigate:/pages/system/OrderRetrieve')),
+  service('新手教程', 'tutorial', page(204, 'navigate:/pages/system/Tutorials')),
+  service('在线客服', 'service', chat(205)),
+  service('意见反馈', 'feedback', page(206, 'navigate:/pages/my/feedback')),
+  service('关于我们', 'about', page(207, 'navigate:/pages/system/AboutUs')),
+  service('京东秒杀', 'jd', outside(4, 2)),
 ]
 
 const banner = (title: string, picture: keyof typeof PROMO_PICTURES, target: EntryTarget) => ({ bannerTitle: title, bannerUrl: promoPicture(picture), ...target })

@@ -270,6 +270,11 @@ describe('window', () => {
     expect(win.querySelector('h1')?.textContent).toBe('我的收藏')
     ;(win.querySelector('.pem-titlebar__button') as HTMLElement).click()
     expect(calls.at(-1)).toBe('List:onTitleButtonTap 0 管理')
+    shell.core.setTitleButtonText(0, '完成')
+    await settle()
+    expect(win.querySelector('.pem-titlebar__button')?.textContent?.trim()).toBe('完成')
+    ;(win.querySelector('.pem-titlebar__button') as HTMLElement).click()
+    expect(calls.at(-1)).toBe('List:onTitleButtonTap 0 完成')
   })
 
   it('runs the pull-down handler with the indicator up until the page stops it', async () => {
