@@ -1,15 +1,16 @@
 // Draws the pictures of the points pages under public/static: the points header, the coins of the
-// sign-in ladder, the task list's marks, the sign-in and exchange success popups, the red-packet
-// popup and cards with their stamps, the share-to-earn icon and the poster's share choices, and the
-// animated exchange pill. Each SVG is drawn in layout units (750 to the screen width);
+// sign-in ladder, the task list's done mark, the sign-in and exchange success popups, the red-packet
+// popup and cards with their stamps, the share-to-earn icon and the animated exchange pill (the fold
+// mark and the poster's share choices come from the goods detail's and the invitation's artwork). Each SVG is drawn in layout units (750 to the screen width);
 // `node art/points.mjs` writes the PNGs at the given scale and the GIF, and they are committed.
 
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import gifenc from 'gifenc'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
+import { renderArtwork } from './png.mjs'
 
 const { GIFEncoder, quantize, applyPalette } = gifenc
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
@@ -86,12 +87,6 @@ artwork['icon/system/gold_end.png'] = {
 artwork['icon/system/gold_finsh.png'] = {
   scale: 3,
   svg: svg(32, 32, `<circle cx="16" cy="16" r="14" fill="url(#c)"/><path d="M9.5 16.5 l4.5 4.5 l8.5 -9" fill="none" stroke="#ffffff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`, gradient('c', GOLD)),
-}
-
-// the fold mark: a grey chevron pointing up, turned down while the rows are folded
-artwork['icon/system/put_away.png'] = {
-  scale: 3,
-  svg: svg(28, 28, `<path d="M7 17 L14 10 L21 17" fill="none" stroke="#b2b2b2" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`),
 }
 
 // the share-to-earn income: a red money bag
@@ -203,33 +198,6 @@ artwork['bg/red_package_status_ing.png'] = { scale: 2, svg: stamp('入账中', '
 artwork['bg/red_package_status_ed.png'] = { scale: 2, svg: stamp('已到账', RED) }
 artwork['bg/red_package_status_none.png'] = { scale: 2, svg: stamp('已过期', '#a6a6ad') }
 
-// the poster's share choices: a green tile with two speech bubbles, and a ring of coloured petals
-artwork['bg/btn_wx_friend.png'] = {
-  scale: 2,
-  svg: svg(
-    136,
-    136,
-    `<circle cx="68" cy="68" r="68" fill="#2fbf62"/>
-     <ellipse cx="58" cy="60" rx="30" ry="24" fill="#ffffff"/><path d="M40 78 l-6 12 l16 -7 Z" fill="#ffffff"/>
-     <ellipse cx="84" cy="80" rx="24" ry="19" fill="#e8f8ee" stroke="#2fbf62" stroke-width="3"/><path d="M98 94 l6 10 l-14 -6 Z" fill="#e8f8ee"/>
-     <circle cx="48" cy="58" r="4" fill="#2fbf62"/><circle cx="68" cy="58" r="4" fill="#2fbf62"/>
-     <circle cx="76" cy="79" r="3" fill="#2fbf62"/><circle cx="92" cy="79" r="3" fill="#2fbf62"/>`,
-  ),
-}
-
-artwork['bg/btn_wx_circle.png'] = {
-  scale: 2,
-  svg: svg(
-    136,
-    136,
-    `<circle cx="68" cy="68" r="68" fill="#ffffff"/>
-     ${['#ff5a5f', '#ffb340', '#ffe14d', '#4cd964', '#34aadc', '#5856d6']
-       .map((colour, at) => `<path d="M68 68 L68 26 A42 42 0 0 1 104.4 47 Z" fill="${colour}" transform="rotate(${at * 60} 68 68)"/>`)
-       .join('')}
-     <circle cx="68" cy="68" r="16" fill="#ffffff"/>`,
-  ),
-}
-
 // the exchange pill: "兑换红包" with a small packet, a white shine running across it
 const PILL = { width: 172, height: 56, scale: 2, frames: 14 }
 const pillFrame = (frame) => {
@@ -244,20 +212,12 @@ const pillFrame = (frame) => {
   )
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
-for (const [file, { svg: source, scale }] of Object.entries(artwork)) {
-  const width = Number(/width="([\d.]+)"/.exec(source)[1])
-  const height = Number(/height="([\d.]+)"/.exec(source)[1])
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(join(out, file)), { recursive: true })
-  writeFileSync(join(out, file), png)
-  console.log('wrote', file, `${Math.round(width * scale)}x${Math.round(height * scale)}`)
-  await page.close()
-}
+// each picture at its scale: the PNG is that many times the layout width
+await renderArtwork(
+  Object.fromEntries(Object.entries(artwork).map(([file, { svg: source, scale }]) => [file, { svg: source, size: Number(/width="([\d.]+)"/.exec(source)[1]) * scale }])),
+)
 
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
 // each frame is drawn in the page at the pill's scale and read back as RGBA pixels
 const W = PILL.width * PILL.scale
 const H = PILL.height * PILL.scale

@@ -13,6 +13,7 @@ import { goodsArea } from './goods.ts'
 import { homeArea } from './home.ts'
 import { landingArea } from './landing.ts'
 import { messageArea } from './message.ts'
+import { ordersArea } from './orders.ts'
 import { outsideArea } from './outside.ts'
 import { siteArea } from './site.ts'
 import { userArea } from './user.ts'
@@ -22,6 +23,7 @@ export const AREAS: Area<FixtureState>[] = [
   userArea,
   accountArea,
   messageArea,
+  ordersArea,
   configArea,
   goldArea,
   convertArea,

@@ -62,8 +62,9 @@ async function openTab() {
   await settle()
   const page = () => mounted.root.querySelector<HTMLElement>('[data-route="pages/tabs/Integral"]')!
   const text = (selector: string) => page().querySelector(selector)?.textContent?.trim() ?? null
+  // the header's invisible copy of its control is left out
   const button = (name: string) =>
-    [...page().querySelectorAll<HTMLElement>('button')].filter((element) => (element.getAttribute('aria-label') ?? element.textContent?.trim()) === name)
+    [...page().querySelectorAll<HTMLElement>('button')].filter((element) => !element.closest('[aria-hidden="true"]') && (element.getAttribute('aria-label') ?? element.textContent?.trim()) === name)
   const tap = async (name: string, at = 0) => {
     button(name)[at].click()
     await settle()
