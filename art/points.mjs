@@ -51,7 +51,7 @@ artwork['tabs/gold-header.png'] = {
      <g fill="#ffe27a" fill-opacity="0.55">
        <path d="M120 60 l5 12 l12 5 l-12 5 l-5 12 l-5 -12 l-12 -5 l12 -5 Z"/>
        <path d="M560 210 l4 9 l9 4 l-9 4 l-4 9 l-4 -9 l-9 -4 l9 -4 Z"/>
-       <circle cx="300" cy="40" r="4"/><circle cx="470" cy="120" r="3"/><circle cx="40" cy="200" r="3"/>
+       <circle cx="470" cy="120" r="3"/><circle cx="40" cy="200" r="3"/>
      </g>`,
     gradient('bg', ['#ff5a6e', '#fe1f45'], 1, 1),
   ),
