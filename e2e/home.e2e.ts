@@ -59,6 +59,8 @@ describe('home tab', () => {
   })
 
   test('a label of the grid opens its page: "待收货订单" my orders', async ({ app }) => {
+    // my orders are a signed-in shopper's page
+    await app.signIn()
     const home = await openHome(app)
     await home.getByRole('button', { name: '待收货订单' }).tap()
     await expect.poll(() => app.page.locator('[data-route="pages/system/MyOrder"]').count()).toBe(1)
