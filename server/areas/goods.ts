@@ -75,7 +75,7 @@ function namedGoods(query: Record<string, string>): CatalogueGoods | undefined {
   return item
 }
 
-const shopping = CATALOGUE.filter((item) => !TAKEOUT.has(item.platformType))
+const shopping = CATALOGUE.filter((item) => !TAKEOUT.has(item.platformType) && !item.shopOnly)
 
 // ---------------------------------------------------------------- details
 

@@ -14,6 +14,7 @@ import { homeArea } from './home.ts'
 import { landingArea } from './landing.ts'
 import { messageArea } from './message.ts'
 import { outsideArea } from './outside.ts'
+import { searchArea } from './search.ts'
 import { siteArea } from './site.ts'
 import { userArea } from './user.ts'
 
@@ -26,6 +27,7 @@ export const AREAS: Area<FixtureState>[] = [
   goldArea,
   convertArea,
   goodsArea,
+  searchArea,
   outsideArea,
   cloudArea,
   activityArea,

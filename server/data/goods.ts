@@ -35,6 +35,8 @@ export interface CatalogueGoods {
   lowCommission: boolean
   /** The outside detail-picture service knows its detail pictures (Taobao and Tmall goods). */
   outsidePictures: boolean
+  /** Sold in its shop and found by search only: the home lists and the copied-text recognition leave it out. */
+  shopOnly: boolean
 }
 
 /** The classes of the home tabs; class 0 lists every goods item. */
@@ -88,8 +90,16 @@ const goods = (
   limitTimeId: null,
   lowCommission: false,
   outsidePictures: platformType <= 1,
+  shopOnly: false,
   ...more,
 })
+
+/** Goods of one shop that only its shop page and the search show: id, title, price, coupon, cash back, monthly sales. */
+function shelf(shopName: string, platformType: number, classifyId: number, rows: [string, string, number, number, number, number][]): CatalogueGoods[] {
+  return rows.map(([itemId, title, itemPrice, couponPrice, subsidyMoney, monthSales]) =>
+    goods(itemId, platformType, title, [], itemPrice, couponPrice, subsidyMoney, monthSales, shopName, { classifyId, shopOnly: true }),
+  )
+}
 
 function defaultScores(itemId: string): [number, number, number] {
   const seed = Number(itemId.slice(-4))
@@ -126,6 +136,19 @@ export const CATALOGUE: CatalogueGoods[] = [
   goods('880120034517', 4, '蜜雪冰城 冰鲜柠檬水 2杯装', ['柠檬水'], 12, 4, 0.4, 130000, '蜜雪冰城（南山店）', { classifyId: 0, shopLogo: false }),
   goods('990345600112', 5, '老乡鸡 肥西老母鸡汤 招牌单人套餐', ['老母鸡汤', '套餐'], 39.9, 12, 1.45, 52000, '老乡鸡（深南大道店）', { classifyId: 0 }),
   goods('990345600128', 5, '海底捞 双人火锅套餐 周末通用', ['火锅'], 298, 60, 9.95, 8800, '海底捞（万象城店）', { classifyId: 0, videos: 1 }),
+  // the rest of two shops' shelves
+  ...shelf('声悦官方旗舰店', 1, 3, [
+    ['715566203411', '声悦 头戴式蓝牙耳机 主动降噪 40小时续航', 399, 60, 16.95, 2300],
+    ['715566203429', '声悦 便携蓝牙音箱 户外防水 重低音', 199, 30, 8.45, 4100],
+    ['715566203437', '声悦 开放式运动耳机 骨传导 不入耳', 259, 40, 10.95, 1800],
+    ['715566203445', '声悦 儿童学习耳机 音量限制 护耳', 129, 20, 5.45, 960],
+    ['715566203453', '声悦 耳机收纳包 硬壳防压', 29.9, 5, 1.25, 7600],
+  ]),
+  ...shelf('暖居家纺旗舰店', 0, 1, [
+    ['652810471304', '暖居家纺 全棉针织被 春秋被芯 200×230cm', 269, 70, 9.95, 3100],
+    ['652810471312', '暖居家纺 天然乳胶枕 成人护颈枕 一对装', 159, 40, 5.95, 6800],
+    ['652810471320', '暖居家纺 珊瑚绒毛毯 加厚午睡毯', 89, 20, 3.45, 9200],
+  ]),
 ]
 
 const round2 = (value: number) => Math.round(value * 100) / 100
