@@ -73,7 +73,8 @@ describe('settings page', () => {
     await set.getByRole('button', { name: '退出登录' }).tap()
     await dialog.getByRole('button', { name: '退出' }).tap()
     await expect.poll(() => stack(app)).toEqual(['pages/tabs/Index'])
-    expect(await app.page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('pem:')))).toEqual([])
+    // the wipe took the log-in; the home tab that opens stores its own answers again
+    expect([await app.page.evaluate(stored('api_token')), await app.page.evaluate(stored('api_refresh_token_data'))]).toEqual([null, null])
     expect((await app.journal()).some((entry) => entry.path === 'server-user/user/logout')).toBe(false)
     expect(app.errors).toEqual([])
   })

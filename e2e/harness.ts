@@ -32,6 +32,13 @@ export interface AppUnderTest {
   device(settings: { os?: 'android' | 'ios'; apps?: string[] }): Promise<void>
   /** Counts the privacy consent as given from the next load on. */
   consent(): Promise<void>
+  /**
+   * Gives the page a clipboard of its own holding `text` (the browser's clipboard is shared by every
+   * test running beside this one); it keeps what the app writes over reloads.
+   */
+  clipboard(text: string): Promise<void>
+  /** What the page's own clipboard holds now. */
+  clipboardText(): Promise<string>
 }
 
 export interface TokenGrant {
@@ -109,6 +116,8 @@ export const test = base.extend<{ app: AppUnderTest }>({
       return response.json()
     }
     await fixture('reset', {})
+    // the home tab's promotion popups would open over whatever a test opens; the home tests ask for them
+    await fixture('home/popups', { list: [] })
     onTestFailed(async ({ task }) => {
       mkdirSync('e2e/artifacts', { recursive: true })
       const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
@@ -147,6 +156,20 @@ export const test = base.extend<{ app: AppUnderTest }>({
       async consent() {
         await context.addInitScript(() => localStorage.setItem('pem-kept:privacy_agreed', 'true'))
       },
+      async clipboard(text) {
+        await context.addInitScript((seed) => {
+          const key = 'pem-e2e-clipboard'
+          if (sessionStorage.getItem(key) === null) sessionStorage.setItem(key, seed)
+          Object.defineProperty(navigator, 'clipboard', {
+            configurable: true,
+            value: {
+              readText: async () => sessionStorage.getItem(key) ?? '',
+              writeText: async (value: string) => sessionStorage.setItem(key, String(value)),
+            },
+          })
+        }, text)
+      },
+      clipboardText: () => page.evaluate(() => sessionStorage.getItem('pem-e2e-clipboard') ?? ''),
     })
     await context.close()
   },

@@ -3,6 +3,8 @@ import { describe, expect, test } from './harness'
 describe('push messages', () => {
   test('a received type-12 message opens its page after 5000 ms; one naming a popup opens nothing', async ({ app }) => {
     await app.consent()
+    // the orders page it opens reads the signed-in user's orders
+    await app.signIn()
     await app.open()
     const home = app.page.locator('[data-route="pages/tabs/Index"]')
     await expect.poll(() => home.isVisible()).toBe(true)

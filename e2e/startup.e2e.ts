@@ -12,7 +12,7 @@ describe('start-up', () => {
     await consent.getByRole('button', { name: '同意并继续' }).tap()
     const home = app.page.locator('[data-route="pages/tabs/Index"]')
     await expect.poll(() => home.isVisible()).toBe(true)
-    await expect.poll(() => home.getByRole('tab').count()).toBe(4)
+    await expect.poll(() => home.getByRole('tablist', { name: '主导航' }).getByRole('tab').count()).toBe(4)
     expect(await app.page.locator('[data-route="pages/tabs/Transition"]').count()).toBe(0)
 
     await app.page.reload()

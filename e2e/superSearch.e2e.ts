@@ -2,18 +2,15 @@ import { describe, expect, test } from './harness'
 
 describe('clipboard goods recognition', () => {
   test('a goods link copied before the start opens the super-search popup and empties the clipboard', async ({ app }) => {
-    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url })
+    const link = '【淘宝】https://item.taobao-sim.example/item.htm?id=687345120986 果乐坊 每日坚果'
+    await app.clipboard(link)
     await app.consent()
     await app.open()
-    const link = '【淘宝】https://item.taobao-sim.example/item.htm?id=687345120986 果乐坊 每日坚果'
-    await app.page.evaluate((text) => navigator.clipboard.writeText(text), link)
-
-    await app.page.reload()
     const popup = app.page.locator('[data-route="pages/popup/SuperSeach"]')
     await expect.poll(() => popup.count()).toBe(1)
     const search = (await app.journal()).filter((entry) => entry.path === 'server-api/search/getCopyGoodsSearchList')
     expect(search.map((entry) => entry.query)).toEqual([{ content: link, pageNum: '1', pageSize: '20', platformType: '' }])
-    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('')
+    expect(await app.clipboardText()).toBe('')
     const stored = await app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:index_super_search_data') ?? 'null'))
     expect(stored.data).toMatchObject({ popUpType: 1, goodsVoList: [{ itemId: '687345120986' }] })
     expect(app.errors).toEqual([])

@@ -11,8 +11,8 @@ describe('update popup', () => {
   test('a newer full version opens the popup with its version and notes; "下次再说" closes it', async ({ app }) => {
     await app.fixture('config', { all: { version: 140, versionName: '2.3.0', versionInfor: NOTES } })
     await app.consent()
+    // the home tab runs the check when it is created
     await app.open()
-    expect(await checkVersion(app)).toBe(true)
     const popup = app.page.getByRole('dialog', { name: 'V2.3.0' })
     await expect.poll(() => popup.isVisible()).toBe(true)
     expect(await popup.innerText()).toContain('1. 新增超级搜索\n2. 修复已知问题')
@@ -27,7 +27,6 @@ describe('update popup', () => {
     await app.fixture('config', { all: { mandatoryVersion: 134, version: 140, versionName: '3.0.0' } })
     await app.consent()
     await app.open()
-    expect(await checkVersion(app)).toBe(true)
     const popup = app.page.getByRole('dialog', { name: 'V3.0.0' })
     await expect.poll(() => popup.getByRole('button').allInnerTexts()).toEqual(['立即更新'])
 

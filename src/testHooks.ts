@@ -6,14 +6,14 @@ import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrc
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
-import { getPopupList } from '@/api/indexApi'
 import { jumpToPlatformApp, jumpToPlatformAppByType } from '@/utils/platformJump'
-import { checkIsNewVersion, serviceConfigJump, startCustomPage } from '@/utils/systemUtils'
+import { checkIsNewVersion, jumpToGoodDetail, serviceConfigJump, startCustomPage } from '@/utils/systemUtils'
+import store from '@/store'
 
 exposeTestHooks({
   get: (path: string, params?: Record<string, unknown>) => apiClient.get(path, { params }),
   post: (path: string, body?: unknown) => apiClient.post(path, body),
-  // the home tab that runs it when created comes later
+  // the update test asks for its answer
   checkIsNewVersion,
   getGoodsDetails,
   getTaoBaoGoodsInfor,
@@ -21,11 +21,14 @@ exposeTestHooks({
   jumpToPlatformApp,
   jumpToPlatformAppByType,
   toConvertTaobaoUrl,
-  getPopupList,
   startCustomPage,
   serviceConfigJump,
   // pages whose openers (the mine tab, my orders) come later
   openPage: (url: string) => router.push(url),
+  // the goods detail opened as a goods card opens it
+  jumpToGoodDetail,
+  // the log-in state as the log-out sets it, before the settings page comes
+  setUserIsLogin: (isLogin: boolean) => store.dispatch('setUserIsLogin', isLogin),
   // the media features, before the pages that use them come
   media: { album, canvas, cloud, downloads, photos, pictures, qrcode, views },
   mountVideoPlayer(host: Element, props: Record<string, unknown>) {

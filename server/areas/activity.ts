@@ -1,6 +1,6 @@
 // Campaign lists: first-order gift money, 9.9 free shipping, discounts, newcomer free goods, the
-// limited-time sale, short-video goods with likes, takeout entries with the reminder switch, and
-// the invitation figures, ranking and share data.
+// limited-time sale, short-video goods with likes, takeout entries with the reminder switch, the
+// invitation figures, ranking and share data, the invitation campaign and the group-QR pictures.
 
 import { readFileSync } from 'node:fs'
 import { http, ok, refuse, type Area, type Ctx } from '../core.ts'
@@ -17,6 +17,7 @@ import {
   freeGoods,
   giftMoneyGoods,
   inClass,
+  inviteCampaign,
   inviteeAvatarPath,
   inviteeAvatarSvg,
   invitees,
@@ -74,6 +75,14 @@ let video: Buffer | undefined
 function feedVideo() {
   video ??= readFileSync(new URL('../data/goods-video.webm', import.meta.url))
   return http(200, video, 'video/webm')
+}
+
+/** The web site's pictures of the group-QR task, drawn by art/invite.mjs. */
+const GROUP_QR_PICTURES: Record<string, string> = { 'red_bg.png': 'image/png', 'code.jpg': 'image/jpeg' }
+const groupQrPictures = new Map<string, Buffer>()
+function groupQrPicture(name: string) {
+  if (!groupQrPictures.has(name)) groupQrPictures.set(name, readFileSync(new URL(`../data/red-envelope-rain/${name}`, import.meta.url)))
+  return http(200, groupQrPictures.get(name), GROUP_QR_PICTURES[name])
 }
 
 function invitePage(inviteCode: string): string {
@@ -140,11 +149,11 @@ export const activityArea: Area<FixtureState> = {
     // ------------------------------------------------------------ short-video goods
 
     server.get('server-api/appVideoGoods/getAppVideoGoodsList', (ctx) =>
-      ok(page(videoGoods(ctx.origin, likesOf(ctx)).filter((item) => onPlatform(item.platformType, ctx.query.platformType)), ctx.query)),
+      ok(page(videoGoods(ctx.origin, likesOf(ctx)).filter((item) => onPlatform(item.platformType, ctx.query.platformType) && inClass(item.itemId, ctx.query.classifyId)), ctx.query)),
     )
     server.get('server-api/appVideoGoods/searchAppVideoGoodsList', (ctx) => {
       if (!ctx.query.keyWord?.trim()) return refuse(500, '请输入搜索内容')
-      return ok(page(searchGoods(videoGoods(ctx.origin, likesOf(ctx)), ctx.query.keyWord), ctx.query))
+      return ok(page(searchGoods(videoGoods(ctx.origin, likesOf(ctx)), ctx.query.keyWord).filter((item) => inClass(item.itemId, ctx.query.classifyId)), ctx.query))
     })
     server.get('server-api/appVideoGoods/getUserWheatherThumbUp', (ctx) => {
       const userId = userIdOf(ctx)
@@ -195,6 +204,7 @@ export const activityArea: Area<FixtureState> = {
       })
     }, { login: true })
     server.get('server-user/task/getInvationRanking', ({ origin }) => ok(RANKING.map((entry) => ({ ...entry, userImgUrl: origin + entry.userImgUrl }))))
+    server.get('server-user/task/userNewPalnActivity', ({ origin, state }) => ok(inviteCampaign(state.now(), origin)), { login: true })
     server.get('server-user/wx/getInvationData', (ctx) => {
       const inviteCode = code(`invite${signedIn(ctx).userId}`, 6).toUpperCase()
       return ok({
@@ -212,5 +222,6 @@ export const activityArea: Area<FixtureState> = {
       server.get(videoPath(itemId), feedVideo)
     }
     for (let n = 0; n < INVITEE_COUNT; n++) server.get(inviteeAvatarPath(n), () => svg(inviteeAvatarSvg(n)))
+    for (const name of Object.keys(GROUP_QR_PICTURES)) server.get(`H5/static/image/red_envelope_rain/${name}`, () => groupQrPicture(name))
   },
 }

@@ -90,6 +90,18 @@ describe('campaign pictures and videos', () => {
     expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/webm'])
   })
 
+  it('pages the video goods of a class and of a search within it, and carries the sale id of limited-time goods', async () => {
+    const all = (await call('server-api/appVideoGoods/getAppVideoGoodsList', { pageNum: 1, pageSize: 20, keyWord: '' })).body.data
+    const second = (await call('server-api/appVideoGoods/getAppVideoGoodsList', { pageNum: 2, pageSize: 20, keyWord: '' })).body.data
+    expect([all.length, second.length]).toEqual([20, 0])
+    const digital = (await call('server-api/appVideoGoods/getAppVideoGoodsList', { pageNum: 1, pageSize: 20, classifyId: 3, keyWord: '' })).body.data
+    expect(digital.length).toBeGreaterThan(0)
+    expect(digital.every((item: { title: string }) => /耳机|扫地|投影/.test(item.title))).toBe(true)
+    const searched = (await call('server-api/appVideoGoods/searchAppVideoGoodsList', { pageNum: 1, pageSize: 20, classifyId: 2, keyWord: '耳机' })).body.data
+    expect(searched).toEqual([])
+    expect([...all, ...second].filter((item: { limitTimeId: number | null }) => item.limitTimeId !== null).map((item: { itemId: string }) => item.itemId)).toEqual(['663201458890', '752200118876'])
+  })
+
   it("sells the catalogue's limited-time goods in the period selling now, counting down with their details", async () => {
     const periods = (await call('server-api/limit/getLimitTimeList')).body.data
     const current = periods.find((period: { currentLimitTimeFlag: boolean }) => period.currentLimitTimeFlag)

@@ -5,7 +5,6 @@ import { http, ok, refuse, type Area, type Ctx } from '../core.ts'
 import { areaState, type FixtureState } from '../state.ts'
 import { taskSvg } from '../data/pictures.ts'
 import {
-  BADGES,
   BANNERS,
   BANNERS_TWO,
   CENTER_BANNERS,
@@ -18,7 +17,6 @@ import {
   POPUPS,
   PROMO_PICTURES,
   ROTATIONS,
-  badgeSvg,
   promoSvg,
 } from '../data/home.ts'
 
@@ -34,6 +32,9 @@ function onOrigin<T>(value: T, origin: string): T {
 }
 
 const userIdOf = (ctx: Ctx<FixtureState>) => ctx.session?.userId ?? 0
+
+/** The popup queue the server hands out; tests may set another one. */
+const popupQueue = (state: FixtureState) => areaState(state, 'homePopups', () => ({ list: POPUPS as unknown[] }))
 
 /** The outside link of a configured entry, or the server's refusal. */
 function entryLink(ctx: Ctx<FixtureState>, entries: { id: number; jumpType: number }[]) {
@@ -54,7 +55,12 @@ export const homeArea: Area<FixtureState> = {
     server.get('server-api/popupAndFloating/getbannerList', ({ origin }) => ok(onOrigin(BANNERS, origin)))
     server.get('server-api/popupAndFloating/getbannerTwoList', ({ origin }) => ok(onOrigin(BANNERS_TWO, origin)))
     server.get('server-api/popupAndFloating/getBannerJumpExternalUrl', (ctx) => entryLink(ctx, allBanners))
-    server.get('server-api/popupAndFloating/getPopupList', ({ origin }) => ok(onOrigin(POPUPS, origin)))
+    server.get('server-api/popupAndFloating/getPopupList', ({ origin, state }) => ok(onOrigin(popupQueue(state).list, origin)))
+    // body {list}: the popup queue from now until the next reset; without a list, the fixture's own
+    server.control('home/popups', (body, state) => {
+      const list = (body as { list?: unknown } | undefined)?.list
+      popupQueue(state).list = Array.isArray(list) ? list : POPUPS
+    })
     server.get('server-api/popupAndFloating/getFloating', ({ origin }) => ok(onOrigin(FLOATING, origin)))
 
     server.get('server-user/center/getUserCenterServiceList', ({ origin }) => ok(onOrigin(CENTER_SERVICES, origin)))
@@ -79,6 +85,5 @@ export const homeArea: Area<FixtureState> = {
       server.get(`fixture-img/home/${name}.svg`, () => svg(promoSvg(title, subtitle, hue, width, height)))
     }
     for (const [name, [mark, hue]] of Object.entries(LABEL_ICONS)) server.get(`fixture-img/label/${name}.svg`, () => svg(taskSvg(mark, hue)))
-    for (const [name, [text, hue]] of Object.entries(BADGES)) server.get(`fixture-img/label/badge-${name}.svg`, () => svg(badgeSvg(text, hue)))
   },
 }

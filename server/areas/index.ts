@@ -13,6 +13,7 @@ import { goodsArea } from './goods.ts'
 import { homeArea } from './home.ts'
 import { landingArea } from './landing.ts'
 import { messageArea } from './message.ts'
+import { ordersArea } from './orders.ts'
 import { outsideArea } from './outside.ts'
 import { searchArea } from './search.ts'
 import { siteArea } from './site.ts'
@@ -23,6 +24,7 @@ export const AREAS: Area<FixtureState>[] = [
   userArea,
   accountArea,
   messageArea,
+  ordersArea,
   configArea,
   goldArea,
   convertArea,

@@ -123,9 +123,6 @@ export const userArea: Area<FixtureState> = {
       return ok(null)
     }, { login: true })
 
-    // orders are tracked by the order area once it exists; a new account has none
-    server.get('server-order/order/getMyOrderList', () => ok([]), { login: true })
-
     server.get('server-api/push/bindSingleAlias', (ctx) => {
       if (!ctx.query.clientId) return refuse(500, '缺少clientId')
       aliases(ctx.state).set(ctx.query.clientId, signedIn(ctx).userId)

@@ -175,6 +175,18 @@ const VIDEOS: [string, string, number, string][] = [
   ['698120034567', '敏感肌也能用的温和洗面奶', 1333, '氨基酸配方，温和清洁不紧绷，控油不拔干。'],
   ['6919874523001', '秋冬必备的温柔针织开衫', 980, '羊毛混纺柔软亲肤，百搭版型，通勤约会都合适。'],
   ['100067723410', '宝宝一夜干爽，妈妈睡个好觉', 2675, '超薄透气，瞬吸干爽，弹力腰围不勒肚。'],
+  ['702345678901', '打游戏不延迟，百元耳机也能很能打', 1420, '低延迟游戏模式，半入耳佩戴舒适，通话降噪更清晰。'],
+  ['723398410052', '夏天跑步一身干爽，三件才这个价', 2210, '冰丝速干面料，透气不闷汗，3件装换着穿。'],
+  ['731204587716', '新米上市，煮出来满屋飘香', 3654, '东北五常当季新米，颗粒饱满，软糯回甘，10kg家庭装。'],
+  ['100078812345', '挂耳式设计，跑十公里都不掉', 860, '运动防水，挂耳稳固，蓝牙5.3连接稳定。'],
+  ['425510873362', '一个箱子收纳整个换季衣柜', 1988, '加厚材质可叠放，带滑轮移动方便，3个装更划算。'],
+  ['430012345678', '迷你耳机小到看不见，通勤神器', 4302, '迷你隐形设计，超长待机，拼团价更实惠。'],
+  ['6919874523017', '缓震跑鞋，脚感软到像踩云', 1176, '透气网面，回弹缓震中底，日常慢跑通勤都合适。'],
+  ['663201458890', '孩子上学带一杯，温度刚刚好', 2540, '316不锈钢内胆，带吸管防漏，保温保冷12小时。'],
+  ['752200118876', '明前龙井，送长辈很有面子', 690, '特级明前龙井，礼盒装，茶香清雅，回甘持久。'],
+  ['741122339901', '扫拖一体，下班回家地板锃亮', 3390, '激光导航精准避障，扫拖一体，APP远程控制。'],
+  ['100089934521', '卧室秒变私人影院', 1865, '4K解码，智能投屏，自动对焦，白墙就能看大片。'],
+  ['6919874523025', '一条丝巾，穿搭立刻高级', 745, '真丝印花，轻薄透气，系包系发都好看。'],
 ]
 
 export const videoPosterPath = (itemId: string) => `/fixture-img/video/${itemId}.svg`
@@ -192,7 +204,7 @@ export function videoGoods(origin: string, likes: (itemId: string) => number) {
       videoTitle,
       videoLikeCount: baseLikes + likes(itemId),
       itemDesc: `${entry.title}\n${itemDesc}\n券后￥${entry.subsidyPrice}，下单再返￥${entry.subsidyMoney}`,
-      limitTimeId: null,
+      limitTimeId: findGoods(itemId)?.limitTimeId ?? null,
     }
   })
 }
@@ -247,7 +259,30 @@ export const RANKING = [
   ['黄**', 188],
   ['周**', 126],
   ['吴**', 88],
-].map(([userName, yuan], n) => ({ userImgUrl: inviteeAvatarPath(n), userName: String(userName), content: `${Number(yuan).toFixed(2)}元` }))
+].map(([userName, yuan], n) => ({ userImgUrl: inviteeAvatarPath(n), userName: String(userName), content: Number(yuan).toFixed(2) }))
+
+/** The campaign's pool in yuan, and how much of it has been paid out. */
+const CAMPAIGN_POOL = 10_000_000
+const CAMPAIGN_PAID = 3_765_000
+
+/**
+ * The red-packet invitation campaign running at `now` (seconds): from the first day of the current
+ * month to the last day of the next one, China time; its days go out as the server's date texts.
+ */
+export function inviteCampaign(now: number, origin: string) {
+  const china = new Date((now + CHINA) * 1000)
+  const year = china.getUTCFullYear()
+  const month = china.getUTCMonth()
+  const dayText = (date: Date) => `${date.toISOString().slice(0, 10)} 00:00:00`
+  return {
+    activityStartDay: dayText(new Date(Date.UTC(year, month, 1))),
+    activityEndDay: dayText(new Date(Date.UTC(year, month + 2, 0))),
+    totalBonus: CAMPAIGN_POOL,
+    surplusBonus: CAMPAIGN_POOL - CAMPAIGN_PAID,
+    percent: CAMPAIGN_PAID / CAMPAIGN_POOL,
+    list: RANKING.map((entry) => ({ ...entry, userImgUrl: origin + entry.userImgUrl })),
+  }
+}
 
 export const INVITE_SHARE = {
   title: '送你一个新人红包，领券购物还能返现',

@@ -23,14 +23,6 @@ export function promoSvg(title: string, subtitle: string, hue: number, width: nu
 </svg>`
 }
 
-/** A small corner badge of a label. */
-export function badgeSvg(text: string, hue: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="32" viewBox="0 0 64 32">
-<rect width="64" height="32" rx="16" fill="hsl(${hue},90%,55%)"/>
-<text x="32" y="22" font-size="18" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(text)}</text>
-</svg>`
-}
-
 /** Pictures under /fixture-img/home/ by name: headline, line, hue, width and height. */
 export const PROMO_PICTURES: Record<string, [string, string, number, number, number]> = {
   'banner-free': ['新人专享 0元购', '首单商品免费领', 350, 690, 280],
@@ -71,10 +63,10 @@ export const LABEL_ICONS: Record<string, [string, number]> = {
   about: ['关', 200],
 }
 
-export const BADGES: Record<string, [string, number]> = { hot: ['HOT', 355], new: ['NEW', 140] }
+/** The short texts of the labels' corner badges. */
+export const BADGES = { hot: '热卖', new: '上新' } as const
 
 const labelPicture = (name: keyof typeof LABEL_ICONS) => `/fixture-img/label/${name}.svg`
-const badgePicture = (name: keyof typeof BADGES) => `/fixture-img/label/badge-${name}.svg`
 export const promoPicture = (name: keyof typeof PROMO_PICTURES) => `/fixture-img/home/${name}.svg`
 
 /** What a configured entry opens; outside entries carry the id that the jump-link call resolves. */
@@ -102,7 +94,7 @@ export const OUTSIDE_LINKS: Record<number, (userId: number) => string> = {
 const label = (title: string, icon: keyof typeof LABEL_ICONS, target: EntryTarget, badge?: keyof typeof BADGES) => ({
   labelUrl: labelPicture(icon),
   labelTitile: title,
-  labelIcon: badge ? badgePicture(badge) : '',
+  labelIcon: badge ? BADGES[badge] : '',
   ...target,
 })
 
@@ -131,14 +123,18 @@ export const LABEL_ROWS = {
   ],
 }
 
+// an entry of the mine tab's tools grid
+const service = (title: string, icon: keyof typeof LABEL_ICONS, target: EntryTarget) => ({ servicePicture: labelPicture(icon), serviceTitle: title, ...target })
+
 export const CENTER_SERVICES = [
-  label('我的收藏', 'collect', page(201, 'navigate:/pages/system/Collect?type=0')),
-  label('浏览记录', 'history', page(202, 'navigate:/pages/system/Collect?type=1')),
-  label('查找订单', 'retrieve', page(203, 'navigate:/pages/system/OrderRetrieve')),
-  label('新手教程', 'tutorial', page(204, 'navigate:/pages/system/Tutorials')),
-  label('在线客服', 'service', chat(205)),
-  label('意见反馈', 'feedback', page(206, 'navigate:/pages/my/feedback')),
-  label('关于我们', 'about', page(207, 'navigate:/pages/system/AboutUs')),
+  service('我的收藏', 'collect', page(201, 'navigate:/pages/system/Collect?type=0')),
+  service('浏览记录', 'history', page(202, 'navigate:/pages/system/Collect?type=1')),
+  service('查找订单', 'retrieve', page(203, 'navigate:/pages/system/OrderRetrieve')),
+  service('新手教程', 'tutorial', page(204, 'navigate:/pages/system/Tutorials')),
+  service('在线客服', 'service', chat(205)),
+  service('意见反馈', 'feedback', page(206, 'navigate:/pages/my/feedback')),
+  service('关于我们', 'about', page(207, 'navigate:/pages/system/AboutUs')),
+  service('京东秒杀', 'jd', outside(4, 2)),
 ]
 
 const banner = (title: string, picture: keyof typeof PROMO_PICTURES, target: EntryTarget) => ({ bannerTitle: title, bannerUrl: promoPicture(picture), ...target })

@@ -72,4 +72,12 @@ describe('activity calls as the server receives them', () => {
     expect(new Set(succeeded.list!.map((entry) => entry.inviteExplain))).toEqual(new Set(['已完成首单，奖励已到账']))
     expect((await ActivityApi.getInvationList({ pageNum: 9, pageSize: 5, cid: 0 })).data?.list).toEqual([])
   })
+
+  it('reads the invitation campaign with its days, its pool and the ranking in place order', async () => {
+    const campaign = (await ActivityApi.userNewPalnActivity()).data!
+    expect(campaign).toMatchObject({ totalBonus: 10000000, surplusBonus: 6235000, percent: 0.3765 })
+    expect([campaign.activityStartDay, campaign.activityEndDay]).toEqual([expect.stringMatching(/^\d{4}-\d{2}-01 00:00:00$/), expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/)])
+    expect(campaign.list?.map((entry) => Number(entry.content))).toEqual([...campaign.list!.map((entry) => Number(entry.content))].sort((a, b) => b - a))
+    expect(await lastQuery('server-user/task/userNewPalnActivity')).toEqual([])
+  })
 })

@@ -1,6 +1,6 @@
 // Campaign lists and their records: first-order gift money, 9.9 free shipping, discounts, newcomer
-// free goods, the limited-time sale, short-video goods with their likes, takeout entries and the
-// invitation figures and share data.
+// free goods, the limited-time sale, short-video goods with their likes, takeout entries, the
+// invitation figures and share data, and the invitation campaign.
 
 import type { Amount, ClassifyItem, GoodsId, GoodsItem, PlatformType } from './goodsRecords'
 import { apiClient, type ApiResult, type Params } from './index'
@@ -114,6 +114,23 @@ export interface RankingEntry {
   content: string
 }
 
+/** A point in time: milliseconds since the epoch, or a date text. */
+export type PointInTime = number | string
+
+/** The invitation campaign paid in red packets: its days, its bonus pool and its ranking. */
+export interface InviteCampaign {
+  /** The ranking, place 1 first; may be missing. */
+  list?: RankingEntry[] | null
+  activityStartDay: PointInTime
+  activityEndDay: PointInTime
+  /** The bonus pool, in yuan. */
+  totalBonus: number | string
+  /** The part of the pool still to be paid out, in yuan. */
+  surplusBonus: number | string
+  /** The used share of the pool, 0 to 1. */
+  percent: number
+}
+
 export interface TakeoutEntry {
   id: Id
   /** 4 Ele.me, 5 Meituan. */
@@ -153,6 +170,7 @@ export const ACTIVITY_PATHS = {
   INVITATIONS: 'server-user/task/getInvationInfo',
   INVITATION_RANKING: 'server-user/task/getInvationRanking',
   INVITATION_SHARE: 'server-user/wx/getInvationData',
+  INVITE_CAMPAIGN: 'server-user/task/userNewPalnActivity',
   FREE_GOODS: 'server-api/goods/getGoodsFreeList',
   CURRENT_LIMIT_SALE: 'server-api/limit/getCurrentLimitSaleGoodsList',
   LIMIT_TIMES: 'server-api/limit/getLimitTimeList',
@@ -207,6 +225,11 @@ export function getInvationRanking(params?: Params): Promise<ApiResult<RankingEn
 /** Cached 10 s, so that a page's check and the poster's read shortly after share one answer. */
 export function getInvationInfor(): Promise<ApiResult<InvitationShareData>> {
   return apiClient.getFromCache<InvitationShareData>(ACTIVITY_PATHS.INVITATION_SHARE)
+}
+
+/** The invitation campaign; read afresh each time, as its pool drains. */
+export function userNewPalnActivity(): Promise<ApiResult<InviteCampaign>> {
+  return get(ACTIVITY_PATHS.INVITE_CAMPAIGN)
 }
 
 export function getGoodsFreeList(pageNum?: number, pageSize?: number): Promise<ApiResult<FreeGoods[]>> {
@@ -269,6 +292,7 @@ export const ActivityApi = {
   getInvationList,
   getInvationRanking,
   getInvationInfor,
+  userNewPalnActivity,
   getGoodsFreeList,
   getCurrentLimitSaleGoodsList,
   getLimitTimeList,

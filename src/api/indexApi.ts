@@ -25,7 +25,7 @@ export interface HomeLabel extends JumpEntry {
   /** Picture of the label. */
   labelUrl: string
   labelTitile: string
-  /** A small corner badge picture; empty when the label has none. */
+  /** The short text of a small corner badge; empty when the label has none. */
   labelIcon: string
 }
 

@@ -27,6 +27,8 @@ export interface PageWindow {
   shown: boolean
   unloaded: boolean
   title: string
+  /** Title-bar button texts the page has changed, by button index. */
+  buttonTexts: Record<number, string>
   refreshing: boolean
   animation: OpenAnimation
   animationDuration: number | undefined
@@ -116,6 +118,7 @@ export function createRouterCore(options: {
       shown: false,
       unloaded: false,
       title: record.style.title ?? '',
+      buttonTexts: {},
       refreshing: false,
       animation: animation ?? record.style.animation ?? options.defaultAnimation ?? 'slide-in-right',
       animationDuration: duration ?? record.style.animationDuration,
@@ -298,6 +301,11 @@ export function createRouterCore(options: {
     setTitle(title) {
       const current = top()
       if (current) current.title = String(title)
+    },
+
+    setTitleButtonText(index, text) {
+      const current = top()
+      if (current) current.buttonTexts = { ...current.buttonTexts, [index]: String(text) }
     },
 
     startPullDownRefresh() {

@@ -109,6 +109,8 @@ export interface RouterApi {
   /** Makes `handler` the reaction to the back action while the current top page shows. */
   overrideBackKey(handler: () => void): void
   setTitle(title: string): void
+  /** Changes the text of the current top page's title-bar button `index` (counted from 0). */
+  setTitleButtonText(index: number, text: string): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
   setTabBarBadge(index: number, text: string): void

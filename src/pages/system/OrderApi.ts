@@ -2,10 +2,43 @@
 // with its one argument as the query.
 
 import { apiClient, type ApiResult, type Params } from '@/api'
-import { getMyOrderList } from '@/api/userApi'
+import { getMyOrderList as getOrderPage } from '@/api/userApi'
+import type { PlatformType } from '@/api/goodsRecords'
 
-// the service layer's list call serves the orders page too
-export { getMyOrderList }
+/** One tracked order as the order card shows it; amounts in yuan, every field shown as it comes. */
+export interface OrderRecord {
+  id: number | string
+  platformType: PlatformType
+  /** Order time, ready to show. */
+  createDate: string
+  /** 3 credited, 4 disputed, 12 and 14 being credited, 13 invalid. */
+  orderStatus: number
+  /** Address of the goods picture. */
+  itemUrl: string
+  itemTitle: string
+  payMoney?: number | string
+  /** Exclusive reduction. */
+  giftMoney?: number | string
+  /** Cash back of the order. */
+  userCommission?: number | string
+  redpackageMoney?: number | string
+  /** The order number shown and copied. */
+  orderIdAlias: string
+  remark?: string
+  /** 1 offers "确认收货". */
+  showRemarkType?: number
+}
+
+/** The status filter: 1 all, 2 being credited, 3 credited, 4 invalid, 5 disputed. */
+export type OrderStatusFilter = number
+
+export type OrderListQuery = {
+  pageNum: number
+  pageSize: number
+  /** 0 every platform, 1 Taobao and Tmall, else the platform's code. */
+  platformType: number | string
+  tkStatus: OrderStatusFilter
+}
 
 export const ORDER_PATHS = {
   SEEK_ORDER: 'server-api/seek/insertSeekOrderNew',
@@ -19,6 +52,9 @@ export interface SeekOrderClaim extends Params {
   /** The `PlatformType` code of the order. */
   platformType: number
 }
+
+/** One page of the user's orders: the service layer's list call, typed for the orders page. */
+export const getMyOrderList = getOrderPage as (query: OrderListQuery) => Promise<ApiResult<OrderRecord[]>>
 
 /** Claims an order for the user; `success` when it is now the user's. */
 export function insertSeekOrderNew(params: SeekOrderClaim): Promise<ApiResult> {

@@ -49,6 +49,7 @@ const idleRouter: RouterApi = {
   backKey: () => undefined,
   overrideBackKey: () => undefined,
   setTitle: () => undefined,
+  setTitleButtonText: () => undefined,
   startPullDownRefresh: () => undefined,
   stopPullDownRefresh: () => undefined,
   setTabBarBadge: () => undefined,

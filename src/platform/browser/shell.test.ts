@@ -12,6 +12,7 @@ const routes: RouteRecord[] = [
   { path: '/pages/s/Mixed', style: {} },
   { path: '/pages/s/Unbuilt', style: {} },
   { path: '/pages/p/Popup', style: { titleBar: 'custom', transparent: true, backGesture: 'none' } },
+  { path: '/pages/s/Clear', style: { titleBar: 'transparent', title: '透明' } },
   { path: '/pages/s/List', style: { titleBar: 'standard', title: '列表', pullDownRefresh: true, titleButtons: [{ text: '管理', fontSize: 15 }] } },
 ]
 
@@ -58,6 +59,7 @@ const pages = {
     }),
   }),
   'pages/p/Popup': async () => ({ default: page('Popup') }),
+  'pages/s/Clear': async () => ({ default: page('Clear') }),
   'pages/s/List': async () => ({
     default: page('List', {
       onPullDownRefresh() {
@@ -237,6 +239,29 @@ describe('tab bar', () => {
 })
 
 describe('window', () => {
+  it('shows a transparent bar\'s background and title only as the page scrolls away from its top', async () => {
+    await shell.core.push('/pages/s/Clear')
+    await settle()
+    const win = root.querySelector('[data-route="pages/s/Clear"]')!
+    const bar = win.querySelector<HTMLElement>('.pem-titlebar')!
+    const title = win.querySelector<HTMLElement>('h1')!
+    const scroller = win.querySelector<HTMLElement>('.pem-page')!
+    const seen = () => [bar.style.background, title.style.opacity]
+    const calls = [seen()]
+    for (const top of [50, 400, 0]) {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+      await settle()
+      calls.push(seen())
+    }
+    expect(calls).toEqual([
+      ['', '0'],
+      ['rgba(255, 255, 255, 0.5)', '0.5'],
+      ['rgba(255, 255, 255, 1)', '1'],
+      ['', '0'],
+    ])
+  })
+
   it('calls the page for its title-bar button and shows the run-time title', async () => {
     await shell.core.push('/pages/s/List')
     shell.core.setTitle('我的收藏')
@@ -245,6 +270,11 @@ describe('window', () => {
     expect(win.querySelector('h1')?.textContent).toBe('我的收藏')
     ;(win.querySelector('.pem-titlebar__button') as HTMLElement).click()
     expect(calls.at(-1)).toBe('List:onTitleButtonTap 0 管理')
+    shell.core.setTitleButtonText(0, '完成')
+    await settle()
+    expect(win.querySelector('.pem-titlebar__button')?.textContent?.trim()).toBe('完成')
+    ;(win.querySelector('.pem-titlebar__button') as HTMLElement).click()
+    expect(calls.at(-1)).toBe('List:onTitleButtonTap 0 完成')
   })
 
   it('runs the pull-down handler with the indicator up until the page stops it', async () => {

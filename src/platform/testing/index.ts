@@ -146,6 +146,7 @@ function createTestRouter(routes: RouteRecord[]): TestRouter {
           shown: true,
           unloaded: false,
           title: '',
+          buttonTexts: {},
           refreshing: false,
           animation: 'none',
           animationDuration: 0,

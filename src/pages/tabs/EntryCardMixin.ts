@@ -1,0 +1,50 @@
+// A mine-tab card of server-configured entries (the banner, the tools): it loads its list when
+// created and on the page's reloads, and opens a tapped entry under the page's loading overlay.
+
+import { defineComponent } from 'vue'
+import type { ApiResult } from '@/api'
+import type { JumpEntry } from '@/api/indexApi'
+import { apiThrottle, serviceConfigJump } from '@/utils/systemUtils'
+
+/** The module number the cards send for an outside entry, as the home label grid does. */
+export const USER_CENTER_MODULE = 1
+
+interface EntryCard {
+  openEntry(entry: JumpEntry): Promise<void>
+}
+
+/** The mixin of a card whose entries `load` reads. */
+export function entryCardMixin<Entry extends JumpEntry>(load: () => Promise<ApiResult>) {
+  return defineComponent({
+    props: {
+      /** The page's loading overlay, two-way: raised while a tapped entry opens. */
+      loading: { type: Boolean, default: false },
+    },
+    emits: {
+      'update:loading': (value: boolean) => typeof value === 'boolean',
+    },
+    data() {
+      return {
+        datas: [] as Entry[],
+        // a tap while an entry opens is dropped
+        openOnce: apiThrottle(function (this: unknown, entry: Entry) {
+          return (this as EntryCard).openEntry(entry)
+        }),
+      }
+    },
+    created() {
+      void this.reloadData()
+    },
+    methods: {
+      async reloadData(): Promise<void> {
+        const answer = await load()
+        if (answer.success && Array.isArray(answer.data)) this.datas = answer.data as typeof this.datas
+      },
+      async openEntry(entry: Entry): Promise<void> {
+        this.$emit('update:loading', true)
+        await serviceConfigJump(entry.jumpType, entry.jumpLink, entry.id, entry.platformType, USER_CENTER_MODULE)
+        this.$emit('update:loading', false)
+      },
+    },
+  })
+}
