@@ -16,6 +16,18 @@ async function openPage(app: AppUnderTest, url: string) {
   return page
 }
 
+/** Starts the app with the text on the clipboard, as if copied elsewhere; answers the popup it opens. */
+async function copyAndStart(app: AppUnderTest, text: string) {
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url })
+  await app.consent()
+  await app.open()
+  await app.page.evaluate((copied) => navigator.clipboard.writeText(copied), text)
+  await app.page.reload()
+  const popup = on(app, 'pages/popup/SuperSeach')
+  await popup.waitFor()
+  return popup
+}
+
 const cardTitles = (page: ReturnType<typeof on>) => page.locator('.kw-index-good-item .title').allInnerTexts()
 
 describe('search page', () => {
@@ -23,7 +35,9 @@ describe('search page', () => {
     await app.consent()
     await app.signIn()
     await app.open()
-    let search = await openPage(app, '/pages/system/Search')
+    const home = on(app, 'pages/tabs/Index')
+    await home.getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' }).tap()
+    let search = on(app, 'pages/system/Search')
     await expect.poll(() => search.getByRole('heading', { name: '热门搜索' }).count()).toBe(1)
     expect(await search.getByRole('heading', { name: '搜索历史' }).count()).toBe(0)
 
@@ -56,7 +70,8 @@ describe('search page', () => {
 
     await search.getByRole('button', { name: '取消' }).tap()
     await expect.poll(() => stack(app)).toEqual(['pages/tabs/Index'])
-    search = await openPage(app, '/pages/system/Search')
+    await home.getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' }).tap()
+    search = on(app, 'pages/system/Search')
     await expect.poll(() => search.getByRole('heading', { name: '搜索历史' }).count()).toBe(1)
     expect(await search.locator('.search-chip').first().textContent()).toContain('声悦')
 
@@ -71,17 +86,6 @@ describe('search page', () => {
 })
 
 describe('clipboard super-search popup', () => {
-  async function copyAndStart(app: AppUnderTest, text: string) {
-    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url })
-    await app.consent()
-    await app.open()
-    await app.page.evaluate((copied) => navigator.clipboard.writeText(copied), text)
-    await app.page.reload()
-    const popup = on(app, 'pages/popup/SuperSeach')
-    await popup.waitFor()
-    return popup
-  }
-
   test('a copied goods link opens the one-goods card, which opens the goods detail armed for the commission check', async ({ app }) => {
     const popup = await copyAndStart(app, '【淘宝】https://item.taobao-sim.example/item.htm?id=687345120986 果乐坊 每日坚果')
     const card = popup.getByRole('dialog', { name: '已为您找到' })
@@ -118,8 +122,9 @@ describe('shop page', () => {
   test('shows the shop with its scores and its whole shelf, and opens a goods detail from it', async ({ app }) => {
     await app.consent()
     await app.open()
-    const details = await (await fetch(`${app.url}/server-api/goods/getGoodsDetails?itemId=715566203348&platformType=1`)).json()
-    const shop = await openPage(app, `/pages/detail/ShopDetail?sellerId=${encodeURIComponent(details.data.sellerId)}`)
+    const detail = await openPage(app, '/pages/detail/GoodDetail?itemId=715566203348&platformType=1')
+    await detail.getByRole('link', { name: '进店逛逛' }).tap()
+    const shop = on(app, 'pages/detail/ShopDetail')
     await expect.poll(() => shop.getByRole('heading', { name: '声悦官方旗舰店' }).count()).toBe(1)
     expect((await shop.locator('.shop-score').allInnerTexts()).map((text) => text.replace(/\s+/g, ''))).toEqual([
       expect.stringMatching(/^描述：[\d.]+[高平低]$/),
@@ -132,26 +137,30 @@ describe('shop page', () => {
 
     await shop.getByRole('link', { name: /头戴式蓝牙耳机/ }).tap()
     await expect.poll(() => stack(app)).toEqual(['pages/detail/GoodDetail'])
+    await expect.poll(() => on(app, 'pages/detail/GoodDetail').last().getByText('声悦 头戴式蓝牙耳机 主动降噪 40小时续航').count()).toBeGreaterThan(0)
     expect(app.errors).toEqual([])
   })
 })
 
 describe('low-commission popup', () => {
-  test('hands the stored goods to Taobao, opens the new rules and closes back to the goods', async ({ app }) => {
-    await app.consent()
+  test('stops the purchase of a copied low-commission goods, hands it to Taobao anyway, and warns again after closing', async ({ app }) => {
     await app.signIn()
     await app.fixture('user/authorize', { taobao: 1 })
     await app.device({ apps: ['taobao'] })
-    await app.open()
-    await app.page.evaluate(() =>
-      localStorage.setItem('pem:popup_good_detail', JSON.stringify({ itemId: '687345120986', platformType: 0, title: '果乐坊 每日坚果', subsidyType: 0, limitTimeId: null })),
-    )
-    await openPage(app, '/pages/detail/GoodDetail?itemId=687345120986&platformType=0')
-    const popup = await openPage(app, '/pages/popup/ExchangeRates')
-    const dialog = popup.getByRole('dialog', { name: '该商品有低佣风险' })
+    const popup = await copyAndStart(app, '【淘宝】https://item.taobao-sim.example/item.htm?id=687345120986 果乐坊 每日坚果')
+    await popup.getByRole('button', { name: '下单立省42' }).tap()
+    const detail = on(app, 'pages/detail/GoodDetail')
+    const buy = detail.getByRole('navigation', { name: '购买' }).getByRole('button', { name: /立即下单/ })
+    await buy.waitFor()
+    await buy.tap()
+
+    const rates = on(app, 'pages/popup/ExchangeRates')
+    const dialog = rates.getByRole('dialog', { name: '该商品有低佣风险' })
+    await dialog.waitFor()
     // a popup leaves the goods under it in view
     expect(await stack(app)).toEqual(['pages/detail/GoodDetail', 'pages/popup/ExchangeRates'])
     expect(await dialog.getByText('10分钟后再下单').isVisible()).toBe(true)
+    expect(await requests(app, 'server-api/convert/getPrivilegeByItemId')).toEqual([])
 
     const [taobao] = await Promise.all([app.context.waitForEvent('page'), dialog.getByRole('button', { name: '继续前往淘宝' }).tap()])
     await taobao.waitForLoadState()
@@ -163,8 +172,11 @@ describe('low-commission popup', () => {
     expect(new URL(rules.url()).pathname).toBe('/H5/TaobaoNewRule/index.html')
     await rules.close()
 
-    await popup.getByRole('button', { name: '关闭' }).tap()
+    await rates.getByRole('button', { name: '关闭' }).tap()
     await expect.poll(() => stack(app)).toEqual(['pages/detail/GoodDetail'])
+    await buy.tap()
+    await expect.poll(() => stack(app)).toEqual(['pages/detail/GoodDetail', 'pages/popup/ExchangeRates'])
+    expect(await requests(app, 'server-api/goods/getExchangeRates')).toHaveLength(2)
     expect(app.errors).toEqual([])
   })
 })

@@ -92,6 +92,7 @@ describe('goods lists', () => {
     const home = (await call('GET', 'server-api/index/getGoodsListAndClassify', { pageNum: '1', pageSize: '100', classifyType: '0' })).body.extData
     expect(home.map((goods: { itemId: string }) => goods.itemId)).not.toContain('715566203411')
     expect((await details('715566203411', '1')).data.shopName).toBe('声悦官方旗舰店')
+    expect((await fetch(shop.list[1].mainPic)).headers.get('content-type')).toContain('image/svg+xml')
   })
 })
 

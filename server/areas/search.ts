@@ -3,7 +3,7 @@
 
 import { ok, refuse, type Area, type Ctx, type Reply } from '../core.ts'
 import { areaState, type FixtureState } from '../state.ts'
-import { CATALOGUE, goodsItem, subsidyPrice, type CatalogueGoods } from '../data/goods.ts'
+import { ALL_GOODS, goodsItem, subsidyPrice, type CatalogueGoods } from '../data/goods.ts'
 import { ENGINE_HOT_WORDS, HISTORY_SIZE, HOT_WORDS, type SearchWord } from '../data/search.ts'
 import { notAuthorised, pddAuthorised } from './convert.ts'
 import { signedIn } from './user.ts'
@@ -37,7 +37,7 @@ function search(ctx: Ctx<FixtureState>): Reply {
   if (!platforms) return refuse(500, '暂不支持该平台的搜索')
   if (tab === PDD_TAB && !pddAuthorised(ctx)) return notAuthorised(ctx)
 
-  let found = CATALOGUE.filter((item) => platforms.includes(item.platformType) && matches(item, terms))
+  let found = ALL_GOODS.filter((item) => platforms.includes(item.platformType) && matches(item, terms))
   // Vipshop's goods carry a discount instead of a coupon
   if (query.coupon === 'true') found = found.filter((item) => (tab === VIPSHOP_TAB ? item.discount > 0 : item.couponPrice > 0))
   if (query.salesVolume === '1') found = [...found].sort((a, b) => b.monthSales - a.monthSales)

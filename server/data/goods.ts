@@ -35,8 +35,6 @@ export interface CatalogueGoods {
   lowCommission: boolean
   /** The outside detail-picture service knows its detail pictures (Taobao and Tmall goods). */
   outsidePictures: boolean
-  /** Sold in its shop and found by search only: the home lists and the copied-text recognition leave it out. */
-  shopOnly: boolean
 }
 
 /** The classes of the home tabs; class 0 lists every goods item. */
@@ -90,14 +88,13 @@ const goods = (
   limitTimeId: null,
   lowCommission: false,
   outsidePictures: platformType <= 1,
-  shopOnly: false,
   ...more,
 })
 
-/** Goods of one shop that only its shop page and the search show: id, title, price, coupon, cash back, monthly sales. */
+/** Further goods of one shop: id, title, price, coupon, cash back, monthly sales. */
 function shelf(shopName: string, platformType: number, classifyId: number, rows: [string, string, number, number, number, number][]): CatalogueGoods[] {
   return rows.map(([itemId, title, itemPrice, couponPrice, subsidyMoney, monthSales]) =>
-    goods(itemId, platformType, title, [], itemPrice, couponPrice, subsidyMoney, monthSales, shopName, { classifyId, shopOnly: true }),
+    goods(itemId, platformType, title, [], itemPrice, couponPrice, subsidyMoney, monthSales, shopName, { classifyId }),
   )
 }
 
@@ -136,7 +133,10 @@ export const CATALOGUE: CatalogueGoods[] = [
   goods('880120034517', 4, '蜜雪冰城 冰鲜柠檬水 2杯装', ['柠檬水'], 12, 4, 0.4, 130000, '蜜雪冰城（南山店）', { classifyId: 0, shopLogo: false }),
   goods('990345600112', 5, '老乡鸡 肥西老母鸡汤 招牌单人套餐', ['老母鸡汤', '套餐'], 39.9, 12, 1.45, 52000, '老乡鸡（深南大道店）', { classifyId: 0 }),
   goods('990345600128', 5, '海底捞 双人火锅套餐 周末通用', ['火锅'], 298, 60, 9.95, 8800, '海底捞（万象城店）', { classifyId: 0, videos: 1 }),
-  // the rest of two shops' shelves
+]
+
+/** The rest of two shops' shelves: only their shop pages and the search show these goods. */
+export const SHOP_SHELVES: CatalogueGoods[] = [
   ...shelf('声悦官方旗舰店', 1, 3, [
     ['715566203411', '声悦 头戴式蓝牙耳机 主动降噪 40小时续航', 399, 60, 16.95, 2300],
     ['715566203429', '声悦 便携蓝牙音箱 户外防水 重低音', 199, 30, 8.45, 4100],
@@ -151,9 +151,12 @@ export const CATALOGUE: CatalogueGoods[] = [
   ]),
 ]
 
+/** Every goods item the server knows: the catalogue and the shops' further shelves. */
+export const ALL_GOODS: CatalogueGoods[] = [...CATALOGUE, ...SHOP_SHELVES]
+
 const round2 = (value: number) => Math.round(value * 100) / 100
 
-export const findGoods = (itemId: unknown): CatalogueGoods | undefined => CATALOGUE.find((item) => item.itemId === String(itemId))
+export const findGoods = (itemId: unknown): CatalogueGoods | undefined => ALL_GOODS.find((item) => item.itemId === String(itemId))
 
 /** What the shopper pays after the coupon and the reduction (and the discount at Vipshop). */
 export function subsidyPrice(item: CatalogueGoods): number {
