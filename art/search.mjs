@@ -2,13 +2,7 @@
 // low-commission popup under public/static. Each SVG is drawn in layout units (750 to the screen
 // width); `node art/search.mjs` writes the PNGs at the given scale, and they are committed.
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
-
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+import { renderArtwork } from './png.mjs'
 
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 const RED = '#fc3056'
@@ -191,17 +185,6 @@ artwork['bg/bg_exchange_rates.png'] = {
   ),
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
-for (const [file, { svg: source, scale }] of Object.entries(artwork)) {
-  const width = Number(/width="([\d.]+)"/.exec(source)[1])
-  const height = Number(/height="([\d.]+)"/.exec(source)[1])
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(join(out, file)), { recursive: true })
-  writeFileSync(join(out, file), png)
-  console.log('wrote', file, `${Math.round(width * scale)}x${Math.round(height * scale)}`)
-  await page.close()
-}
-await browser.close()
+// every picture at twice its size in layout units
+const widthOf = (source) => Number(/width="([\d.]+)"/.exec(source)[1])
+await renderArtwork(Object.fromEntries(Object.entries(artwork).map(([file, { svg: source, scale }]) => [file, { svg: source, size: widthOf(source) * scale }])))
