@@ -1,6 +1,6 @@
 // Points: the daily sign-in ladder, the tasks, the points history and the red packets bought with points.
 
-import { ok, refuse, type Area, type Ctx } from '../core.ts'
+import { http, ok, refuse, type Area, type Ctx } from '../core.ts'
 import { areaState, type Account, type FixtureState } from '../state.ts'
 import { taskPicturePath, TASK_ICONS } from '../data/pictures.ts'
 import { signedIn } from './user.ts'
@@ -17,13 +17,15 @@ interface Detail {
   addReduce: number
 }
 
+/** A red packet the shopper owns. */
 interface RedPackage {
   id: number
   offerId: number
   title: string
-  money: number
+  /** The amount in fen. */
+  fen: number
   goldNum: number
-  /** 0 unused, 1 used, 2 returned for points. */
+  /** 0 unused, 1 being credited with an order, 2 credited, 3 expired. */
   status: number
   createDate: string
 }
@@ -36,15 +38,41 @@ interface GoldUser {
   dailyDone: Record<string, number>
   noviceDone: Set<string>
   details: Detail[]
+  /** Newest first; a packet turned back into points leaves the list. */
   redPackages: RedPackage[]
   nextId: number
 }
 
+const REMARK = (money: number, threshold: string) =>
+  `<p style="font-family:sans-serif;font-size:14px;line-height:22px;color:#666">1. 兑换后在「补贴红包」中查看，${threshold}；</p>` +
+  `<p style="font-family:sans-serif;font-size:14px;line-height:22px;color:#666">2. 下单并确认收货后，${money}元随订单返利一起到账；</p>` +
+  '<p style="font-family:sans-serif;font-size:14px;line-height:22px;color:#666">3. 未使用的红包可随时兑换回积分，有效期30天。</p>'
+
+/** The red packets on offer, by price in points (1000 points to the yuan). */
 const OFFERS = [
-  { id: 1, title: '1元无门槛红包', goldNum: 1000, money: 1, remark: '<p>兑换后可在补贴红包中查看，下单时自动抵扣。</p>' },
-  { id: 2, title: '5元无门槛红包', goldNum: 5000, money: 5, remark: '<p>单笔订单满10元可用，有效期7天。</p>' },
-  { id: 3, title: '10元无门槛红包', goldNum: 10000, money: 10, remark: '<p>单笔订单满20元可用，有效期7天。</p>' },
+  { id: 1, money: 1, goldNum: 1000, remark: REMARK(1, '任意订单可用') },
+  { id: 2, money: 2, goldNum: 2000, remark: REMARK(2, '任意订单可用') },
+  { id: 3, money: 5, goldNum: 5000, remark: REMARK(5, '单笔订单满10元可用') },
+  { id: 4, money: 10, goldNum: 10000, remark: REMARK(10, '单笔订单满20元可用') },
+  { id: 5, money: 20, goldNum: 20000, remark: REMARK(20, '单笔订单满50元可用') },
 ]
+
+const offerTitle = (money: number) => `${money}元返利红包`
+
+/** The picture of an offer: a red envelope whose cream card holds the amount. */
+export const redPackPicturePath = (id: number) => `/fixture-img/redpack/${id}.svg`
+
+function redPackSvg(money: number): string {
+  const flap = money >= 10 ? '#ff6a3d' : '#ff4d5a'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="220" viewBox="0 0 300 220">
+<defs><linearGradient id="e" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5b5b"/><stop offset="1" stop-color="#e8202f"/></linearGradient></defs>
+<rect x="50" y="18" width="200" height="190" rx="18" fill="url(#e)"/>
+<rect x="66" y="30" width="168" height="96" rx="10" fill="#fff6e6"/>
+<path d="M50 112 Q150 170 250 112 L250 190 Q250 208 232 208 L68 208 Q50 208 50 190 Z" fill="${flap}"/>
+<circle cx="150" cy="146" r="24" fill="#ffd36b"/><circle cx="150" cy="146" r="17" fill="none" stroke="#f0a020" stroke-width="3"/>
+<text x="150" y="153" font-size="20" text-anchor="middle" fill="#e8202f" font-family="sans-serif" font-weight="700">返</text>
+</svg>`
+}
 
 type TaskKey = 'browse' | 'share' | 'wxgroup'
 
@@ -59,14 +87,37 @@ const REPORTED: Record<TaskKey, { points: number; title: string; daily: boolean 
 const dayOf = (seconds: number) => Math.floor((seconds + 8 * 3600) / 86400)
 const stamp = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
+// every shopper starts with a few packets of earlier orders, one in each state but unused
+function pastPackages(now: number): RedPackage[] {
+  const past = (id: number, offer: (typeof OFFERS)[number], status: number, daysAgo: number): RedPackage => ({
+    id,
+    offerId: offer.id,
+    title: offerTitle(offer.money),
+    fen: offer.money * 100,
+    goldNum: offer.goldNum,
+    status,
+    createDate: stamp(now - daysAgo * 86400),
+  })
+  return [past(3, OFFERS[1], 1, 3), past(2, OFFERS[2], 2, 12), past(1, OFFERS[0], 3, 40)]
+}
+
 function goldUser(state: FixtureState, userId: number): GoldUser {
   const users = areaState(state, 'gold', () => new Map<number, GoldUser>())
   let user = users.get(userId)
   if (!user) {
-    user = { signDays: 0, lastSignDay: null, reminder: false, dailyDone: {}, noviceDone: new Set(), details: [], redPackages: [], nextId: 1 }
+    const redPackages = pastPackages(state.now())
+    user = { signDays: 0, lastSignDay: null, reminder: false, dailyDone: {}, noviceDone: new Set(), details: [], redPackages, nextId: redPackages.length + 1 }
     users.set(userId, user)
   }
   return user
+}
+
+const yuanText = (fen: number) => (fen / 100).toFixed(2)
+
+/** The owned packets' totals by state, in yuan. */
+function packageTotals(packages: RedPackage[]) {
+  const sum = (status: number) => yuanText(packages.filter((entry) => entry.status === status).reduce((total, entry) => total + entry.fen, 0))
+  return { settlement: sum(2), theWay: sum(1), notUse: sum(0) }
 }
 
 /** Days of the current sign-in run; a missed day ends it. */
@@ -76,7 +127,7 @@ function run(user: GoldUser, today: number): number {
 
 function credit(ctx: Ctx<FixtureState>, account: Account, user: GoldUser, goldNum: number, comtent: string, icon: keyof typeof TASK_ICONS): void {
   account.gold += goldNum
-  user.details.unshift({ id: user.nextId++, taskPictureUrl: ctx.origin + taskPicturePath(icon), comtent, createDate: stamp(ctx.state.now()), goldNum: Math.abs(goldNum), addReduce: goldNum >= 0 ? 1 : 0 })
+  user.details.unshift({ id: user.nextId++, taskPictureUrl: ctx.origin + taskPicturePath(icon), comtent, createDate: stamp(ctx.state.now()), goldNum: Math.abs(goldNum), addReduce: goldNum >= 0 ? 1 : 2 })
 }
 
 function page<T>(rows: T[], query: Record<string, string>): T[] {
@@ -190,9 +241,20 @@ export const goldArea: Area<FixtureState> = {
 
     server.get('server-user/detail/getConchGoldDetailsList', (ctx) => ok(page(goldUser(ctx.state, signedIn(ctx).userId).details, ctx.query)), { login: true })
 
-    server.get('server-user/gold/conchGoldList', () => ok(OFFERS), { login: true })
+    server.get('server-user/gold/conchGoldList', (ctx) =>
+      ok(OFFERS.map((offer) => ({ id: offer.id, conchRedPackageUrl: ctx.origin + redPackPicturePath(offer.id), conchRedPackageMoney: offer.money, goldCoin: offer.goldNum, remark: offer.remark }))),
+    { login: true })
 
-    server.get('server-user/gold/getRedPackageList', (ctx) => ok(page(goldUser(ctx.state, signedIn(ctx).userId).redPackages, ctx.query)), { login: true })
+    for (const offer of OFFERS) {
+      server.get(redPackPicturePath(offer.id).slice(1), () => http(200, redPackSvg(offer.money), 'image/svg+xml'))
+    }
+
+    // the totals of every owned packet come with each page
+    server.get('server-user/gold/getRedPackageList', (ctx) => {
+      const packages = goldUser(ctx.state, signedIn(ctx).userId).redPackages
+      const rows = page(packages, ctx.query).map((entry) => ({ id: entry.id, redpageStatus: entry.status, redPackageMoney: entry.fen / 100, createDate: entry.createDate }))
+      return ok(rows, packageTotals(packages))
+    }, { login: true })
 
     server.post('server-user/gold/updateConvertRedPackage', (ctx) => {
       const account = signedIn(ctx)
@@ -200,8 +262,9 @@ export const goldArea: Area<FixtureState> = {
       if (!offer) return refuse(500, '红包不存在')
       if (account.gold < offer.goldNum) return refuse(500, '积分不足')
       const user = goldUser(ctx.state, account.userId)
-      credit(ctx, account, user, -offer.goldNum, `兑换${offer.title}`, 'redpack')
-      user.redPackages.unshift({ id: user.nextId++, offerId: offer.id, title: offer.title, money: offer.money, goldNum: offer.goldNum, status: 0, createDate: stamp(ctx.state.now()) })
+      const title = offerTitle(offer.money)
+      credit(ctx, account, user, -offer.goldNum, `兑换${title}`, 'redpack')
+      user.redPackages.unshift({ id: user.nextId++, offerId: offer.id, title, fen: offer.money * 100, goldNum: offer.goldNum, status: 0, createDate: stamp(ctx.state.now()) })
       return ok(null, null, '兑换成功')
     }, { login: true })
 
@@ -210,8 +273,8 @@ export const goldArea: Area<FixtureState> = {
       const user = goldUser(ctx.state, account.userId)
       const packet = user.redPackages.find((entry) => String(entry.id) === ctx.query.id && entry.status === 0)
       if (!packet) return refuse(500, '红包不可退回')
-      packet.status = 2
-      credit(ctx, account, user, packet.goldNum, `退回${packet.title}`, 'redpack')
+      user.redPackages = user.redPackages.filter((entry) => entry !== packet)
+      credit(ctx, account, user, packet.goldNum, `${packet.title}兑换积分`, 'redpack')
       return ok(null, null, '已退回积分')
     }, { login: true })
   },

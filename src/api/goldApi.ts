@@ -64,6 +64,37 @@ export interface GoldDetailRecord {
   addReduce: number
 }
 
+/** A red packet on offer for points. */
+export interface RedPackOffer {
+  id: number | string
+  /** The offer's picture. */
+  conchRedPackageUrl: string
+  /** The packet's amount in yuan. */
+  conchRedPackageMoney: number | string
+  /** Its price in points. */
+  goldCoin: number
+  /** Its description, an HTML fragment. */
+  remark: string
+}
+
+/** A red packet the shopper owns. */
+export interface RedPackageRecord {
+  id: number | string
+  /** 0 unused, 1 being credited, 2 credited, 3 expired. */
+  redpageStatus: number
+  /** The amount in yuan. */
+  redPackageMoney: number | string
+  /** When it was exchanged, as the server writes it. */
+  createDate: string
+}
+
+/** The owned packets' amounts in yuan, as the server writes them. */
+export interface RedPackageTotals {
+  settlement: number | string
+  theWay: number | string
+  notUse: number | string
+}
+
 const RED_PACK_LIST = 'server-user/gold/conchGoldList'
 
 /** Tells the points tab to reload once a write that changes the points has succeeded. */
@@ -95,16 +126,17 @@ export function getGoldDetailsList(pageNum = 1, pageSize = 20): Promise<ApiResul
   return apiClient.get<GoldDetailRecord[]>('server-user/detail/getConchGoldDetailsList', { params: { pageNum, pageSize } })
 }
 
-export function getRedPackageList(pageNum = 1, pageSize = 20): Promise<ApiResult> {
-  return apiClient.get('server-user/gold/getRedPackageList', { params: { pageNum, pageSize } })
+/** One page of the owned packets; `extData` holds their totals. */
+export function getRedPackageList(pageNum = 1, pageSize = 20): Promise<ApiResult<RedPackageRecord[], RedPackageTotals>> {
+  return apiClient.get<RedPackageRecord[], RedPackageTotals>('server-user/gold/getRedPackageList', { params: { pageNum, pageSize } })
 }
 
 export function updateFallbackRedPackage(id: number | string): Promise<ApiResult> {
   return crediting(apiClient.post('server-user/gold/updateFallbackRedPackage', { params: { id } }))
 }
 
-export function getRedPackList(): Promise<ApiResult> {
-  return apiClient.getFromCache(RED_PACK_LIST, { cacheTime: 5 })
+export function getRedPackList(): Promise<ApiResult<RedPackOffer[]>> {
+  return apiClient.getFromCache<RedPackOffer[]>(RED_PACK_LIST, { cacheTime: 5 })
 }
 
 export function updateConvertRedPackage(id: number | string): Promise<ApiResult> {

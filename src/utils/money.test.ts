@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatYuan, shortYuan, toFen } from './money'
+import { formatYuan, pointsToYuan, shortYuan, toFen } from './money'
 
 describe('money', () => {
   it.each([
@@ -33,5 +33,15 @@ describe('money', () => {
     ['待结算', '待结算'],
   ])('shows %j as "%s"', (yuan, text) => {
     expect(formatYuan(yuan)).toBe(text)
+  })
+
+  it.each([
+    [1234, '1.23'],
+    [1235, '1.24'],
+    [0, '0.00'],
+    ['20000', '20.00'],
+    [undefined, ''],
+  ])('values %j points at "%s" yuan', (points, text) => {
+    expect(pointsToYuan(points)).toBe(text)
   })
 })

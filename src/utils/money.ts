@@ -18,3 +18,14 @@ export function formatYuan(yuan: unknown): string {
   if (Number.isNaN(fen)) return yuan === null || yuan === undefined ? '' : String(yuan)
   return (fen / 100).toFixed(2)
 }
+
+/** Points that are worth one yuan. */
+export const POINTS_PER_YUAN = 1000
+
+/** The money value of a points balance in yuan with two decimals; empty for what is not a number. */
+export function pointsToYuan(points: unknown): string {
+  const value = typeof points === 'number' ? points : typeof points === 'string' && points.trim() !== '' ? Number(points) : Number.NaN
+  if (!Number.isFinite(value)) return ''
+  // whole fen first, so the two decimals are rounded once
+  return (Math.round((value * 100) / POINTS_PER_YUAN) / 100).toFixed(2)
+}
