@@ -14,8 +14,8 @@ const MONEY = /^\d+(\.\d{1,2})?$/
 const MAX_WITHDRAWAL_FEN = 20000
 
 const account = (ctx: Ctx<FixtureState>): Account | null => (ctx.session && ctx.state.accounts.get(ctx.session.userId)) ?? null
-const pddAuthorised = (ctx: Ctx<FixtureState>) => !!account(ctx)?.pddAuthorization
-const notAuthorised = (ctx: Ctx<FixtureState>): Reply => refuse(280, NOT_AUTHORISED, Links.pddAuthorize(account(ctx)?.userId ?? null))
+export const pddAuthorised = (ctx: Ctx<FixtureState>) => !!account(ctx)?.pddAuthorization
+export const notAuthorised = (ctx: Ctx<FixtureState>): Reply => refuse(280, NOT_AUTHORISED, Links.pddAuthorize(account(ctx)?.userId ?? null))
 
 /** Server-configured entries whose outside link the server resolves, by id. */
 const ENTRIES: Record<string, { platformType: number; link: (userId: number) => string; deepLink?: (userId: number) => string }> = {

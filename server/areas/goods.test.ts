@@ -84,6 +84,16 @@ describe('goods lists', () => {
     const rates = async (itemId: string) => (await call('GET', 'server-api/goods/getExchangeRates', { itemId })).body.data
     expect([await rates('687345120986'), await rates('652810471223')]).toEqual([2, 1])
   })
+
+  it('lists a shop\'s whole shelf, whose further goods stay out of the home lists', async () => {
+    const { sellerId } = (await details('715566203348', '1')).data
+    const shop = (await call('GET', 'server-api/store/getStoreGoodsList', { sellerId })).body.data
+    expect(shop.list.map((goods: { itemId: string }) => goods.itemId)).toEqual(['715566203348', '715566203411', '715566203429', '715566203437', '715566203445', '715566203453'])
+    const home = (await call('GET', 'server-api/index/getGoodsListAndClassify', { pageNum: '1', pageSize: '100', classifyType: '0' })).body.extData
+    expect(home.map((goods: { itemId: string }) => goods.itemId)).not.toContain('715566203411')
+    expect((await details('715566203411', '1')).data.shopName).toBe('声悦官方旗舰店')
+    expect((await fetch(shop.list[1].mainPic)).headers.get('content-type')).toContain('image/svg+xml')
+  })
 })
 
 describe('collections and footprints', () => {

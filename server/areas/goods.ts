@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { http, ok, refuse, type Area, type Ctx, type Reply } from '../core.ts'
 import { areaState, type FixtureState } from '../state.ts'
 import {
+  ALL_GOODS,
   CATALOGUE,
   CLASSIFIES,
   DETAIL_PICTURE_COUNT,
@@ -14,11 +15,13 @@ import {
   findGoods,
   galleryPicturePath,
   goodsItem,
+  goodsPicturePath,
   goodsVideoPath,
   isTaobaoGoods,
   itemUrl,
   shopLogoPath,
   scoreLevel,
+  SHOP_SHELVES,
   subsidyPrice,
   type CatalogueGoods,
 } from '../data/goods.ts'
@@ -124,7 +127,7 @@ function similar(item: CatalogueGoods, query: Record<string, string>, origin: st
 }
 
 function storeGoods(sellerId: string, origin: string): Reply {
-  const goods = CATALOGUE.filter((item) => item.sellerId === sellerId)
+  const goods = ALL_GOODS.filter((item) => item.sellerId === sellerId)
   if (goods.length === 0) return refuse(500, '店铺不存在')
   const [first] = goods
   const [itemScore, serviceScore, shipScore] = first.scores
@@ -248,12 +251,14 @@ export const goodsArea: Area<FixtureState> = {
     server.get('server-user/center/getGoodsFootprintList', (ctx) => ok(page(shelves(ctx).footprints, ctx.query).map(listed)), { login: true })
     server.get('server-user/center/deleteFootOrCollectionByIds', removeByIds, { login: true })
 
-    for (const item of CATALOGUE) {
+    for (const item of ALL_GOODS) {
       for (let n = 2; n <= GALLERY_SIZE; n++) server.get(galleryPicturePath(item, n), () => svg(goodsSvg(item.title, (item.hue + n * 40) % 360)))
       for (let n = 1; n <= DETAIL_PICTURE_COUNT; n++) server.get(detailPicturePath(item, n), () => svg(detailSvg(item.title, item.hue, n)))
       for (let n = 1; n <= item.videos; n++) server.get(goodsVideoPath(item, n), goodsVideo)
     }
-    const logos = new Map(CATALOGUE.filter((item) => item.shopLogo).map((item) => [shopLogoPath(item), item]))
+    // the site serves the catalogue's main pictures; the shops' further goods have theirs here
+    for (const item of SHOP_SHELVES) server.get(goodsPicturePath(item), () => svg(goodsSvg(item.title, item.hue)))
+    const logos = new Map(ALL_GOODS.filter((item) => item.shopLogo).map((item) => [shopLogoPath(item), item]))
     for (const [path, item] of logos) server.get(path, () => svg(shopSvg(item.shopName, item.hue)))
   },
 }

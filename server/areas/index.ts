@@ -15,6 +15,7 @@ import { landingArea } from './landing.ts'
 import { messageArea } from './message.ts'
 import { ordersArea } from './orders.ts'
 import { outsideArea } from './outside.ts'
+import { searchArea } from './search.ts'
 import { siteArea } from './site.ts'
 import { userArea } from './user.ts'
 
@@ -28,6 +29,7 @@ export const AREAS: Area<FixtureState>[] = [
   goldArea,
   convertArea,
   goodsArea,
+  searchArea,
   outsideArea,
   cloudArea,
   activityArea,

@@ -91,6 +91,13 @@ const goods = (
   ...more,
 })
 
+/** Further goods of one shop: id, title, price, coupon, cash back, monthly sales. */
+function shelf(shopName: string, platformType: number, classifyId: number, rows: [string, string, number, number, number, number][]): CatalogueGoods[] {
+  return rows.map(([itemId, title, itemPrice, couponPrice, subsidyMoney, monthSales]) =>
+    goods(itemId, platformType, title, [], itemPrice, couponPrice, subsidyMoney, monthSales, shopName, { classifyId }),
+  )
+}
+
 function defaultScores(itemId: string): [number, number, number] {
   const seed = Number(itemId.slice(-4))
   return [4.6 + (seed % 4) / 10, 4.6 + ((seed >> 2) % 4) / 10, 4.6 + ((seed >> 4) % 4) / 10].map((score) => Math.round(score * 10) / 10) as [number, number, number]
@@ -128,9 +135,28 @@ export const CATALOGUE: CatalogueGoods[] = [
   goods('990345600128', 5, '海底捞 双人火锅套餐 周末通用', ['火锅'], 298, 60, 9.95, 8800, '海底捞（万象城店）', { classifyId: 0, videos: 1 }),
 ]
 
+/** The rest of two shops' shelves: only their shop pages and the search show these goods. */
+export const SHOP_SHELVES: CatalogueGoods[] = [
+  ...shelf('声悦官方旗舰店', 1, 3, [
+    ['715566203411', '声悦 头戴式蓝牙耳机 主动降噪 40小时续航', 399, 60, 16.95, 2300],
+    ['715566203429', '声悦 便携蓝牙音箱 户外防水 重低音', 199, 30, 8.45, 4100],
+    ['715566203437', '声悦 开放式运动耳机 骨传导 不入耳', 259, 40, 10.95, 1800],
+    ['715566203445', '声悦 儿童学习耳机 音量限制 护耳', 129, 20, 5.45, 960],
+    ['715566203453', '声悦 耳机收纳包 硬壳防压', 29.9, 5, 1.25, 7600],
+  ]),
+  ...shelf('暖居家纺旗舰店', 0, 1, [
+    ['652810471304', '暖居家纺 全棉针织被 春秋被芯 200×230cm', 269, 70, 9.95, 3100],
+    ['652810471312', '暖居家纺 天然乳胶枕 成人护颈枕 一对装', 159, 40, 5.95, 6800],
+    ['652810471320', '暖居家纺 珊瑚绒毛毯 加厚午睡毯', 89, 20, 3.45, 9200],
+  ]),
+]
+
+/** Every goods item the server knows: the catalogue and the shops' further shelves. */
+export const ALL_GOODS: CatalogueGoods[] = [...CATALOGUE, ...SHOP_SHELVES]
+
 const round2 = (value: number) => Math.round(value * 100) / 100
 
-export const findGoods = (itemId: unknown): CatalogueGoods | undefined => CATALOGUE.find((item) => item.itemId === String(itemId))
+export const findGoods = (itemId: unknown): CatalogueGoods | undefined => ALL_GOODS.find((item) => item.itemId === String(itemId))
 
 /** What the shopper pays after the coupon and the reduction (and the discount at Vipshop). */
 export function subsidyPrice(item: CatalogueGoods): number {
