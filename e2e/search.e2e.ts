@@ -18,11 +18,9 @@ async function openPage(app: AppUnderTest, url: string) {
 
 /** Starts the app with the text on the clipboard, as if copied elsewhere; answers the popup it opens. */
 async function copyAndStart(app: AppUnderTest, text: string) {
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url })
+  await app.clipboard(text)
   await app.consent()
   await app.open()
-  await app.page.evaluate((copied) => navigator.clipboard.writeText(copied), text)
-  await app.page.reload()
   const popup = on(app, 'pages/popup/SuperSeach')
   await popup.waitFor()
   return popup

@@ -43,7 +43,7 @@ export const RouteTable: RouteRecord[] = [
   native('pages/tabs/Message', { ...NO_BAR, ...PULL_DOWN, ...NO_BOUNCE }, tab),
   native('pages/system/Search', { ...NO_BAR, disableScroll: true }),
   native('pages/system/Tutorials', standard('省钱教程', { titleDivider: true })),
-  native('pages/system/IntegralList', { titleBar: 'floating', title: '明细', ...LIST_PAGE }),
+  native('pages/system/IntegralList', { titleBar: 'floating', title: '明细', titleTextColor: 'white', ...LIST_PAGE }),
   native('pages/system/Set', standard('设置', NO_BOUNCE)),
   native('pages/system/AboutUs', standard('关于我们', NO_BOUNCE)),
   native('pages/system/RedPackage', standard('补贴红包', LIST_PAGE)),
