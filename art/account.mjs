@@ -69,7 +69,9 @@ const W = 666
 const H = 420
 
 // a phone lying on a grey ground, its screen drawn by each frame
-const phone = (screen) => `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" font-family="${FONT}">
+const phone = (
+  screen,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" font-family="${FONT}">
   <rect width="${W}" height="${H}" fill="#eef0f3"/>
   <rect x="183" y="14" width="300" height="392" rx="34" fill="#2b2d33"/>
   <rect x="193" y="24" width="280" height="372" rx="26" fill="#ffffff"/>
@@ -97,10 +99,18 @@ function goodsScreen({ highlight = false, menu = false, copied = false, touch = 
     <text x="16" y="287" font-size="14" fill="#333333">宽松百搭 简约日系上衣</text>
     <rect x="16" y="312" width="110" height="12" rx="6" fill="#eeeeee"/>
     <rect x="16" y="332" width="180" height="12" rx="6" fill="#eeeeee"/>
-    ${menu ? `<g><rect x="86" y="200" width="108" height="38" rx="8" fill="#333333"/><path d="M134 238 L140 246 L146 238 Z" fill="#333333"/>
-      <text x="140" y="225" text-anchor="middle" font-size="15" fill="#ffffff">复制链接</text></g>` : ''}
-    ${copied ? `<rect x="80" y="168" width="120" height="40" rx="8" fill="#000000" opacity="0.72"/>
-      <text x="140" y="194" text-anchor="middle" font-size="14" fill="#ffffff">已复制</text>` : ''}
+    ${
+      menu
+        ? `<g><rect x="86" y="200" width="108" height="38" rx="8" fill="#333333"/><path d="M134 238 L140 246 L146 238 Z" fill="#333333"/>
+      <text x="140" y="225" text-anchor="middle" font-size="15" fill="#ffffff">复制链接</text></g>`
+        : ''
+    }
+    ${
+      copied
+        ? `<rect x="80" y="168" width="120" height="40" rx="8" fill="#000000" opacity="0.72"/>
+      <text x="140" y="194" text-anchor="middle" font-size="14" fill="#ffffff">已复制</text>`
+        : ''
+    }
     ${touch ? finger(...touch) : ''}`
 }
 
@@ -113,11 +123,23 @@ function appScreen({ card = 0, touch = null, pressed = false }) {
     <text x="18" y="40" font-size="17" fill="#ffffff" font-weight="700">Pemmora</text>
     <rect x="14" y="54" width="252" height="28" rx="14" fill="#ffffff"/>
     <text x="32" y="73" font-size="12" fill="#b0b0b0">搜索商品，领券再购物</text>
-    ${[0, 1].map((row) => [0, 1].map((col) => `<rect x="${14 + col * 130}" y="${108 + row * 130}" width="122" height="120" rx="10" fill="#ffffff"/>
+    ${[0, 1]
+      .map((row) =>
+        [0, 1]
+          .map(
+            (
+              col,
+            ) => `<rect x="${14 + col * 130}" y="${108 + row * 130}" width="122" height="120" rx="10" fill="#ffffff"/>
       <rect x="${24 + col * 130}" y="${118 + row * 130}" width="102" height="62" rx="6" fill="#f0f0f0"/>
       <rect x="${24 + col * 130}" y="${190 + row * 130}" width="80" height="9" rx="4.5" fill="#e6e6e6"/>
-      <rect x="${24 + col * 130}" y="${206 + row * 130}" width="50" height="9" rx="4.5" fill="#ffd1cd"/>`).join('')).join('')}
-    ${card > 0 ? `<rect width="280" height="372" fill="#000000" opacity="${0.45 * card}"/>
+      <rect x="${24 + col * 130}" y="${206 + row * 130}" width="50" height="9" rx="4.5" fill="#ffd1cd"/>`,
+          )
+          .join(''),
+      )
+      .join('')}
+    ${
+      card > 0
+        ? `<rect width="280" height="372" fill="#000000" opacity="${0.45 * card}"/>
       <g transform="translate(20 ${y})">
         <rect width="240" height="236" rx="16" fill="#ffffff"/>
         <text x="120" y="34" text-anchor="middle" font-size="15" fill="#333333" font-weight="700">已为您找到</text>
@@ -129,7 +151,9 @@ function appScreen({ card = 0, touch = null, pressed = false }) {
         <text x="132" y="116" text-anchor="middle" font-size="11" fill="${RED}">券 20元</text>
         <rect x="30" y="160" width="180" height="44" rx="22" fill="${pressed ? '#c93f35' : RED}"/>
         <text x="120" y="188" text-anchor="middle" font-size="15" fill="#ffffff" font-weight="700">领劵下单</text>
-      </g>` : ''}
+      </g>`
+        : ''
+    }
     ${touch ? finger(...touch) : ''}`
 }
 

@@ -38,7 +38,10 @@ const artwork = {}
 
 // ---------------------------------------------------------------- first-order gift money
 
-artwork['activity/bg_case_of_first_order.png'] = svg(750, 340, `
+artwork['activity/bg_case_of_first_order.png'] = svg(
+  750,
+  340,
+  `
   <defs>
     <linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a3d"/><stop offset="0.6" stop-color="#fc3056"/><stop offset="1" stop-color="#e8183c"/></linearGradient>
   </defs>
@@ -52,20 +55,28 @@ artwork['activity/bg_case_of_first_order.png'] = svg(750, 340, `
   ${coin(520, 60, 22)}
   ${coin(690, 128, 16)}
   ${coin(560, 126, 12)}
-`)
+`,
+)
 
 // ---------------------------------------------------------------- discount
 
-artwork['activity/bg_discount.png'] = svg(750, 120, `
+artwork['activity/bg_discount.png'] = svg(
+  750,
+  120,
+  `
   <path d="M0 70 Q90 30 190 62 T380 58 T570 50 T750 60 V120 H0 Z" fill="#ffffff" opacity="0.12"/>
   <path d="M0 92 Q120 62 240 88 T480 84 T750 80 V120 H0 Z" fill="#ffffff" opacity="0.16"/>
   <g fill="#ffffff" opacity="0.22">
     <rect x="60" y="40" width="46" height="40" rx="4"/><rect x="56" y="32" width="54" height="12" rx="3"/>
     <rect x="640" y="30" width="52" height="46" rx="4"/><rect x="636" y="22" width="60" height="12" rx="3"/>
   </g>
-`)
+`,
+)
 
-artwork['activity/bg_discount_banner.png'] = svg(710, 240, `
+artwork['activity/bg_discount_banner.png'] = svg(
+  710,
+  240,
+  `
   <defs>
     <linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffdf7a"/><stop offset="1" stop-color="#ffb347"/></linearGradient>
     <linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff3b30"/><stop offset="1" stop-color="#d4102a"/></linearGradient>
@@ -82,17 +93,25 @@ artwork['activity/bg_discount_banner.png'] = svg(710, 240, `
     ${text(-66, 14, 38, '券', { anchor: 'middle' })}
     ${text(24, 16, 44, '5折', { anchor: 'middle', weight: 900 })}
   </g>
-`)
+`,
+)
 
-artwork['activity/bg_discount_today_buy.png'] = svg(168, 40, `
+artwork['activity/bg_discount_today_buy.png'] = svg(
+  168,
+  40,
+  `
   <defs><linearGradient id="d" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7a1a"/><stop offset="1" stop-color="#fc3056"/></linearGradient></defs>
   <path d="M14 4 L4 22 H12 L8 36 L22 16 H14 L20 4 Z" fill="url(#d)"/>
   ${text(30, 30, 28, '今日必抢', { fill: 'url(#d)', weight: 900 })}
-`)
+`,
+)
 
 // ---------------------------------------------------------------- limited-time sale
 
-artwork['activity/bg_limited_time_header.png'] = svg(750, 268, `
+artwork['activity/bg_limited_time_header.png'] = svg(
+  750,
+  268,
+  `
   <defs>
     <linearGradient id="l" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5a36"/><stop offset="1" stop-color="#f81125"/></linearGradient>
     <radialGradient id="r" cx="0.8" cy="0.2" r="0.6"><stop offset="0" stop-color="#ffd34d" stop-opacity="0.45"/><stop offset="1" stop-color="#ffd34d" stop-opacity="0"/></radialGradient>
@@ -105,25 +124,37 @@ artwork['activity/bg_limited_time_header.png'] = svg(750, 268, `
   <g opacity="0.12" fill="#ffffff">
     <circle cx="80" cy="40" r="90"/>
   </g>
-`)
+`,
+)
 
-artwork['icon/lightning.png'] = svg(48, 48, `
+artwork['icon/lightning.png'] = svg(
+  48,
+  48,
+  `
   <circle cx="24" cy="24" r="22" fill="#ff8a00" stroke="#ffffff" stroke-width="3"/>
   <path d="M27 9 L14 27 H23 L20 39 L34 20 H25 Z" fill="#ffffff"/>
-`)
+`,
+)
 
 // ---------------------------------------------------------------- card icons
 
 artwork['icon/red_envelope.png'] = svg(66, 78, envelope(33, 39, 0.98))
 
-artwork['icon/search.png'] = svg(48, 48, `
+artwork['icon/search.png'] = svg(
+  48,
+  48,
+  `
   <circle cx="21" cy="21" r="13" fill="none" stroke="#999999" stroke-width="4.5"/>
   <path d="M31 31 L41 41" stroke="#999999" stroke-width="5" stroke-linecap="round"/>
-`)
+`,
+)
 
 // ---------------------------------------------------------------- takeout
 
-artwork['activity/top.jpg'] = svg(750, 420, `
+artwork['activity/top.jpg'] = svg(
+  750,
+  420,
+  `
   <defs>
     <linearGradient id="k" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffd23f"/><stop offset="1" stop-color="#ff9f1c"/></linearGradient>
   </defs>
@@ -143,9 +174,13 @@ artwork['activity/top.jpg'] = svg(750, 420, `
     <path d="M70 -120 L20 -16 M100 -112 L40 -14" stroke="#b86b2e" stroke-width="8" stroke-linecap="round"/>
   </g>
   ${envelope(440, 96, 0.9, -14)}
-`)
+`,
+)
 
-artwork['activity/remind.png'] = svg(710, 240, `
+artwork['activity/remind.png'] = svg(
+  710,
+  240,
+  `
   <rect width="710" height="240" rx="24" fill="#ffffff"/>
   <g transform="translate(84 76)">
     <circle r="44" fill="#fff1dc"/>
@@ -154,9 +189,14 @@ artwork['activity/remind.png'] = svg(710, 240, `
   </g>
   ${text(150, 70, 34, '开启外卖红包提醒', { fill: '#333333' })}
   ${text(150, 112, 24, '每天饭点提醒你领红包，一个都不错过', { fill: '#999999', weight: 400 })}
-`)
+`,
+)
 
-const takeoutCard = (name, { colour: [from, to], ink, button, title, slogan }) => svg(710, 520, `
+const takeoutCard = (name, { colour: [from, to], ink, button, title, slogan }) =>
+  svg(
+    710,
+    520,
+    `
   <defs>
     <linearGradient id="${name}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
   </defs>
@@ -169,10 +209,23 @@ const takeoutCard = (name, { colour: [from, to], ink, button, title, slogan }) =
   ${text(189, 450, 32, '领红包下单', { fill: button, anchor: 'middle' })}
   <rect x="364" y="398" width="314" height="80" rx="40" fill="none" stroke="${ink}" stroke-width="4"/>
   ${text(521, 450, 32, '分享给好友', { fill: ink, anchor: 'middle' })}
-`)
+`,
+  )
 
-artwork['activity/eleme.png'] = takeoutCard('eleme', { colour: ['#2eb5ff', '#0a7cff'], ink: '#ffffff', button: '#0a7cff', title: '饿了么 · 天天红包', slogan: '大牌餐饮 准时送达' })
-artwork['activity/mt.png'] = takeoutCard('mt', { colour: ['#ffd84a', '#ffb400'], ink: '#4a3000', button: '#4a3000', title: '美团外卖 · 天天神券', slogan: '吃喝玩乐 一键下单' })
+artwork['activity/eleme.png'] = takeoutCard('eleme', {
+  colour: ['#2eb5ff', '#0a7cff'],
+  ink: '#ffffff',
+  button: '#0a7cff',
+  title: '饿了么 · 天天红包',
+  slogan: '大牌餐饮 准时送达',
+})
+artwork['activity/mt.png'] = takeoutCard('mt', {
+  colour: ['#ffd84a', '#ffb400'],
+  ink: '#4a3000',
+  button: '#4a3000',
+  title: '美团外卖 · 天天神券',
+  slogan: '吃喝玩乐 一键下单',
+})
 
 // ---------------------------------------------------------------- render
 

@@ -30,7 +30,12 @@ const text = (x, y, size, content, { fill = '#ffffff', weight = 400, anchor = 'm
 const mark = (character) => (cx, cy, r) => text(cx, cy + r * 0.04, r * 1.05, character, { weight: 700 })
 
 const channelTile = (size, id, colours, mark) =>
-  svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#${id})"/>${mark(size / 2, size / 2, size / 2)}`, gradient(id, colours))
+  svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#${id})"/>${mark(size / 2, size / 2, size / 2)}`,
+    gradient(id, colours),
+  )
 
 const artwork = {}
 
@@ -95,8 +100,17 @@ artwork['bg/withdraw_success.png'] = {
     `<rect width="560" height="340" fill="url(#sky)"/>
      <circle cx="80" cy="40" r="90" fill="#ffffff" opacity="0.07"/>
      <circle cx="520" cy="300" r="110" fill="#ffffff" opacity="0.06"/>
-     ${[[70, 120, '#ffe07a'], [470, 70, '#ffffff'], [430, 210, '#ffe07a'], [120, 250, '#ffffff'], [300, 40, '#ffe07a']]
-       .map(([x, y, c], at) => `<rect x="${x}" y="${y}" width="14" height="8" rx="3" fill="${c}" opacity="0.85" transform="rotate(${at * 37} ${x} ${y})"/>`)
+     ${[
+       [70, 120, '#ffe07a'],
+       [470, 70, '#ffffff'],
+       [430, 210, '#ffe07a'],
+       [120, 250, '#ffffff'],
+       [300, 40, '#ffe07a'],
+     ]
+       .map(
+         ([x, y, c], at) =>
+           `<rect x="${x}" y="${y}" width="14" height="8" rx="3" fill="${c}" opacity="0.85" transform="rotate(${at * 37} ${x} ${y})"/>`,
+       )
        .join('')}
      <g transform="translate(280 176)">
        <rect x="-96" y="-54" width="192" height="124" rx="22" fill="#ffffff"/>
@@ -129,17 +143,33 @@ artwork['system/statistics_header.png'] = {
   ),
 }
 
-const line = (d, colour, width) => `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
+const line = (d, colour, width) =>
+  `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
 
 artwork['icon/system/nav_back_white.png'] = { scale: 2, svg: svg(40, 40, line('M25 8 L13 20 L25 32', '#ffffff', 3.6)) }
 artwork['icon/system/question.png'] = {
   scale: 2,
-  svg: svg(40, 40, `<circle cx="20" cy="20" r="16" fill="none" stroke="#ffffff" stroke-width="3"/>${line('M15 16 a5 5 0 1 1 7 4.6 c-1.4 0.7 -2 1.6 -2 3.2', '#ffffff', 3)}<circle cx="20" cy="28.6" r="1.9" fill="#ffffff"/>`),
+  svg: svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="16" fill="none" stroke="#ffffff" stroke-width="3"/>${line('M15 16 a5 5 0 1 1 7 4.6 c-1.4 0.7 -2 1.6 -2 3.2', '#ffffff', 3)}<circle cx="20" cy="28.6" r="1.9" fill="#ffffff"/>`,
+  ),
 }
-artwork['icon/system/search.png'] = { scale: 2, svg: svg(40, 40, `<circle cx="18" cy="18" r="11" fill="none" stroke="#999999" stroke-width="3.2"/>${line('M26.5 26.5 L34 34', '#999999', 3.6)}`) }
+artwork['icon/system/search.png'] = {
+  scale: 2,
+  svg: svg(
+    40,
+    40,
+    `<circle cx="18" cy="18" r="11" fill="none" stroke="#999999" stroke-width="3.2"/>${line('M26.5 26.5 L34 34', '#999999', 3.6)}`,
+  ),
+}
 artwork['icon/system/close.png'] = {
   scale: 2,
-  svg: svg(64, 64, `<circle cx="32" cy="32" r="29" fill="none" stroke="#ffffff" stroke-width="3"/>${line('M22 22 L42 42 M42 22 L22 42', '#ffffff', 3.4)}`),
+  svg: svg(
+    64,
+    64,
+    `<circle cx="32" cy="32" r="29" fill="none" stroke="#ffffff" stroke-width="3"/>${line('M22 22 L42 42 M42 22 L22 42', '#ffffff', 3.4)}`,
+  ),
 }
 
 // the figures block's corner: a pale bar chart with a rising line
@@ -178,7 +208,10 @@ artwork['bg/retrieve_stat_01.png'] = {
        <rect x="346" y="174" width="160" height="36" rx="18" fill="#fff1e8" stroke="#ff5000" stroke-width="3"/>
        ${text(426, 192, 20, '查看全部订单 &gt;', { fill: '#ff5000' })}
        ${['待付款', '待发货', '待收货', '待评价', '退款/售后']
-         .map((label, at) => `<rect x="${48 + at * 96}" y="228" width="40" height="40" rx="10" fill="#ffe3d3"/>${text(68 + at * 96, 290, 18, label, { fill: '#666666' })}`)
+         .map(
+           (label, at) =>
+             `<rect x="${48 + at * 96}" y="228" width="40" height="40" rx="10" fill="#ffe3d3"/>${text(68 + at * 96, 290, 18, label, { fill: '#666666' })}`,
+         )
          .join('')}
      </g>`,
     `${gradient('bar', ['#ff8a00', '#ff5000'], 1, 0)}<clipPath id="clip"><rect width="540" height="336" rx="16"/></clipPath>`,
@@ -220,8 +253,14 @@ const slip = (badge, colours) =>
     gradient('badge', colours),
   )
 
-artwork['bg/retrieve_success.png'] = { scale: 2, svg: slip(line('M77 70 l8 8 l14 -16', '#ffffff', 5), [PINK, '#fe053c']) }
-artwork['bg/retrieve_failure.png'] = { scale: 2, svg: slip(line('M79 61 L97 79 M97 61 L79 79', '#ffffff', 5), ['#c7c7cc', '#9a9aa2']) }
+artwork['bg/retrieve_success.png'] = {
+  scale: 2,
+  svg: slip(line('M77 70 l8 8 l14 -16', '#ffffff', 5), [PINK, '#fe053c']),
+}
+artwork['bg/retrieve_failure.png'] = {
+  scale: 2,
+  svg: slip(line('M79 61 L97 79 M97 61 L79 79', '#ffffff', 5), ['#c7c7cc', '#9a9aa2']),
+}
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
 for (const [file, { svg: source, scale }] of Object.entries(artwork)) {

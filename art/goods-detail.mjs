@@ -15,7 +15,11 @@ const RED = '#fc3056'
 const GREY = '#666666'
 
 // each picture: its SVG in its own units and the pixel size it is written at (3x its layout size)
-const icon = (body, size = 40) => ({ width: 120, height: 120, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}">${body}</svg>` })
+const icon = (body, size = 40) => ({
+  width: 120,
+  height: 120,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}">${body}</svg>`,
+})
 
 const artwork = {
   // a house with a door, in the bar's grey
@@ -29,7 +33,9 @@ const artwork = {
   'icon/system/liked_detail.png': icon(`
     <path d="M20 5 L24.4 14.2 L34.5 15.5 L27.1 22.4 L29 32.4 L20 27.5 L11 32.4 L12.9 22.4 L5.5 15.5 L15.6 14.2 Z" fill="${RED}" stroke="${RED}" stroke-width="2.8" stroke-linejoin="round"/>`),
   // a dark chevron pointing left
-  'icon/system/nav_back.png': icon(`<path d="M25 8 L13 20 L25 32" fill="none" stroke="#333333" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'icon/system/nav_back.png': icon(
+    `<path d="M25 8 L13 20 L25 32" fill="none" stroke="#333333" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
   // a gold diamond for the exclusive reduction
   'icon/system/diamond.png': icon(`
     <path d="M11 8 H29 L36 16 L20 34 L4 16 Z" fill="#ffe08a" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/>
@@ -50,9 +56,13 @@ const artwork = {
     </svg>`,
   },
   // a red star for the detail pictures' title
-  'icon/system/start.png': icon(`<path d="M20 4 L24.8 14 L35.6 15.4 L27.7 22.9 L29.8 33.6 L20 28.4 L10.2 33.6 L12.3 22.9 L4.4 15.4 L15.2 14 Z" fill="${RED}"/>`),
+  'icon/system/start.png': icon(
+    `<path d="M20 4 L24.8 14 L35.6 15.4 L27.7 22.9 L29.8 33.6 L20 28.4 L10.2 33.6 L12.3 22.9 L4.4 15.4 L15.2 14 Z" fill="${RED}"/>`,
+  ),
   // a grey chevron pointing up; the page turns it down while the pictures are folded
-  'icon/system/put_away.png': icon(`<path d="M9 25 L20 14 L31 25" fill="none" stroke="#999999" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'icon/system/put_away.png': icon(
+    `<path d="M9 25 L20 14 L31 25" fill="none" stroke="#999999" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
   // a red cat's head for the recommendations
   'icon/system/miao.png': icon(`
     <path d="M6 10 L13 14 Q20 11 27 14 L34 10 L33 22 Q33 34 20 34 Q7 34 7 22 Z" fill="${RED}"/>

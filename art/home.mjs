@@ -18,7 +18,8 @@ const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 const RED = '#f4333c'
 const HEADER_TOP = '#f5313d'
 
-const svg = (width, height, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
+const svg = (width, height, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
 const text = (x, y, size, fill, content, more = '') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${more}>${content}</text>`
 
@@ -29,7 +30,10 @@ const artwork = {}
 // grey at the bottom, where it runs on behind the top of the first goods list
 artwork['tabs/index-header.png'] = {
   scale: 2,
-  svg: svg(375, 220, `
+  svg: svg(
+    375,
+    220,
+    `
     <defs>
       <linearGradient id="hue" x1="0" y1="0" x2="1" y2="0.4"><stop offset="0" stop-color="${HEADER_TOP}"/><stop offset="1" stop-color="#ff6a3d"/></linearGradient>
       <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.55" stop-color="#f5f5f5" stop-opacity="0"/><stop offset="1" stop-color="#f5f5f5"/></linearGradient>
@@ -37,7 +41,8 @@ artwork['tabs/index-header.png'] = {
     <rect width="375" height="220" fill="url(#hue)"/>
     <circle cx="330" cy="18" r="70" fill="#ffffff" fill-opacity="0.08"/>
     <circle cx="40" cy="150" r="90" fill="#ffffff" fill-opacity="0.05"/>
-    <rect width="375" height="220" fill="url(#fade)"/>`),
+    <rect width="375" height="220" fill="url(#fade)"/>`,
+  ),
 }
 
 // the tip strip: three promises, each with a tick, on a translucent white pill
@@ -47,26 +52,38 @@ const tip = (x, label) => `
   ${text(x + 10, 19, 12, '#ffffff', label)}`
 artwork['tabs/index-tip.png'] = {
   scale: 3,
-  svg: svg(344, 29, `
+  svg: svg(
+    344,
+    29,
+    `
     <rect width="344" height="29" rx="14.5" fill="#ffffff" fill-opacity="0.16"/>
-    ${tip(24, '领券再购物')}${tip(137, '下单拿返现')}${tip(250, '全网比价')}`),
+    ${tip(24, '领券再购物')}${tip(137, '下单拿返现')}${tip(250, '全网比价')}`,
+  ),
 }
 
 // "猜你喜欢": a red heart with a shine
 artwork['tabs/index-like.png'] = {
   scale: 3,
-  svg: svg(20, 20, `
+  svg: svg(
+    20,
+    20,
+    `
     <path d="M10 17.5 C4 13.5 1.5 10.5 1.5 7 a4.3 4.3 0 0 1 8.5 -1.6 a4.3 4.3 0 0 1 8.5 1.6 C18.5 10.5 16 13.5 10 17.5 Z" fill="${RED}"/>
-    <path d="M5 6.2 a2 2 0 0 1 2.2 -1.6" fill="none" stroke="#ffffff" stroke-width="1.2" stroke-linecap="round" opacity="0.8"/>`),
+    <path d="M5 6.2 a2 2 0 0 1 2.2 -1.6" fill="none" stroke="#ffffff" stroke-width="1.2" stroke-linecap="round" opacity="0.8"/>`,
+  ),
 }
 
 // the notice flag: a speaker and "最新公告" in the brand red
 artwork['tabs/index-title.png'] = {
   scale: 3,
-  svg: svg(55, 13, `
+  svg: svg(
+    55,
+    13,
+    `
     <path d="M1 4.5 H3.5 L6.5 2 V11 L3.5 8.5 H1 Z" fill="${RED}"/>
     <path d="M8 4.2 a3.2 3.2 0 0 1 0 4.6" fill="none" stroke="${RED}" stroke-width="1.1" stroke-linecap="round"/>
-    ${text(11, 10.6, 10.5, RED, '最新公告', 'font-weight="700" font-style="italic"')}`),
+    ${text(11, 10.6, 10.5, RED, '最新公告', 'font-weight="700" font-style="italic"')}`,
+  ),
 }
 
 // the newcomer module's title: a pink-red ground with "新人免单", a gift and coins at the right
@@ -77,74 +94,105 @@ const gift = (x, y, s) => `
     <rect x="10" y="4" width="4" height="22" fill="#ff5a5f"/>
     <path d="M12 4 C8 -2 2 0 5 4 Z M12 4 C16 -2 22 0 19 4 Z" fill="#ff5a5f"/>
   </g>`
-const coin = (x, y, r) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffd35c"/><circle cx="${x}" cy="${y}" r="${r * 0.66}" fill="none" stroke="#f5a623" stroke-width="${r * 0.18}"/>`
+const coin = (x, y, r) =>
+  `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffd35c"/><circle cx="${x}" cy="${y}" r="${r * 0.66}" fill="none" stroke="#f5a623" stroke-width="${r * 0.18}"/>`
 const freeGround = (width, height) => `
   <defs><linearGradient id="free" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff3f5e"/><stop offset="1" stop-color="#ff7a52"/></linearGradient></defs>
   <rect width="${width}" height="${height}" fill="url(#free)"/>
   <circle cx="${width * 0.86}" cy="${height * 0.1}" r="${height * 0.7}" fill="#ffffff" fill-opacity="0.08"/>`
 artwork['tabs/index-free-title-big.png'] = {
   scale: 2,
-  svg: svg(350, 87, `${freeGround(350, 87)}
+  svg: svg(
+    350,
+    87,
+    `${freeGround(350, 87)}
     ${text(20, 40, 24, '#ffffff', '新人免单', 'font-weight="900" font-style="italic" letter-spacing="1"')}
-    ${gift(222, 46, 1.2)}${coin(262, 72, 6)}${coin(206, 70, 4)}`),
+    ${gift(222, 46, 1.2)}${coin(262, 72, 6)}${coin(206, 70, 4)}`,
+  ),
 }
 artwork['tabs/index-free-title-small.png'] = {
   scale: 4,
-  svg: svg(171, 40, `${freeGround(171, 40)}
-    ${text(12, 18, 14, '#ffffff', '新人免单', 'font-weight="900" font-style="italic"')}`),
+  svg: svg(
+    171,
+    40,
+    `${freeGround(171, 40)}
+    ${text(12, 18, 14, '#ffffff', '新人免单', 'font-weight="900" font-style="italic"')}`,
+  ),
 }
 
 // the limited-time module's title: an orange-red ground with "限时秒杀", a lightning bolt, and the
 // colons between the three countdown boxes that the module places over it
-const bolt = (x, y, s) => `<path transform="translate(${x} ${y}) scale(${s})" d="M9 0 L0 13 H6 L4 24 L14 9 H8 Z" fill="#ffe14d"/>`
-const colon = (x, y, r) => `<circle cx="${x}" cy="${y - r * 2}" r="${r}" fill="#ffffff"/><circle cx="${x}" cy="${y + r * 2}" r="${r}" fill="#ffffff"/>`
+const bolt = (x, y, s) =>
+  `<path transform="translate(${x} ${y}) scale(${s})" d="M9 0 L0 13 H6 L4 24 L14 9 H8 Z" fill="#ffe14d"/>`
+const colon = (x, y, r) =>
+  `<circle cx="${x}" cy="${y - r * 2}" r="${r}" fill="#ffffff"/><circle cx="${x}" cy="${y + r * 2}" r="${r}" fill="#ffffff"/>`
 const limitGround = (width, height) => `
   <defs><linearGradient id="limit" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff4a3d"/><stop offset="1" stop-color="#ff9a3c"/></linearGradient></defs>
   <rect width="${width}" height="${height}" fill="url(#limit)"/>
   <circle cx="${width * 0.9}" cy="${height * 0.95}" r="${height * 0.8}" fill="#ffffff" fill-opacity="0.08"/>`
 artwork['tabs/index-limited-title-big.png'] = {
   scale: 2,
-  svg: svg(350, 82, `${limitGround(350, 82)}
+  svg: svg(
+    350,
+    82,
+    `${limitGround(350, 82)}
     ${text(20, 33, 22, '#ffffff', '限时秒杀', 'font-weight="900" font-style="italic" letter-spacing="1"')}
     ${bolt(124, 12, 1)}
     ${text(145, 31, 11, '#fff3d6', '整点开抢 手慢无')}
-    ${colon(76, 59, 1.6)}${colon(133.5, 59, 1.6)}`),
+    ${colon(76, 59, 1.6)}${colon(133.5, 59, 1.6)}`,
+  ),
 }
 artwork['tabs/index-limited-title-small.png'] = {
   scale: 4,
-  svg: svg(171, 40, `${limitGround(171, 40)}
+  svg: svg(
+    171,
+    40,
+    `${limitGround(171, 40)}
     ${text(12, 17, 13, '#ffffff', '限时秒杀', 'font-weight="900" font-style="italic"')}
     ${bolt(66, 5, 0.55)}
-    ${colon(37, 30.5, 0.9)}${colon(65, 30.5, 0.9)}`),
+    ${colon(37, 30.5, 0.9)}${colon(65, 30.5, 0.9)}`,
+  ),
 }
 
 // the customer-service shortcut: a white headset with a speech dot
 artwork['icon/system/message.png'] = {
   scale: 3,
-  svg: svg(23, 23, `
+  svg: svg(
+    23,
+    23,
+    `
     <path d="M4 13 V11 a7.5 7.5 0 0 1 15 0 V13" fill="none" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>
     <rect x="2.5" y="11.5" width="4.5" height="7" rx="2" fill="#ffffff"/>
     <rect x="16" y="11.5" width="4.5" height="7" rx="2" fill="#ffffff"/>
     <path d="M18 18.5 Q17 21 12.5 21" fill="none" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/>
-    <circle cx="11.5" cy="21" r="1.6" fill="#ffffff"/>`),
+    <circle cx="11.5" cy="21" r="1.6" fill="#ffffff"/>`,
+  ),
 }
 
 // the log-in bar's mark: a red packet with a gold coin
 artwork['icon/system/login-flag.png'] = {
   scale: 3,
-  svg: svg(28, 28, `
+  svg: svg(
+    28,
+    28,
+    `
     <rect x="5" y="2" width="18" height="24" rx="3" fill="#ff3b4e"/>
     <path d="M5 9 Q14 15 23 9 V5 a3 3 0 0 0 -3 -3 H8 a3 3 0 0 0 -3 3 Z" fill="#ff6b78"/>
     <circle cx="14" cy="12" r="4.2" fill="#ffd35c"/>
-    ${text(14, 14.6, 6.5, '#d0021b', '¥', 'text-anchor="middle" font-weight="700"')}`),
+    ${text(14, 14.6, 6.5, '#d0021b', '¥', 'text-anchor="middle" font-weight="700"')}`,
+  ),
 }
 
 // the video strip's title icon: a red tile with a white play mark and a note's tail
 artwork['icon/system/good_thing.png'] = {
   scale: 3,
-  svg: svg(18, 18, `
+  svg: svg(
+    18,
+    18,
+    `
     <rect width="18" height="18" rx="4.5" fill="${RED}"/>
-    <path d="M7 5 L13 9 L7 13 Z" fill="#ffffff" stroke="#ffffff" stroke-width="1.2" stroke-linejoin="round"/>`),
+    <path d="M7 5 L13 9 L7 13 Z" fill="#ffffff" stroke="#ffffff" stroke-width="1.2" stroke-linejoin="round"/>`,
+  ),
 }
 
 // the sign-in shortcut, animated: a white calendar page with "签" that bobs, and a gold star that twinkles
@@ -155,7 +203,10 @@ function signInFrame(n) {
   const phase = (n / SIGN_FRAMES) * 2 * Math.PI
   const lift = -1.4 * Math.sin(phase)
   const twinkle = 0.55 + 0.45 * Math.cos(phase)
-  return svg(SIGN_SIZE, SIGN_SIZE, `
+  return svg(
+    SIGN_SIZE,
+    SIGN_SIZE,
+    `
     <g transform="translate(0 ${lift.toFixed(2)})">
       <rect x="3.5" y="5.5" width="18" height="17" rx="3.5" fill="#ffffff"/>
       <rect x="3.5" y="5.5" width="18" height="5" rx="2.5" fill="#ffd35c"/>
@@ -163,7 +214,8 @@ function signInFrame(n) {
       <rect x="15.3" y="3" width="2.2" height="5" rx="1.1" fill="#ffffff"/>
       ${text(12.5, 20.2, 9.5, RED, '签', 'text-anchor="middle" font-weight="700"')}
     </g>
-    <path transform="translate(22 5.5) scale(${twinkle.toFixed(3)})" d="M0 -4.5 L1.1 -1.1 L4.5 0 L1.1 1.1 L0 4.5 L-1.1 1.1 L-4.5 0 L-1.1 -1.1 Z" fill="#ffe14d"/>`)
+    <path transform="translate(22 5.5) scale(${twinkle.toFixed(3)})" d="M0 -4.5 L1.1 -1.1 L4.5 0 L1.1 1.1 L0 4.5 L-1.1 1.1 L-4.5 0 L-1.1 -1.1 Z" fill="#ffe14d"/>`,
+  )
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
@@ -171,7 +223,10 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 for (const [file, { svg: source, scale }] of Object.entries(artwork)) {
   const width = Number(/width="([\d.]+)"/.exec(source)[1])
   const height = Number(/height="([\d.]+)"/.exec(source)[1])
-  const page = await browser.newPage({ viewport: { width: Math.ceil(width), height: Math.ceil(height) }, deviceScaleFactor: scale })
+  const page = await browser.newPage({
+    viewport: { width: Math.ceil(width), height: Math.ceil(height) },
+    deviceScaleFactor: scale,
+  })
   await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)
   await page.evaluate(() => document.fonts.ready)
   const png = await page.locator('svg').screenshot({ omitBackground: true })
@@ -213,12 +268,16 @@ for (const frame of frames) {
   for (let at = 0; at < frame.length; at += 4) {
     const alpha = frame[at + 3] / 255
     if (alpha < 0.35) continue
-    for (let channel = 0; channel < 3; channel++) rgba[at + channel] = Math.round(frame[at + channel] * alpha + ground[channel] * (1 - alpha))
+    for (let channel = 0; channel < 3; channel++)
+      rgba[at + channel] = Math.round(frame[at + channel] * alpha + ground[channel] * (1 - alpha))
     rgba[at + 3] = 255
   }
   const palette = quantize(rgba, 256, { format: 'rgba4444', oneBitAlpha: true })
   const index = applyPalette(rgba, palette, 'rgba4444')
-  const transparentIndex = Math.max(0, palette.findIndex((colour) => colour[3] === 0))
+  const transparentIndex = Math.max(
+    0,
+    palette.findIndex((colour) => colour[3] === 0),
+  )
   gif.writeFrame(index, size, size, { palette, delay: 90, transparent: true, transparentIndex, repeat: 0 })
 }
 gif.finish()

@@ -20,7 +20,8 @@ const shapes = {
     <path d="M14 62 a22 20 0 0 1 44 0 Z" fill="${filled ? c : 'none'}" stroke="${c}" stroke-width="5" stroke-linejoin="round"/>`,
 }
 
-const svg = (body, size = 72) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 72 72">${body}</svg>`
+const svg = (body, size = 72) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 72 72">${body}</svg>`
 
 export const artwork = {}
 for (const [name, draw] of Object.entries(shapes)) {

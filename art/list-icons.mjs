@@ -39,7 +39,10 @@ writeFileSync(button, await render(page, jumpToTop, 120))
 const inline = join(root, 'src', 'components', 'pullRefresh', 'refreshArrow.ts')
 mkdirSync(dirname(inline), { recursive: true })
 const data = (await render(page, arrow, 48)).toString('base64')
-writeFileSync(inline, `// Drawn by art/list-icons.mjs: the pull-refresh header's grey downward arrow, 48 x 48 px.\nexport default 'data:image/png;base64,${data}'\n`)
+writeFileSync(
+  inline,
+  `// Drawn by art/list-icons.mjs: the pull-refresh header's grey downward arrow, 48 x 48 px.\nexport default 'data:image/png;base64,${data}'\n`,
+)
 
 await browser.close()
 console.log('wrote', button, inline)

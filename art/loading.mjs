@@ -55,7 +55,13 @@ function frame(head) {
 
 const gif = GIFEncoder()
 for (let head = 0; head < DOTS; head++) {
-  gif.writeFrame(frame(head), SIZE, SIZE, { palette, delay: FRAME_MS, transparent: true, transparentIndex: 0, repeat: 0 })
+  gif.writeFrame(frame(head), SIZE, SIZE, {
+    palette,
+    delay: FRAME_MS,
+    transparent: true,
+    transparentIndex: 0,
+    repeat: 0,
+  })
 }
 gif.finish()
 mkdirSync(dirname(output), { recursive: true })

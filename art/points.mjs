@@ -60,7 +60,12 @@ artwork['tabs/gold-header.png'] = {
 // the points icon: a coin with the character of points
 artwork['icon/system/gold_icon.png'] = {
   scale: 3,
-  svg: svg(44, 44, coin(22, 21, 19, 'c', text(22, 21, 20, '积', { fill: '#c96a00', weight: 700 })), gradient('c', GOLD)),
+  svg: svg(
+    44,
+    44,
+    coin(22, 21, 19, 'c', text(22, 21, 20, '积', { fill: '#c96a00', weight: 700 })),
+    gradient('c', GOLD),
+  ),
 }
 
 // a ladder step: a plain coin that carries its points in white
@@ -86,7 +91,12 @@ artwork['icon/system/gold_end.png'] = {
 // the done line of a task list: a gold tick badge
 artwork['icon/system/gold_finsh.png'] = {
   scale: 3,
-  svg: svg(32, 32, `<circle cx="16" cy="16" r="14" fill="url(#c)"/><path d="M9.5 16.5 l4.5 4.5 l8.5 -9" fill="none" stroke="#ffffff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`, gradient('c', GOLD)),
+  svg: svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="14" fill="url(#c)"/><path d="M9.5 16.5 l4.5 4.5 l8.5 -9" fill="none" stroke="#ffffff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+    gradient('c', GOLD),
+  ),
 }
 
 // the share-to-earn income: a red money bag
@@ -214,7 +224,12 @@ const pillFrame = (frame) => {
 
 // each picture at its scale: the PNG is that many times the layout width
 await renderArtwork(
-  Object.fromEntries(Object.entries(artwork).map(([file, { svg: source, scale }]) => [file, { svg: source, size: Number(/width="([\d.]+)"/.exec(source)[1]) * scale }])),
+  Object.fromEntries(
+    Object.entries(artwork).map(([file, { svg: source, scale }]) => [
+      file,
+      { svg: source, size: Number(/width="([\d.]+)"/.exec(source)[1]) * scale },
+    ]),
+  ),
 )
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
@@ -248,7 +263,11 @@ for (let frame = 0; frame < PILL.frames; frame++) {
   const rgba = await pixels(pillFrame(frame))
   const palette = quantize(rgba, 64)
   // the shine passes quickly, then the pill rests
-  gif.writeFrame(applyPalette(rgba, palette), W, H, { palette, delay: frame === PILL.frames - 1 ? 1400 : 60, repeat: 0 })
+  gif.writeFrame(applyPalette(rgba, palette), W, H, {
+    palette,
+    delay: frame === PILL.frames - 1 ? 1400 : 60,
+    repeat: 0,
+  })
 }
 gif.finish()
 writeFileSync(join(out, 'bg', 'change_red_text.gif'), gif.bytes())

@@ -19,7 +19,8 @@ const gradient = (id, stops, x2 = 1, y2 = 0) =>
 const text = (x, y, size, content, { fill = '#ffffff', weight = 400, anchor = 'middle' } = {}) =>
   `<text x="${x}" y="${y}" text-anchor="${anchor}" dominant-baseline="central" font-family="${FONT}" font-weight="${weight}" font-size="${size}" fill="${fill}">${content}</text>`
 
-const line = (d, colour, width) => `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
+const line = (d, colour, width) =>
+  `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
 
 // a coupon: a rounded ticket with a notch on each side and a dashed fold
 const coupon = (x, y, w, h, fill, turn = 0) => `
@@ -44,7 +45,20 @@ artwork['system/search_header.png'] = {
      <circle cx="690" cy="20" r="120" fill="#ffffff" opacity="0.08"/>
      <circle cx="610" cy="150" r="60" fill="#ffffff" opacity="0.06"/>
      <circle cx="60" cy="-10" r="90" fill="#ffffff" opacity="0.07"/>`,
-    gradient('wash', [[0, ROSE], [1, '#ff7a59']]) + gradient('fade', [[0, '#ffffff', 0], [0.55, '#ffffff', 0], [1, '#ffffff', 1]], 0, 1),
+    gradient('wash', [
+      [0, ROSE],
+      [1, '#ff7a59'],
+    ]) +
+      gradient(
+        'fade',
+        [
+          [0, '#ffffff', 0],
+          [0.55, '#ffffff', 0],
+          [1, '#ffffff', 1],
+        ],
+        0,
+        1,
+      ),
   ),
 }
 
@@ -66,23 +80,50 @@ artwork['system/search_tip.png'] = {
      ${step(268, '2', '粘贴搜索')}
      ${line('M412 96 h26 m-8 -8 l8 8 l-8 8', '#f7a6b8', 3)}
      ${step(484, '3', '领券返现')}`,
-    gradient('card', [[0, '#fff0f3'], [1, '#ffe4ea']]) + gradient('badge', [[0, PINK], [1, ROSE]], 1, 1),
+    gradient('card', [
+      [0, '#fff0f3'],
+      [1, '#ffe4ea'],
+    ]) +
+      gradient(
+        'badge',
+        [
+          [0, PINK],
+          [1, ROSE],
+        ],
+        1,
+        1,
+      ),
   ),
 }
 
 // the price sort's small triangle, pointing down; the page turns the upper one round
-const triangle = (colour) => svg(16, 10, `<path d="M1.5 1.5 H14.5 L8 8.5 Z" fill="${colour}" stroke="${colour}" stroke-width="1.5" stroke-linejoin="round"/>`)
+const triangle = (colour) =>
+  svg(
+    16,
+    10,
+    `<path d="M1.5 1.5 H14.5 L8 8.5 Z" fill="${colour}" stroke="${colour}" stroke-width="1.5" stroke-linejoin="round"/>`,
+  )
 artwork['icon/system/triangle.png'] = { scale: 2, svg: triangle('#c4c4c4') }
 artwork['icon/system/triangle-select.png'] = { scale: 2, svg: triangle(RED) }
 
 // the coupon filter's check: on, a red disc with a white tick; off, a grey ring
-artwork['icon/system/select-red.png'] = { scale: 2, svg: svg(28, 28, `<circle cx="14" cy="14" r="12.5" fill="${RED}"/>${line('M8 14.5 l4 4 l8 -8.5', '#ffffff', 2.6)}`) }
-artwork['icon/system/selected.png'] = { scale: 2, svg: svg(28, 28, `<circle cx="14" cy="14" r="11.8" fill="#ffffff" stroke="${GREY}" stroke-width="1.8"/>`) }
+artwork['icon/system/select-red.png'] = {
+  scale: 2,
+  svg: svg(28, 28, `<circle cx="14" cy="14" r="12.5" fill="${RED}"/>${line('M8 14.5 l4 4 l8 -8.5', '#ffffff', 2.6)}`),
+}
+artwork['icon/system/selected.png'] = {
+  scale: 2,
+  svg: svg(28, 28, `<circle cx="14" cy="14" r="11.8" fill="#ffffff" stroke="${GREY}" stroke-width="1.8"/>`),
+}
 
 // a grey bin with a lid
 artwork['icon/system/delete.png'] = {
   scale: 2,
-  svg: svg(36, 36, `${line('M7 10 H29 M14 10 V7 a1.5 1.5 0 0 1 1.5 -1.5 h5 a1.5 1.5 0 0 1 1.5 1.5 V10', '#999999', 2.4)}${line('M10 10 L11.5 29 a2 2 0 0 0 2 1.8 h9 a2 2 0 0 0 2 -1.8 L26 10 M15.5 15 V25.5 M20.5 15 V25.5', '#999999', 2.4)}`),
+  svg: svg(
+    36,
+    36,
+    `${line('M7 10 H29 M14 10 V7 a1.5 1.5 0 0 1 1.5 -1.5 h5 a1.5 1.5 0 0 1 1.5 1.5 V10', '#999999', 2.4)}${line('M10 10 L11.5 29 a2 2 0 0 0 2 1.8 h9 a2 2 0 0 0 2 -1.8 L26 10 M15.5 15 V25.5 M20.5 15 V25.5', '#999999', 2.4)}`,
+  ),
 }
 
 // the hot badge of a hot word: a small flame tag
@@ -94,7 +135,10 @@ artwork['icon/system/hot.png'] = {
     `<rect x="0.5" y="0.5" width="39" height="23" rx="11.5" fill="url(#hot)"/>
      <path d="M12.5 5 c0.6 3 3.6 4.4 3.6 8.2 a4.6 4.6 0 0 1 -9.2 0.3 c0 -2 1 -3.1 1.9 -4 c0.2 1.5 0.9 2.2 1.8 2.5 c0 -2.8 0.8 -5 1.9 -7 Z" fill="#ffffff"/>
      ${text(27, 12.5, 12, 'HOT', { weight: 700 })}`,
-    gradient('hot', [[0, '#ff9a3d'], [1, ROSE]]),
+    gradient('hot', [
+      [0, '#ff9a3d'],
+      [1, ROSE],
+    ]),
   ),
 }
 
@@ -114,7 +158,15 @@ artwork['system/super_search_header.png'] = {
      <circle cx="294" cy="54" r="20" fill="none" stroke="${ROSE}" stroke-width="7"/>
      ${line('M309 69 L322 82', ROSE, 8)}
      <circle cx="150" cy="50" r="5" fill="#ffd36b"/><circle cx="452" cy="42" r="6" fill="#ffd36b"/><circle cx="520" cy="170" r="4" fill="#ffffff" opacity="0.6"/>`,
-    gradient('arch', [[0, '#ff4d6d'], [1, ROSE]], 0, 1),
+    gradient(
+      'arch',
+      [
+        [0, '#ff4d6d'],
+        [1, ROSE],
+      ],
+      0,
+      1,
+    ),
   ),
 }
 
@@ -133,18 +185,37 @@ artwork['bg/ku.png'] = {
      <circle cx="64" cy="84" r="3.6" fill="#8a5160"/><circle cx="96" cy="84" r="3.6" fill="#8a5160"/>
      ${line('M68 102 q12 -9 24 0', '#8a5160', 3)}
      <path d="M104 90 q3 6 0 9 q-3 -3 0 -9 Z" fill="#7fc4ff"/>`,
-    gradient('awning', [[0, PINK], [1, ROSE]]),
+    gradient('awning', [
+      [0, PINK],
+      [1, ROSE],
+    ]),
   ),
 }
 
 // the sheet's title mark: a red sparkle
 artwork['icon/system/guess_start.png'] = {
   scale: 2,
-  svg: svg(36, 36, `<path d="M18 3 C19.6 12.6 23.4 16.4 33 18 C23.4 19.6 19.6 23.4 18 33 C16.4 23.4 12.6 19.6 3 18 C12.6 16.4 16.4 12.6 18 3 Z" fill="url(#spark)"/><circle cx="30" cy="7" r="2.6" fill="#ffb347"/>`, gradient('spark', [[0, PINK], [1, ROSE]], 1, 1)),
+  svg: svg(
+    36,
+    36,
+    `<path d="M18 3 C19.6 12.6 23.4 16.4 33 18 C23.4 19.6 19.6 23.4 18 33 C16.4 23.4 12.6 19.6 3 18 C12.6 16.4 16.4 12.6 18 3 Z" fill="url(#spark)"/><circle cx="30" cy="7" r="2.6" fill="#ffb347"/>`,
+    gradient(
+      'spark',
+      [
+        [0, PINK],
+        [1, ROSE],
+      ],
+      1,
+      1,
+    ),
+  ),
 }
 
 // the sheet's close mark: a bare grey cross
-artwork['icon/system/close_none_outer.png'] = { scale: 2, svg: svg(28, 28, line('M7 7 L21 21 M21 7 L7 21', '#999999', 2.6)) }
+artwork['icon/system/close_none_outer.png'] = {
+  scale: 2,
+  svg: svg(28, 28, line('M7 7 L21 21 M21 7 L7 21', '#999999', 2.6)),
+}
 
 // ---------------------------------------------------------------- shop page
 
@@ -157,7 +228,15 @@ artwork['bg/shop_shadow.png'] = {
     `<rect x="3" y="3" width="114" height="114" rx="18" fill="none" stroke="#ffffff" stroke-width="4"/>
      <rect x="1.5" y="1.5" width="117" height="117" rx="19.5" fill="none" stroke="#000000" stroke-opacity="0.06" stroke-width="1.5"/>
      <rect x="5" y="70" width="110" height="45" rx="14" fill="url(#shade)"/>`,
-    gradient('shade', [[0, '#000000', 0], [1, '#000000', 0.12]], 0, 1),
+    gradient(
+      'shade',
+      [
+        [0, '#000000', 0],
+        [1, '#000000', 0.12],
+      ],
+      0,
+      1,
+    ),
   ),
 }
 
@@ -181,10 +260,25 @@ artwork['bg/bg_exchange_rates.png'] = {
        <rect x="36" y="22" width="8" height="32" rx="4" fill="#ffffff"/><circle cx="40" cy="66" r="5" fill="#ffffff"/>
      </g>
      <rect x="40" y="300" width="514" height="150" rx="18" fill="#fff6f0"/>`,
-    gradient('top', [[0, ROSE], [1, '#ff7a3c']], 1, 1) + `<clipPath id="inside"><path d="${TOP}"/></clipPath>`,
+    gradient(
+      'top',
+      [
+        [0, ROSE],
+        [1, '#ff7a3c'],
+      ],
+      1,
+      1,
+    ) + `<clipPath id="inside"><path d="${TOP}"/></clipPath>`,
   ),
 }
 
 // every picture at twice its size in layout units
 const widthOf = (source) => Number(/width="([\d.]+)"/.exec(source)[1])
-await renderArtwork(Object.fromEntries(Object.entries(artwork).map(([file, { svg: source, scale }]) => [file, { svg: source, size: widthOf(source) * scale }])))
+await renderArtwork(
+  Object.fromEntries(
+    Object.entries(artwork).map(([file, { svg: source, scale }]) => [
+      file,
+      { svg: source, size: widthOf(source) * scale },
+    ]),
+  ),
+)

@@ -20,7 +20,8 @@ const cloud = (x, y, scale, opacity) => `
     <rect x="-22" y="0" width="98" height="22" rx="11"/>
   </g>`
 
-const star = (x, y, r) => `<path d="M${x} ${y - r} L${x + r * 0.28} ${y - r * 0.28} L${x + r} ${y} L${x + r * 0.28} ${y + r * 0.28} L${x} ${y + r} L${x - r * 0.28} ${y + r * 0.28} L${x - r} ${y} L${x - r * 0.28} ${y - r * 0.28} Z" fill="#ffe9a8"/>`
+const star = (x, y, r) =>
+  `<path d="M${x} ${y - r} L${x + r * 0.28} ${y - r * 0.28} L${x + r} ${y} L${x + r * 0.28} ${y + r * 0.28} L${x} ${y + r} L${x - r * 0.28} ${y + r * 0.28} L${x - r} ${y} L${x - r * 0.28} ${y - r * 0.28} Z" fill="#ffe9a8"/>`
 
 const rocket = `
   <g transform="translate(380 158) rotate(36) scale(0.82)">

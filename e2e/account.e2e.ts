@@ -14,7 +14,12 @@ async function openPage(app: AppUnderTest, route: string) {
   return page
 }
 
-const stack = (app: AppUnderTest) => app.page.evaluate(() => [...document.querySelectorAll('section.pem-window:not(.pem-window--hidden)')].map((win) => win.getAttribute('data-route')))
+const stack = (app: AppUnderTest) =>
+  app.page.evaluate(() =>
+    [...document.querySelectorAll('section.pem-window:not(.pem-window--hidden)')].map((win) =>
+      win.getAttribute('data-route'),
+    ),
+  )
 
 describe('log-in page', () => {
   test('logs in with WeChat on the simulated device and goes back', async ({ app }) => {
@@ -40,13 +45,20 @@ describe('log-in page', () => {
     await app.consent()
     await app.device({ os: 'ios', apps: [] })
     const login = await openPage(app, '/pages/system/Login')
-    await expect.poll(() => login.locator('.login-buttons button').allTextContents()).toEqual(['通过Apple登录', '游客登录'])
+    await expect
+      .poll(() => login.locator('.login-buttons button').allTextContents())
+      .toEqual(['通过Apple登录', '游客登录'])
 
     await login.getByText('已认真阅读并同意').tap()
     await login.getByRole('button', { name: '游客登录' }).tap()
     await expect.poll(() => login.count()).toBe(0)
     const [guest] = (await app.journal()).filter((entry) => entry.path === 'server-user/apple/login')
-    expect(guest.query).toEqual({ user: expect.stringMatching(/^\w{10}$/), state: '', email: '', fullName: guest.query.user })
+    expect(guest.query).toEqual({
+      user: expect.stringMatching(/^\w{10}$/),
+      state: '',
+      email: '',
+      fullName: guest.query.user,
+    })
     const accounts = (await app.fixture('user/accounts', {})) as { accounts: { userName: string }[] }
     expect(accounts.accounts.map((account) => account.userName)).toEqual([`游客${guest.query.user.slice(-4)}`])
     expect(app.errors).toEqual([])
@@ -74,7 +86,10 @@ describe('settings page', () => {
     await dialog.getByRole('button', { name: '退出' }).tap()
     await expect.poll(() => stack(app)).toEqual(['pages/tabs/Index'])
     // the wipe took the log-in; the home tab that opens stores its own answers again
-    expect([await app.page.evaluate(stored('api_token')), await app.page.evaluate(stored('api_refresh_token_data'))]).toEqual([null, null])
+    expect([
+      await app.page.evaluate(stored('api_token')),
+      await app.page.evaluate(stored('api_refresh_token_data')),
+    ]).toEqual([null, null])
     expect((await app.journal()).some((entry) => entry.path === 'server-user/user/logout')).toBe(false)
     expect(app.errors).toEqual([])
   })
@@ -88,10 +103,15 @@ describe('feedback page', () => {
     await feedback.getByRole('textbox').fill('领券后价格和页面上不一样')
     expect(await feedback.locator('.fb-counter').textContent()).toBe('12/500')
 
-    const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), feedback.getByRole('button', { name: '添加照片' }).tap()])
+    const [chooser] = await Promise.all([
+      app.page.waitForEvent('filechooser'),
+      feedback.getByRole('button', { name: '添加照片' }).tap(),
+    ])
     await chooser.setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: PHOTO })
     const picture = feedback.locator('.fb-photo__picture')
-    await expect.poll(() => picture.getAttribute('src')).toMatch(/\/outside\/cloud\/file\?path=feedback%2F\d+%2F\d{13}_\w{32}\.png$/)
+    await expect
+      .poll(() => picture.getAttribute('src'))
+      .toMatch(/\/outside\/cloud\/file\?path=feedback%2F\d+%2F\d{13}_\w{32}\.png$/)
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await feedback.locator('.fb-photo-count').textContent()).toBe('1/4')
     const stored = await picture.getAttribute('src')
@@ -99,7 +119,9 @@ describe('feedback page', () => {
     await feedback.getByRole('button', { name: '提交反馈' }).tap()
     await expect.poll(() => app.toasts()).toContain('提交成功，感谢您的反馈')
     await expect.poll(() => feedback.count()).toBe(0)
-    const { feedback: kept } = (await app.fixture('account/feedback', {})) as { feedback: { content: string; imgs: string[] }[] }
+    const { feedback: kept } = (await app.fixture('account/feedback', {})) as {
+      feedback: { content: string; imgs: string[] }[]
+    }
     expect(kept).toEqual([expect.objectContaining({ content: '领券后价格和页面上不一样', imgs: [stored] })])
     expect(app.errors).toEqual([])
   })

@@ -16,7 +16,9 @@ const on = (app: AppUnderTest, route: string) => app.page.locator(`[data-route="
 const requests = async (app: AppUnderTest, path: string) => (await app.journal()).filter((entry) => entry.path === path)
 
 describe('earnings', () => {
-  test('binds an Alipay account from the withdrawal page, withdraws 20 yuan to it and finds it in the records', async ({ app }) => {
+  test('binds an Alipay account from the withdrawal page, withdraws 20 yuan to it and finds it in the records', async ({
+    app,
+  }) => {
     await openPage(app, '/pages/system/Withdraw')
     const withdraw = on(app, 'pages/system/Withdraw')
     await expect.poll(() => withdraw.getByTestId('withdraw-balance').textContent()).toBe('36.50')
@@ -27,7 +29,9 @@ describe('earnings', () => {
 
     const bind = on(app, 'pages/system/BindAliPay')
     await expect.poll(() => bind.getByLabel('真实姓名').count()).toBe(1)
-    await expect.poll(() => app.page.locator('[data-route="pages/system/BindAliPay"] .pem-titlebar__title').textContent()).toBe('支付宝账号')
+    await expect
+      .poll(() => app.page.locator('[data-route="pages/system/BindAliPay"] .pem-titlebar__title').textContent())
+      .toBe('支付宝账号')
     // the test account has a phone: it shows as text and no code is asked
     await expect.poll(() => bind.getByText('13800000000').count()).toBe(1)
     await bind.getByLabel('真实姓名').fill('王小明')
@@ -55,7 +59,9 @@ describe('earnings', () => {
     await withdraw.getByRole('button', { name: '提现记录 >' }).tap()
     const records = on(app, 'pages/system/WithdrawRecord')
     const first = records.getByRole('listitem').first()
-    await expect.poll(() => first.innerText()).toMatch(/pem\*\*\*@163\.com\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s+入帐中\s+\+20\.00/)
+    await expect
+      .poll(() => first.innerText())
+      .toMatch(/pem\*\*\*@163\.com\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s+入帐中\s+\+20\.00/)
     expect(await first.getByRole('img').getAttribute('src')).toBe('/static/icon/platform/alipay_record.png')
     expect(await app.toasts()).toEqual([])
     expect(app.errors).toEqual([])
@@ -64,7 +70,9 @@ describe('earnings', () => {
   test('changes the bound phone with an SMS code and its countdown', async ({ app }) => {
     await openPage(app, '/pages/system/BindAliPay?type=3&change=1')
     const bind = on(app, 'pages/system/BindAliPay')
-    await expect.poll(() => app.page.locator('[data-route="pages/system/BindAliPay"] .pem-titlebar__title').textContent()).toBe('改绑手机号')
+    await expect
+      .poll(() => app.page.locator('[data-route="pages/system/BindAliPay"] .pem-titlebar__title').textContent())
+      .toBe('改绑手机号')
     await bind.getByLabel('手机号码').fill('12912345678')
     await bind.getByRole('button', { name: '获取验证码' }).tap()
     await expect.poll(() => app.toasts()).toEqual(['请输入正确的手机号码'])
@@ -72,10 +80,14 @@ describe('earnings', () => {
     await bind.getByRole('button', { name: '获取验证码' }).tap()
     await expect.poll(() => app.toasts()).toEqual(['请输入正确的手机号码', '验证码已发送'])
     await expect.poll(() => bind.getByRole('button', { name: /^获取验证码\((60|59)\)$/ }).count()).toBe(1)
-    expect((await requests(app, 'server-user/userInfo/getCode')).map((entry) => entry.query)).toEqual([{ phone: '13912345678' }])
+    expect((await requests(app, 'server-user/userInfo/getCode')).map((entry) => entry.query)).toEqual([
+      { phone: '13912345678' },
+    ])
     await bind.getByLabel('验证码').fill('246810')
     await bind.getByRole('button', { name: '立即绑定' }).tap()
-    await expect.poll(async () => (await requests(app, 'server-user/center/getCenterUserInfo')).length).toBeGreaterThan(1)
+    await expect
+      .poll(async () => (await requests(app, 'server-user/center/getCenterUserInfo')).length)
+      .toBeGreaterThan(1)
     await expect.poll(() => on(app, 'pages/system/BindAliPay').count()).toBe(0)
     const [bound] = await requests(app, 'server-user/userInfo/updateBindPhone')
     expect([bound.method, bound.query]).toEqual(['POST', { phone: '13912345678', code: '246810' }])
@@ -91,11 +103,16 @@ describe('earnings', () => {
     await expect.poll(() => income.getByRole('row').count()).toBe(6)
     expect(await income.getByRole('row').nth(1).innerText()).toMatch(/淘宝\s+14\s+¥48\.65/)
     expect(await income.locator('.income-figures').innerText()).toMatch(/订单数量（笔）\s*36[\s\S]*已到账\s*￥163\.19/)
-    expect((await requests(app, 'server-order/orderMoney/getSettleAccountTotal')).map((entry) => entry.query)).toEqual([{ timeType: '1' }, { timeType: '3' }])
+    expect((await requests(app, 'server-order/orderMoney/getSettleAccountTotal')).map((entry) => entry.query)).toEqual([
+      { timeType: '1' },
+      { timeType: '3' },
+    ])
     expect(app.errors).toEqual([])
   })
 
-  test('claims a JD order by its number, and a second claim shows the reasons and leads to the chat', async ({ app }) => {
+  test('claims a JD order by its number, and a second claim shows the reasons and leads to the chat', async ({
+    app,
+  }) => {
     await openPage(app, '/pages/system/OrderRetrieve', { apps: ['customer'] })
     const retrieve = on(app, 'pages/system/OrderRetrieve')
     await retrieve.getByRole('tab', { name: '京东' }).tap()
@@ -111,13 +128,18 @@ describe('earnings', () => {
 
     // the search key claims too
     await retrieve.getByPlaceholder('请输入订单号').press('Enter')
-    await expect.poll(() => result.getByRole('heading', { level: 2 }).textContent()).toBe('该订单已归属到您的订单下，不可认领')
+    await expect
+      .poll(() => result.getByRole('heading', { level: 2 }).textContent())
+      .toBe('该订单已归属到您的订单下，不可认领')
     expect(await result.getByRole('listitem').count()).toBe(4)
     expect((await requests(app, 'server-api/seek/insertSeekOrderNew')).map((entry) => entry.query)).toEqual([
       { orderId: '268743190562', platformType: '2' },
       { orderId: '268743190562', platformType: '2' },
     ])
-    const [chat] = await Promise.all([app.context.waitForEvent('page'), result.getByRole('button', { name: '咨询' }).tap()])
+    const [chat] = await Promise.all([
+      app.context.waitForEvent('page'),
+      result.getByRole('button', { name: '咨询' }).tap(),
+    ])
     await chat.waitForLoadState()
     expect(new URL(chat.url()).pathname).toBe('/__landing/customer')
     expect(app.errors).toEqual([])

@@ -16,7 +16,8 @@ declare module 'vitest' {
 }
 
 const ALNUM = 'abcdefghijklmnopqrstuvwxyz0123456789'
-const pick = (alphabet: string, length: number) => Array.from(randomBytes(length), (byte) => alphabet[byte % alphabet.length]).join('')
+const pick = (alphabet: string, length: number) =>
+  Array.from(randomBytes(length), (byte) => alphabet[byte % alphabet.length]).join('')
 
 let browser: BrowserServer | undefined
 

@@ -6,7 +6,8 @@ interface Hooks {
   get(path: string, params?: Record<string, unknown>): Promise<{ success: boolean; data?: unknown }>
 }
 
-const storedToken = (app: AppUnderTest) => app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:api_token') ?? 'null') as string | null)
+const storedToken = (app: AppUnderTest) =>
+  app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:api_token') ?? 'null') as string | null)
 
 /** A signed-in shopper with the Taobao app, once the launch has refreshed the log-in. */
 async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
@@ -15,13 +16,18 @@ async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
   await app.device({ apps: ['taobao', 'jd'] })
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.jumpToGoodDetail !== undefined)
+  await app.page.waitForFunction(
+    () => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.jumpToGoodDetail !== undefined,
+  )
   await expect.poll(() => storedToken(app)).not.toBe(`${grant.token_type} ${grant.access_token}`)
 }
 
 /** Opens a goods' detail as its card does; answers the page's window. */
 async function openGoods(app: AppUnderTest, itemId: string, platformType: number): Promise<Locator> {
-  await app.page.evaluate(([id, type]) => (window as unknown as { __pem: Hooks }).__pem.jumpToGoodDetail({ itemId: id, platformType: type }), [itemId, platformType] as const)
+  await app.page.evaluate(
+    ([id, type]) => (window as unknown as { __pem: Hooks }).__pem.jumpToGoodDetail({ itemId: id, platformType: type }),
+    [itemId, platformType] as const,
+  )
   const detail = app.page.locator('[data-route="pages/detail/GoodDetail"]')
   await detail.getByRole('heading', { level: 1 }).waitFor()
   return detail
@@ -34,23 +40,36 @@ async function landingOf(app: AppUnderTest, tap: () => Promise<void>): Promise<P
   return landing
 }
 
-const journalOf = async (app: AppUnderTest, path: string) => (await app.journal()).filter((entry) => entry.path === path)
+const journalOf = async (app: AppUnderTest, path: string) =>
+  (await app.journal()).filter((entry) => entry.path === path)
 
 describe('goods detail', () => {
-  test('shows the goods\' video and pictures, prices, shop with its scores and detail pictures', async ({ app }) => {
+  test("shows the goods' video and pictures, prices, shop with its scores and detail pictures", async ({ app }) => {
     await shopper(app)
     const detail = await openGoods(app, '652810471223', 0)
-    await expect.poll(() => detail.getByRole('heading', { level: 1 }).textContent()).toBe('暖居家纺 纯棉四件套 北欧简约床单被套 1.8m床')
+    await expect
+      .poll(() => detail.getByRole('heading', { level: 1 }).textContent())
+      .toBe('暖居家纺 纯棉四件套 北欧简约床单被套 1.8m床')
     await expect.poll(() => detail.locator('.media-badge').textContent()).toBe('1/4')
     // one video first, then the three pictures, each loaded
     expect(await detail.locator('.media-swiper video').count()).toBe(1)
     const pictures = detail.locator('.media-swiper img.media-picture')
     expect(await pictures.count()).toBe(3)
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
-    await expect.poll(() => detail.getByRole('region', { name: '价格' }).locator('.price-row').innerText()).toMatch(/^￥\s*139\s*￥199\s*已售12000件$/)
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
+    await expect
+      .poll(() => detail.getByRole('region', { name: '价格' }).locator('.price-row').innerText())
+      .toMatch(/^￥\s*139\s*￥199\s*已售12000件$/)
     expect(await detail.getByRole('button', { name: /立即领券/ }).innerText()).toMatch(/￥\s*60\s*优惠券/)
     expect((await detail.locator('.shop-name').textContent())?.trim()).toBe('暖居家纺旗舰店')
-    await expect.poll(() => detail.locator('.score').allInnerTexts()).toEqual([expect.stringMatching(/^描述：4\.\d/), expect.stringMatching(/^卖家：4\.\d/), expect.stringMatching(/^物流：4\.\d/)])
+    await expect
+      .poll(() => detail.locator('.score').allInnerTexts())
+      .toEqual([
+        expect.stringMatching(/^描述：4\.\d/),
+        expect.stringMatching(/^卖家：4\.\d/),
+        expect.stringMatching(/^物流：4\.\d/),
+      ])
     expect(await detail.getByRole('tab').allInnerTexts()).toEqual(['商品', '详情', '推荐'])
     await expect.poll(() => detail.locator('.detail-picture').count()).toBe(3)
     await expect.poll(() => detail.locator('.recommend-cell').count()).toBe(10)
@@ -60,12 +79,14 @@ describe('goods detail', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('hands an authorised shopper\'s purchase to the Taobao app with the converted link', async ({ app }) => {
+  test("hands an authorised shopper's purchase to the Taobao app with the converted link", async ({ app }) => {
     await shopper(app)
     const detail = await openGoods(app, '652810471223', 0)
     const landing = await landingOf(app, () => detail.getByRole('button', { name: /立即领券/ }).click())
     expect(new URL(landing.url()).pathname).toBe('/__landing/taobao')
-    await expect.poll(() => landing.getByTestId('opened-url').textContent()).toMatch(/^https:\/\/s\.click\.tbk-union\.example\/e\?id=652810471223&/)
+    await expect
+      .poll(() => landing.getByTestId('opened-url').textContent())
+      .toMatch(/^https:\/\/s\.click\.tbk-union\.example\/e\?id=652810471223&/)
     expect(await journalOf(app, 'server-api/convert/getPrivilegeByItemId')).toHaveLength(1)
     expect(app.errors).toEqual([])
   })
@@ -76,13 +97,17 @@ describe('goods detail', () => {
     const authorisation = await landingOf(app, () => detail.getByRole('button', { name: /立即下单/ }).click())
     expect(new URL(new URL(authorisation.url()).searchParams.get('url')!).hostname).toBe('oauth.tb-open.example')
     // the page reads the user record every second meanwhile
-    await expect.poll(async () => (await journalOf(app, 'server-user/center/getCenterUserInfo')).length, { timeout: 5000 }).toBeGreaterThanOrEqual(3)
+    await expect
+      .poll(async () => (await journalOf(app, 'server-user/center/getCenterUserInfo')).length, { timeout: 5000 })
+      .toBeGreaterThanOrEqual(3)
     expect(await journalOf(app, 'server-api/convert/getPrivilegeByItemId')).toHaveLength(0)
 
     const goods = await landingOf(app, async () => {
       await app.fixture('user/authorize', { taobao: 1 })
     })
-    await expect.poll(() => goods.getByTestId('opened-url').textContent()).toMatch(/^https:\/\/s\.click\.tbk-union\.example\/e\?id=715566203348&/)
+    await expect
+      .poll(() => goods.getByTestId('opened-url').textContent())
+      .toMatch(/^https:\/\/s\.click\.tbk-union\.example\/e\?id=715566203348&/)
     const reads = (await journalOf(app, 'server-user/center/getCenterUserInfo')).length
     await app.page.waitForTimeout(2500)
     expect((await journalOf(app, 'server-user/center/getCenterUserInfo')).length).toBe(reads)
@@ -95,11 +120,17 @@ describe('goods detail', () => {
     const toggle = detail.getByRole('button', { name: /收藏/ })
     await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false')
     const collection = () =>
-      app.page.evaluate(() => (window as unknown as { __pem: Hooks }).__pem.get('server-user/center/getGoodsCollectionList', { pageNum: 1, pageSize: 20 }).then((answer) => answer.data as { itemId: string; title: string }[]))
+      app.page.evaluate(() =>
+        (window as unknown as { __pem: Hooks }).__pem
+          .get('server-user/center/getGoodsCollectionList', { pageNum: 1, pageSize: 20 })
+          .then((answer) => answer.data as { itemId: string; title: string }[]),
+      )
 
     await toggle.click()
     await expect.poll(() => toggle.innerText()).toBe('已收藏')
-    expect((await collection()).map(({ itemId, title }) => [itemId, title])).toEqual([['100045871236', '匠作 不粘锅炒锅 家用麦饭石 32cm']])
+    expect((await collection()).map(({ itemId, title }) => [itemId, title])).toEqual([
+      ['100045871236', '匠作 不粘锅炒锅 家用麦饭石 32cm'],
+    ])
 
     await toggle.click()
     await expect.poll(() => toggle.innerText()).toBe('收藏')

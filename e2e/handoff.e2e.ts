@@ -16,9 +16,13 @@ interface Hooks {
   jumpToPlatformAppByType(type: number, link: string, deepLink?: string): void
 }
 
-const hooks = (app: AppUnderTest) => app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.jumpToPlatformApp !== undefined)
+const hooks = (app: AppUnderTest) =>
+  app.page.waitForFunction(
+    () => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.jumpToPlatformApp !== undefined,
+  )
 
-const storedToken = (app: AppUnderTest) => app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:api_token') ?? 'null') as string | null)
+const storedToken = (app: AppUnderTest) =>
+  app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:api_token') ?? 'null') as string | null)
 
 /** A shopper's phone with Taobao and JD, privacy consent given, signed in with the test account once the launch has refreshed the log-in. */
 async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
@@ -35,22 +39,35 @@ async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
 async function handOff(app: AppUnderTest, itemId: string, platformType: number): Promise<Page> {
   const [landing] = await Promise.all([
     app.context.waitForEvent('page'),
-    app.page.evaluate(async ([id, type]) => {
-      const pem = (window as unknown as { __pem: Hooks }).__pem
-      const details = await pem.getGoodsDetails(id, type)
-      if (!details.success) throw new Error(`no details for ${id}`)
-      await pem.jumpToPlatformApp(details.data)
-    }, [itemId, platformType] as const),
+    app.page.evaluate(
+      async ([id, type]) => {
+        const pem = (window as unknown as { __pem: Hooks }).__pem
+        const details = await pem.getGoodsDetails(id, type)
+        if (!details.success) throw new Error(`no details for ${id}`)
+        await pem.jumpToPlatformApp(details.data)
+      },
+      [itemId, platformType] as const,
+    ),
   ])
   await landing.waitForLoadState()
   return landing
 }
 
 const details = (app: AppUnderTest, itemId: string, platformType: number) =>
-  app.page.evaluate(([id, type]) => (window as unknown as { __pem: Hooks }).__pem.getGoodsDetails(id, type).then((answer) => answer.data as Record<string, string>), [itemId, platformType] as const)
+  app.page.evaluate(
+    ([id, type]) =>
+      (window as unknown as { __pem: Hooks }).__pem
+        .getGoodsDetails(id, type)
+        .then((answer) => answer.data as Record<string, string>),
+    [itemId, platformType] as const,
+  )
 
 const converted = (app: AppUnderTest, path: string, params: Record<string, unknown>) =>
-  app.page.evaluate(([path, params]) => (window as unknown as { __pem: Hooks }).__pem.get(path, params).then((answer) => answer.data as string), [path, params] as const)
+  app.page.evaluate(
+    ([path, params]) =>
+      (window as unknown as { __pem: Hooks }).__pem.get(path, params).then((answer) => answer.data as string),
+    [path, params] as const,
+  )
 
 describe('hand-off to the shopping platforms', () => {
   test('opens a Taobao goods item and a JD goods item in their apps with the converted links', async ({ app }) => {
@@ -58,7 +75,12 @@ describe('hand-off to the shopping platforms', () => {
 
     const taobao = await handOff(app, '652810471223', 0)
     expect(new URL(taobao.url()).pathname).toBe('/__landing/taobao')
-    const taobaoLink = await converted(app, 'server-api/convert/getPrivilegeByItemId', { itemId: '652810471223', shorturl: false, limitTimeId: null, subsidyType: 0 })
+    const taobaoLink = await converted(app, 'server-api/convert/getPrivilegeByItemId', {
+      itemId: '652810471223',
+      shorturl: false,
+      limitTimeId: null,
+      subsidyType: 0,
+    })
     expect(taobaoLink).toMatch(/^https:\/\/s\.click\.tbk-union\.example\/e\?id=652810471223&/)
     await expect.poll(() => taobao.getByTestId('opened-url').textContent()).toBe(taobaoLink)
 
@@ -69,8 +91,13 @@ describe('hand-off to the shopping platforms', () => {
     expect(jdLink).toMatch(/^https:\/\/u\.jd-union\.example\/c\//)
     await expect.poll(() => jd.getByTestId('opened-url').textContent()).toBe(jdLink)
 
-    const calls = await app.page.evaluate(() => window.pemDevice!.calls().filter((call) => call.target !== 'apps' && call.target !== 'push'))
-    expect(calls.map((call) => `${call.target}.${call.method}`)).toEqual(['TaoBaoModule.openUrl', 'JingDongModule.openUrl'])
+    const calls = await app.page.evaluate(() =>
+      window.pemDevice!.calls().filter((call) => call.target !== 'apps' && call.target !== 'push'),
+    )
+    expect(calls.map((call) => `${call.target}.${call.method}`)).toEqual([
+      'TaoBaoModule.openUrl',
+      'JingDongModule.openUrl',
+    ])
     expect(await app.toasts()).toEqual([])
     expect(app.errors).toEqual([])
   })
@@ -92,22 +119,35 @@ describe('hand-off to the shopping platforms', () => {
     // the landing page itself never shows the token
     expect(await landing.getByTestId('opened-url').textContent()).toContain('state=***')
 
-    const calls = await app.page.evaluate(() => window.pemDevice!.calls().filter((call) => call.target === 'TaoBaoModule'))
+    const calls = await app.page.evaluate(() =>
+      window.pemDevice!.calls().filter((call) => call.target === 'TaoBaoModule'),
+    )
     expect(calls.map((call) => call.method)).toEqual(['login', 'openUrl'])
     expect((await app.journal()).some((entry) => entry.path === 'server-api/convert/getPrivilegeByItemId')).toBe(false)
     expect(app.errors).toEqual([])
   })
 
-  test('reads the two outside goods-data services under the other host name, without the app headers', async ({ app }) => {
+  test('reads the two outside goods-data services under the other host name, without the app headers', async ({
+    app,
+  }) => {
     await shopper(app)
     const [shop, pictures] = await app.page.evaluate(async () => {
       const pem = (window as unknown as { __pem: Hooks }).__pem
       return Promise.all([pem.getTaoBaoGoodsInfor('652810471223'), pem.getTaoBaoGoodsDetail('652810471223')])
     })
-    expect(shop).toMatchObject({ success: true, data: { shopName: '暖居家纺旗舰店', score: [{ label: '描述' }, { label: '卖家' }, { label: '物流' }] } })
-    expect(pictures).toMatchObject({ success: true, data: { goodsDetailPictures: [expect.any(String), expect.any(String), expect.any(String)] } })
+    expect(shop).toMatchObject({
+      success: true,
+      data: { shopName: '暖居家纺旗舰店', score: [{ label: '描述' }, { label: '卖家' }, { label: '物流' }] },
+    })
+    expect(pictures).toMatchObject({
+      success: true,
+      data: { goodsDetailPictures: [expect.any(String), expect.any(String), expect.any(String)] },
+    })
     const outside = (await app.journal()).filter((entry) => entry.path.startsWith('outside/'))
-    expect(outside.map((entry) => entry.path)).toEqual(['outside/shop-info/api/goods/get-goods-shop-info', 'outside/detail-img/index.php'])
+    expect(outside.map((entry) => entry.path)).toEqual([
+      'outside/shop-info/api/goods/get-goods-shop-info',
+      'outside/detail-img/index.php',
+    ])
     for (const entry of outside) {
       expect(entry.headers.host).toBe(app.url.replace('http://127.0.0.1', 'localhost'))
       expect(Object.keys(entry.headers)).not.toContain('authorization')
@@ -122,7 +162,11 @@ describe('hand-off to the shopping platforms', () => {
     await app.open()
     await hooks(app)
     const link = 'https://h5.meituan-union.example/waimai/coupon.html?channel=mm&uid=0#top'
-    await app.page.evaluate(([url]) => (window as unknown as { __pem: Hooks }).__pem.jumpToPlatformAppByType(5, url, 'imeituan://waimai/home'), [link] as const)
+    await app.page.evaluate(
+      ([url]) =>
+        (window as unknown as { __pem: Hooks }).__pem.jumpToPlatformAppByType(5, url, 'imeituan://waimai/home'),
+      [link] as const,
+    )
     const page = app.page.locator('[data-route="pages/system/Webview"]')
     await expect.poll(() => page.locator('iframe').getAttribute('src')).toBe(link)
     // the browser tells nothing of a page of another origin but its host

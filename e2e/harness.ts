@@ -59,7 +59,12 @@ function appServer(): Promise<PreviewServer> {
     process.env.VITE_TEST_USERNAME = username
     process.env.VITE_TEST_PASSWORD = password
     process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
-    return preview({ mode: 'test', logLevel: 'warn', build: { outDir: inject('outDir') }, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
+    return preview({
+      mode: 'test',
+      logLevel: 'warn',
+      build: { outDir: inject('outDir') },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    })
   })()
   return serving
 }
@@ -92,13 +97,16 @@ export const test = base.extend<{ app: AppUnderTest }>({
   // eslint-disable-next-line no-empty-pattern
   app: async ({}, use) => {
     const url = await appUrl()
-    const context = await (await browser()).newContext({
+    const context = await (
+      await browser()
+    ).newContext({
       viewport: { width: 375, height: 812 },
       hasTouch: true,
       isMobile: true,
       deviceScaleFactor: 2,
       locale: 'zh-CN',
-      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
     })
     await context.addInitScript(TOAST_RECORDER)
     const page = await context.newPage()
@@ -138,16 +146,22 @@ export const test = base.extend<{ app: AppUnderTest }>({
       async signIn() {
         const { username, password } = inject('testAccount')
         const query = new URLSearchParams({ password, username })
-        const answer = (await (await fetch(`${url}/server-user/user/login?${query}`, { method: 'POST' })).json()) as { status: number; data: TokenGrant }
+        const answer = (await (await fetch(`${url}/server-user/user/login?${query}`, { method: 'POST' })).json()) as {
+          status: number
+          data: TokenGrant
+        }
         if (answer.status !== 200) throw new Error(`the test account was refused: ${JSON.stringify(answer)}`)
         const grant = answer.data
-        await context.addInitScript((tokens) => {
-          // only the app's first load, not the landing pages that open in tabs of their own
-          if (location.pathname.startsWith('/__landing/') || sessionStorage.getItem('pem-e2e-signed-in')) return
-          sessionStorage.setItem('pem-e2e-signed-in', '1')
-          localStorage.setItem('pem:api_token', JSON.stringify(tokens.token))
-          localStorage.setItem('pem:api_refresh_token_data', JSON.stringify(tokens.refresh))
-        }, { token: `${grant.token_type} ${grant.access_token}`, refresh: grant.refresh_token })
+        await context.addInitScript(
+          (tokens) => {
+            // only the app's first load, not the landing pages that open in tabs of their own
+            if (location.pathname.startsWith('/__landing/') || sessionStorage.getItem('pem-e2e-signed-in')) return
+            sessionStorage.setItem('pem-e2e-signed-in', '1')
+            localStorage.setItem('pem:api_token', JSON.stringify(tokens.token))
+            localStorage.setItem('pem:api_refresh_token_data', JSON.stringify(tokens.refresh))
+          },
+          { token: `${grant.token_type} ${grant.access_token}`, refresh: grant.refresh_token },
+        )
         return grant
       },
       async device(settings) {

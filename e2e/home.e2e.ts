@@ -14,14 +14,18 @@ async function openHome(app: AppUnderTest, popups = false) {
   return home
 }
 
-const classTypes = async (app: AppUnderTest) => (await app.journal()).filter((entry) => entry.path === CLASSIFY).map((entry) => entry.query.classifyType)
+const classTypes = async (app: AppUnderTest) =>
+  (await app.journal()).filter((entry) => entry.path === CLASSIFY).map((entry) => entry.query.classifyType)
 
 describe('home tab', () => {
   test('starts up to a drawn home tab: shortcuts, classify tabs, the modules and the first goods', async ({ app }) => {
     const home = await openHome(app)
-    await expect.poll(() => home.getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' }).isVisible()).toBe(true)
+    await expect
+      .poll(() => home.getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' }).isVisible())
+      .toBe(true)
     await expect.poll(() => home.getByRole('tab', { name: '数码' }).isVisible()).toBe(true)
-    for (const name of ['新人免单', '外卖红包', '在线客服']) await expect.poll(() => home.getByRole('button', { name }).first().isVisible()).toBe(true)
+    for (const name of ['新人免单', '外卖红包', '在线客服'])
+      await expect.poll(() => home.getByRole('button', { name }).first().isVisible()).toBe(true)
     await expect.poll(() => home.getByText('返现到账提醒').isVisible()).toBe(true)
     await expect.poll(() => home.getByRole('heading', { name: '猜你喜欢' }).isVisible()).toBe(true)
     await expect.poll(() => home.getByText('暖居家纺 纯棉四件套').first().isVisible()).toBe(true)
@@ -35,7 +39,9 @@ describe('home tab', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('offers the first entry of the popup queue; its picture opens the entry, the close button leaves the rest queued', async ({ app }) => {
+  test('offers the first entry of the popup queue; its picture opens the entry, the close button leaves the rest queued', async ({
+    app,
+  }) => {
     await openHome(app, true)
     const popup = app.page.getByRole('dialog', { name: '活动推荐' })
     await expect.poll(() => popup.isVisible()).toBe(true)
@@ -44,7 +50,9 @@ describe('home tab', () => {
 
     await popup.getByRole('button', { name: '查看活动' }).tap()
     await expect.poll(() => app.page.locator('[data-route="pages/activity/Free"]').count()).toBe(1)
-    const left = await app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:_GET_CACHE_server-api/popupAndFloating/getPopupList') ?? 'null'))
+    const left = await app.page.evaluate(() =>
+      JSON.parse(localStorage.getItem('pem:_GET_CACHE_server-api/popupAndFloating/getPopupList') ?? 'null'),
+    )
     expect(left.data.map((entry: { id: number }) => entry.id)).toEqual([1, 403])
     expect(app.errors).toEqual([])
   })
@@ -75,19 +83,25 @@ describe('home tab', () => {
     await expect.poll(() => classTypes(app)).toEqual(['0', '1', '2', '3', '4', '5'])
     // once the pager has come to rest one page shows
     const current = home.locator('.index-pager > .pem-swiper__track > .pem-swiper-item:not([aria-hidden="true"])')
-    await expect.poll(() => current.evaluateAll((pages) => pages.map((page) => (page as HTMLElement).style.transform))).toEqual([expect.stringMatching(/^translate3d\(0%/)])
+    await expect
+      .poll(() => current.evaluateAll((pages) => pages.map((page) => (page as HTMLElement).style.transform)))
+      .toEqual([expect.stringMatching(/^translate3d\(0%/)])
     await expect.poll(() => current.getByText('声悦 真无线蓝牙耳机').first().isVisible()).toBe(true)
     expect(await current.getByRole('heading', { name: '猜你喜欢' }).count()).toBe(0)
     await app.page.screenshot({ path: 'e2e/artifacts/home-tab.png' })
     expect(app.errors).toEqual([])
   })
 
-  test('shows the log-in bar once signed out, which opens the log-in page; none for a signed-in start', async ({ app }) => {
+  test('shows the log-in bar once signed out, which opens the log-in page; none for a signed-in start', async ({
+    app,
+  }) => {
     const home = await openHome(app)
     const bar = home.getByRole('button', { name: /立即授权，立享优惠权益/ })
     await expect.poll(() => home.getByRole('tab', { name: '数码' }).isVisible()).toBe(true)
     expect(await bar.count()).toBe(0)
-    await app.page.evaluate(() => (window as unknown as { __pem: { setUserIsLogin(value: boolean): Promise<void> } }).__pem.setUserIsLogin(false))
+    await app.page.evaluate(() =>
+      (window as unknown as { __pem: { setUserIsLogin(value: boolean): Promise<void> } }).__pem.setUserIsLogin(false),
+    )
     await expect.poll(() => bar.isVisible()).toBe(true)
     await app.page.screenshot({ path: 'e2e/artifacts/home-login-bar.png' })
     await bar.tap()
@@ -96,14 +110,21 @@ describe('home tab', () => {
     await app.signIn()
     await app.page.reload()
     await expect.poll(() => app.page.locator(HOME).isVisible()).toBe(true)
-    await expect.poll(() => (app.journal()).then((entries) => entries.some((entry) => entry.path === 'server-user/user/refreshToken'))).toBe(true)
+    await expect
+      .poll(() =>
+        app.journal().then((entries) => entries.some((entry) => entry.path === 'server-user/user/refreshToken')),
+      )
+      .toBe(true)
     expect(await bar.count()).toBe(0)
   })
 
   test('the message icon opens the customer-service chat', async ({ app }) => {
     await app.device({ apps: ['customer'] })
     const home = await openHome(app)
-    const [landing] = await Promise.all([app.context.waitForEvent('page'), home.getByRole('button', { name: '联系客服' }).tap()])
+    const [landing] = await Promise.all([
+      app.context.waitForEvent('page'),
+      home.getByRole('button', { name: '联系客服' }).tap(),
+    ])
     await landing.waitForLoadState()
     expect(new URL(landing.url()).pathname).toBe('/__landing/customer')
   })

@@ -2,7 +2,13 @@ import { describe, expect, test, type AppUnderTest } from './harness'
 
 type Hooks = {
   startCustomPage(): Promise<void>
-  serviceConfigJump(jumpType: number, jumpLink: string, id: number, platformType: number, module?: number): Promise<void>
+  serviceConfigJump(
+    jumpType: number,
+    jumpLink: string,
+    id: number,
+    platformType: number,
+    module?: number,
+  ): Promise<void>
 }
 
 async function ready(app: AppUnderTest) {
@@ -12,13 +18,18 @@ async function ready(app: AppUnderTest) {
 
 /** Runs a hook and answers the landing page it opened in a window of its own. */
 async function landingOf(app: AppUnderTest, run: (hooks: Hooks) => Promise<unknown>) {
-  const [landing] = await Promise.all([app.context.waitForEvent('page'), app.page.evaluate(`(${run.toString()})(window.__pem)`)])
+  const [landing] = await Promise.all([
+    app.context.waitForEvent('page'),
+    app.page.evaluate(`(${run.toString()})(window.__pem)`),
+  ])
   await landing.waitForLoadState()
   return landing
 }
 
 describe('jumps out of the app', () => {
-  test('opens the customer-service chat for the signed-in user with the id and the name in brackets', async ({ app }) => {
+  test('opens the customer-service chat for the signed-in user with the id and the name in brackets', async ({
+    app,
+  }) => {
     await app.consent()
     await app.device({ apps: ['customer'] })
     await app.signIn()
@@ -39,10 +50,14 @@ describe('jumps out of the app', () => {
     const name = (await landing.getByTestId('field-name').locator('dd').textContent())!.trim()
     const userId = (await landing.getByTestId('field-userId').locator('dd').textContent())!.trim()
     expect(name).toBe(`(游客)${userId}`)
-    expect(userId).toBe(await app.page.evaluate(() => JSON.parse(localStorage.getItem('pem-kept:installation_id') ?? 'null')))
+    expect(userId).toBe(
+      await app.page.evaluate(() => JSON.parse(localStorage.getItem('pem-kept:installation_id') ?? 'null')),
+    )
   })
 
-  test('hands the Meituan label of the home grid off to the Meituan app by the deep link the server resolves', async ({ app }) => {
+  test('hands the Meituan label of the home grid off to the Meituan app by the deep link the server resolves', async ({
+    app,
+  }) => {
     await app.consent()
     await app.device({ apps: ['meituan'] })
     await ready(app)

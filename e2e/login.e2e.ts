@@ -7,7 +7,9 @@ describe('log-in tokens', () => {
     await app.consent()
     const grant = await app.signIn()
     await app.open()
-    await expect.poll(async () => (await app.journal()).some((entry) => entry.path === 'server-user/user/refreshToken')).toBe(true)
+    await expect
+      .poll(async () => (await app.journal()).some((entry) => entry.path === 'server-user/user/refreshToken'))
+      .toBe(true)
     await expect.poll(() => app.page.evaluate(stored('api_refresh_token_data'))).not.toBe(grant.refresh_token)
     const refresh = (await app.journal()).find((entry) => entry.path === 'server-user/user/refreshToken')!
     expect(refresh.method).toBe('POST')
@@ -19,8 +21,12 @@ describe('log-in tokens', () => {
     // a reload refreshes again, with the rotated refresh token
     const rotated = await app.page.evaluate(stored('api_refresh_token_data'))
     await app.page.reload()
-    await expect.poll(async () => (await app.journal()).filter((entry) => entry.path === 'server-user/user/refreshToken').length).toBe(2)
-    expect((await app.journal()).filter((entry) => entry.path === 'server-user/user/refreshToken')[1].query).toEqual({ refreshToken: rotated })
+    await expect
+      .poll(async () => (await app.journal()).filter((entry) => entry.path === 'server-user/user/refreshToken').length)
+      .toBe(2)
+    expect((await app.journal()).filter((entry) => entry.path === 'server-user/user/refreshToken')[1].query).toEqual({
+      refreshToken: rotated,
+    })
     expect(app.errors).toEqual([])
   })
 })

@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
-import type { AlbumApi, CanvasApi, CloudApi, DownloadsApi, PhotosApi, PicturesApi, QrCodeApi, ViewsApi } from '../src/platform/types'
+import type {
+  AlbumApi,
+  CanvasApi,
+  CloudApi,
+  DownloadsApi,
+  PhotosApi,
+  PicturesApi,
+  QrCodeApi,
+  ViewsApi,
+} from '../src/platform/types'
 import { describe, expect, test, type AppUnderTest } from './harness'
 
 interface Media {
@@ -49,7 +58,9 @@ async function openApp(app: AppUnderTest) {
 }
 
 describe('canvas and QR codes', () => {
-  test('draws the QR code of a text at level L with its margin, module for module as the library encodes it', async ({ app }) => {
+  test('draws the QR code of a text at level L with its margin, module for module as the library encodes it', async ({
+    app,
+  }) => {
     await openApp(app)
     const text = 'https://s.pemmora.example/i/AbC123'
     const modules = QRCode.create(text, { errorCorrectionLevel: 'L' }).modules
@@ -62,7 +73,13 @@ describe('canvas and QR codes', () => {
       async ([text, cells]) => {
         const scratch = window as unknown as Scratch
         const box = scratch.__scratch('<canvas data-canvas-id="qrcode" style="position: fixed; left: 1500px"></canvas>')
-        const result = await scratch.__pem.media.qrcode.draw({ canvasId: 'qrcode', text, size: 300, level: 'L', margin: 5 })
+        const result = await scratch.__pem.media.qrcode.draw({
+          canvasId: 'qrcode',
+          text,
+          size: 300,
+          level: 'L',
+          margin: 5,
+        })
         if (!result.ok) return result
         const canvas = box.querySelector('canvas')!
         const bitmap = await createImageBitmap(await (await fetch(result.path)).blob())
@@ -84,7 +101,9 @@ describe('canvas and QR codes', () => {
     expect(drawn).toEqual({ canvas: [300, 300], picture: [300, 300], grid: expected })
   })
 
-  test('draws a picture of the app and exports the poster; reads picture sizes only of pictures it can draw', async ({ app }) => {
+  test('draws a picture of the app and exports the poster; reads picture sizes only of pictures it can draw', async ({
+    app,
+  }) => {
     await openApp(app)
     const answers = await app.page.evaluate(async (picture) => {
       const scratch = window as unknown as Scratch
@@ -116,7 +135,9 @@ describe('canvas and QR codes', () => {
 })
 
 describe('photos, cloud store and album', () => {
-  test('picks photos, shows them, uploads one to the cloud store that serves it back, and closes the viewer on the back key', async ({ app }) => {
+  test('picks photos, shows them, uploads one to the cloud store that serves it back, and closes the viewer on the back key', async ({
+    app,
+  }) => {
     await openApp(app)
     const [chooser] = await Promise.all([
       app.page.waitForEvent('filechooser'),
@@ -130,25 +151,45 @@ describe('photos, cloud store and album', () => {
       { name: 'IMG_0001.PNG', mimeType: 'image/png', buffer: LOGO },
       { name: 'second.png', mimeType: 'image/png', buffer: LOGO },
     ])
-    const chosen = await app.page.evaluate(() => (window as unknown as { chosen: Promise<Awaited<ReturnType<PhotosApi['choose']>>> }).chosen)
-    expect(chosen).toEqual({ ok: true, files: [{ path: expect.stringMatching(/^blob:.+#photo\.png$/), size: LOGO.length }, { path: expect.stringMatching(/#photo\.png$/), size: LOGO.length }] })
+    const chosen = await app.page.evaluate(
+      () => (window as unknown as { chosen: Promise<Awaited<ReturnType<PhotosApi['choose']>>> }).chosen,
+    )
+    expect(chosen).toEqual({
+      ok: true,
+      files: [
+        { path: expect.stringMatching(/^blob:.+#photo\.png$/), size: LOGO.length },
+        { path: expect.stringMatching(/#photo\.png$/), size: LOGO.length },
+      ],
+    })
     const paths = chosen.ok ? chosen.files.map((file) => file.path) : []
 
     const uploaded = await app.page.evaluate(
-      (filePath) => (window as unknown as Scratch).__pem.media.cloud.upload({ filePath, cloudPath: 'feedback/7/1700000000000_AbCd.png' }),
+      (filePath) =>
+        (window as unknown as Scratch).__pem.media.cloud.upload({
+          filePath,
+          cloudPath: 'feedback/7/1700000000000_AbCd.png',
+        }),
       paths[0],
     )
-    expect(uploaded).toEqual({ ok: true, fileID: `${app.url}/outside/cloud/file?path=feedback%2F7%2F1700000000000_AbCd.png`, url: expect.any(String) })
+    expect(uploaded).toEqual({
+      ok: true,
+      fileID: `${app.url}/outside/cloud/file?path=feedback%2F7%2F1700000000000_AbCd.png`,
+      url: expect.any(String),
+    })
     const served = await fetch(uploaded.ok ? uploaded.fileID : '')
     expect(Buffer.from(await served.arrayBuffer()).equals(LOGO)).toBe(true)
 
-    await app.page.evaluate((urls) => (window as unknown as Scratch).__pem.media.photos.preview({ urls, current: 1 }), paths)
+    await app.page.evaluate(
+      (urls) => (window as unknown as Scratch).__pem.media.photos.preview({ urls, current: 1 }),
+      paths,
+    )
     const viewer = app.page.getByRole('dialog', { name: '图片预览' })
     await expect.poll(() => viewer.getByRole('img').getAttribute('alt')).toBe('图片 2/2')
     await expect.poll(() => viewer.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(192)
     await app.page.keyboard.press('ArrowLeft')
     await expect.poll(() => viewer.getByRole('img').getAttribute('alt')).toBe('图片 1/2')
-    const route = () => app.page.locator('section.pem-window:not(.pem-window--hidden)').last().getAttribute('data-route')
+    const route = () =>
+      app.page.locator('section.pem-window:not(.pem-window--hidden)').last().getAttribute('data-route')
     const before = await route()
     await app.page.goBack()
     await expect.poll(() => viewer.count()).toBe(0)
@@ -174,7 +215,9 @@ describe('photos, cloud store and album', () => {
 })
 
 describe('views', () => {
-  test('measures views on the screen and scrolls a scroll view until a view stands at the offset asked for', async ({ app }) => {
+  test('measures views on the screen and scrolls a scroll view until a view stands at the offset asked for', async ({
+    app,
+  }) => {
     await app.page.setViewportSize({ width: 800, height: 812 })
     await openApp(app)
     const answers = await app.page.evaluate(() => {
@@ -205,24 +248,34 @@ describe('views', () => {
 })
 
 describe('video player', () => {
-  test('plays a video inline and follows it by its events; a video that cannot load reports an error', async ({ app }) => {
+  test('plays a video inline and follows it by its events; a video that cannot load reports an error', async ({
+    app,
+  }) => {
     await openApp(app)
     await app.page.evaluate((src) => {
       const scratch = window as unknown as Scratch
-      const [playing, broken] = [...scratch.__scratch('<div style="width: 375px; height: 375px"></div><div></div>').children]
+      const [playing, broken] = [
+        ...scratch.__scratch('<div style="width: 375px; height: 375px"></div><div></div>').children,
+      ]
       const handles = window as unknown as { player: PlayerHandle; broken: PlayerHandle }
       handles.player = scratch.__pem.mountVideoPlayer(playing, { src, loop: true, muted: true })
       handles.broken = scratch.__pem.mountVideoPlayer(broken, { src: '/fixture-video/goods/none.webm' })
       handles.player.play()
       handles.broken.play()
     }, GOODS_VIDEO)
-    const events = (name: 'player' | 'broken') => app.page.evaluate((name) => (window as unknown as Record<string, PlayerHandle>)[name].events.map(([event]) => event), name)
+    const events = (name: 'player' | 'broken') =>
+      app.page.evaluate(
+        (name) => (window as unknown as Record<string, PlayerHandle>)[name].events.map(([event]) => event),
+        name,
+      )
     await expect.poll(() => events('player')).toContain('timeupdate')
     expect((await events('player'))[0]).toBe('play')
     await expect.poll(() => events('broken')).toContain('error')
     await app.page.evaluate(() => (window as unknown as { player: PlayerHandle }).player.pause())
     await expect.poll(async () => (await events('player')).at(-1)).toBe('pause')
     const video = app.page.locator('video').first()
-    expect(await video.evaluate((element: HTMLVideoElement) => [element.playsInline, element.controls, element.loop])).toEqual([true, false, true])
+    expect(
+      await video.evaluate((element: HTMLVideoElement) => [element.playsInline, element.controls, element.loop]),
+    ).toEqual([true, false, true])
   })
 })

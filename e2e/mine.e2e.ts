@@ -1,7 +1,8 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
 const route = (app: AppUnderTest, name: string) => app.page.locator(`[data-route="${name}"]`)
-const tabBar = (app: AppUnderTest, name: string) => app.page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name })
+const tabBar = (app: AppUnderTest, name: string) =>
+  app.page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name })
 
 /** Signs the test account in, opens the app and switches to the mine tab; answers the grant. */
 async function openMine(app: AppUnderTest) {
@@ -25,16 +26,24 @@ async function asUser(app: AppUnderTest, token: string, path: string, body?: unk
   return (await response.json()) as { status: number; data: never }
 }
 
-const asked = async (app: AppUnderTest, path: string) => (await app.journal()).filter((entry) => entry.path === path).map((entry) => entry.query)
+const asked = async (app: AppUnderTest, path: string) =>
+  (await app.journal()).filter((entry) => entry.path === path).map((entry) => entry.query)
 
 describe('mine tab and my orders', () => {
-  test('shows the signed-in shopper, the income accounts and the authorisations; a shortcut opens the orders of its state', async ({ app }) => {
+  test('shows the signed-in shopper, the income accounts and the authorisations; a shortcut opens the orders of its state', async ({
+    app,
+  }) => {
     const { grant, mine } = await openMine(app)
     await expect.poll(() => mine.locator('.user-name').textContent()).toBe('测试账号')
-    const totals = (await asUser(app, grant.access_token, 'server-order/orderMoney/getUserAccountTotal')).data as Record<string, number>
-    await expect.poll(() => mine.locator('.figure').allTextContents()).toEqual(
-      ['cumulativeAccountTotal', 'inviteAccountTotal', 'theWayAccountTotal', 'settlementAccountTotal'].map((name) => String(totals[name])),
-    )
+    const totals = (await asUser(app, grant.access_token, 'server-order/orderMoney/getUserAccountTotal'))
+      .data as Record<string, number>
+    await expect
+      .poll(() => mine.locator('.figure').allTextContents())
+      .toEqual(
+        ['cumulativeAccountTotal', 'inviteAccountTotal', 'theWayAccountTotal', 'settlementAccountTotal'].map((name) =>
+          String(totals[name]),
+        ),
+      )
     await expect.poll(() => mine.locator('.author-pill').allTextContents()).toEqual(['未授权', '已授权', '已授权'])
     await expect.poll(() => mine.locator('.ticker-text').count()).toBeGreaterThan(0)
 
@@ -42,27 +51,39 @@ describe('mine tab and my orders', () => {
     const orders = route(app, 'pages/system/MyOrder')
     await expect.poll(() => orders.isVisible()).toBe(true)
     await expect.poll(() => orders.getByRole('tab', { selected: true }).allTextContents()).toEqual(['全部', '无效'])
-    expect(await asked(app, 'server-order/order/getMyOrderList')).toEqual([{ pageNum: '1', pageSize: '30', platformType: '0', tkStatus: '4' }])
+    expect(await asked(app, 'server-order/order/getMyOrderList')).toEqual([
+      { pageNum: '1', pageSize: '30', platformType: '0', tkStatus: '4' },
+    ])
     await expect.poll(() => orders.locator('article').count()).toBeGreaterThan(0)
     expect(new Set(await orders.locator('.order-status').allTextContents())).toEqual(new Set(['无效']))
     expect(app.errors).toEqual([])
   })
 
-  test('pages through every order, filters by platform and state, and leads an empty list back home', async ({ app }) => {
+  test('pages through every order, filters by platform and state, and leads an empty list back home', async ({
+    app,
+  }) => {
     const { mine } = await openMine(app)
     await mine.getByRole('button', { name: '全部' }).click()
     const orders = route(app, 'pages/system/MyOrder')
     await expect.poll(() => orders.locator('article').count()).toBe(30)
     await orders.locator('article').last().scrollIntoViewIfNeeded()
-    await app.page.locator('[data-route="pages/system/MyOrder"] main').evaluate((page) => page.scrollTo(0, page.scrollHeight))
+    await app.page
+      .locator('[data-route="pages/system/MyOrder"] main')
+      .evaluate((page) => page.scrollTo(0, page.scrollHeight))
     await expect.poll(() => orders.locator('article').count()).toBe(36)
     await expect.poll(() => orders.getByText('我也是有底线滴～').isVisible()).toBe(true)
 
     await orders.getByRole('tab', { name: '京东' }).click()
     await expect.poll(() => orders.locator('article').count()).toBeGreaterThan(0)
-    expect((await asked(app, 'server-order/order/getMyOrderList')).at(-1)).toMatchObject({ pageNum: '1', platformType: '2', tkStatus: '1' })
+    expect((await asked(app, 'server-order/order/getMyOrderList')).at(-1)).toMatchObject({
+      pageNum: '1',
+      platformType: '2',
+      tkStatus: '1',
+    })
     await orders.getByRole('tab', { name: '维权' }).click()
-    await expect.poll(async () => (await asked(app, 'server-order/order/getMyOrderList')).at(-1)).toMatchObject({ platformType: '2', tkStatus: '5' })
+    await expect
+      .poll(async () => (await asked(app, 'server-order/order/getMyOrderList')).at(-1))
+      .toMatchObject({ platformType: '2', tkStatus: '5' })
     await orders.getByRole('tab', { name: '唯品会' }).click()
     await expect.poll(() => orders.getByText('还没订单哦，去逛逛吧~').isVisible()).toBe(true)
     await orders.getByRole('button', { name: '去逛逛' }).click()
@@ -70,7 +91,9 @@ describe('mine tab and my orders', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('a signed-out shopper sees the log-in prompt and is sent to the log-in page by the order shortcuts', async ({ app }) => {
+  test('a signed-out shopper sees the log-in prompt and is sent to the log-in page by the order shortcuts', async ({
+    app,
+  }) => {
     await app.consent()
     await app.open()
     await expect.poll(() => route(app, 'pages/tabs/Index').isVisible()).toBe(true)
@@ -112,9 +135,21 @@ describe('message tab', () => {
 describe('collections', () => {
   test('opens the collections from the tools, deletes a marked goods item and keeps manage mode', async ({ app }) => {
     const { grant, mine } = await openMine(app)
-    const goods = (await (await fetch(`${app.url}/server-api/index/getGoodsListAndClassify?pageNum=1&pageSize=20&classifyType=0`)).json()).extData as Record<string, unknown>[]
+    const goods = (
+      await (
+        await fetch(`${app.url}/server-api/index/getGoodsListAndClassify?pageNum=1&pageSize=20&classifyType=0`)
+      ).json()
+    ).extData as Record<string, unknown>[]
     for (const item of goods.slice(0, 3)) {
-      expect((await asUser(app, grant.access_token, 'server-user/center/insertGoodsCollection', { ...item, shoptype: 0, itemurl: '' })).status).toBe(200)
+      expect(
+        (
+          await asUser(app, grant.access_token, 'server-user/center/insertGoodsCollection', {
+            ...item,
+            shoptype: 0,
+            itemurl: '',
+          })
+        ).status,
+      ).toBe(200)
     }
     await mine.getByRole('button', { name: '我的收藏' }).click()
     const collect = route(app, 'pages/system/Collect')

@@ -46,16 +46,22 @@ describe('points', () => {
     const reminder = points.getByRole('switch', { name: '签到提醒' })
     await reminder.tap()
     await expect.poll(() => reminder.getAttribute('aria-checked')).toBe('true')
-    expect((await requests(app, 'server-user/task/signTaskSwitch')).map((entry) => entry.query)).toEqual([{ signSwitch: '1' }])
+    expect((await requests(app, 'server-user/task/signTaskSwitch')).map((entry) => entry.query)).toEqual([
+      { signSwitch: '1' },
+    ])
 
     await points.getByRole('button', { name: '明细', exact: true }).tap()
     const details = on(app, 'pages/system/IntegralList')
     await expect.poll(() => details.getByTestId('gold-number').textContent()).toBe('1210')
-    await expect.poll(() => details.getByRole('listitem').first().innerText()).toMatch(/连续签到第1天\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s+\+10/)
+    await expect
+      .poll(() => details.getByRole('listitem').first().innerText())
+      .toMatch(/连续签到第1天\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s+\+10/)
     expect(appErrors(app)).toEqual([])
   })
 
-  test('exchanges points for a red packet, finds it among the owned packets and turns it back into points', async ({ app }) => {
+  test('exchanges points for a red packet, finds it among the owned packets and turns it back into points', async ({
+    app,
+  }) => {
     const points = await openPoints(app)
     await points.getByRole('button', { name: '兑换红包' }).tap()
     const gold = on(app, 'pages/gold/gold')
@@ -82,7 +88,9 @@ describe('points', () => {
     const owned = on(app, 'pages/system/RedPackage')
     const first = owned.getByRole('listitem').first()
     await expect.poll(() => first.innerText()).toMatch(/红包\s+￥1\s+未使用\s+兑换时间：\d{4}-\d{2}-\d{2}/)
-    await expect.poll(() => owned.getByLabel('红包金额').innerText()).toMatch(/5\.00\s+已到账\(元\)\s+2\.00\s+入账中\(元\)\s+1\.00\s+未使用\(元\)/)
+    await expect
+      .poll(() => owned.getByLabel('红包金额').innerText())
+      .toMatch(/5\.00\s+已到账\(元\)\s+2\.00\s+入账中\(元\)\s+1\.00\s+未使用\(元\)/)
     expect(await owned.getByRole('img', { name: '已过期' }).count()).toBe(1)
 
     await first.getByRole('button', { name: '兑换积分' }).tap()
@@ -95,19 +103,31 @@ describe('points', () => {
 
   test('picks share material, saves a picture and shares the poster to a WeChat chat', async ({ app }) => {
     await start(app, ['weixin'])
-    await app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.openPage !== undefined)
-    await app.page.evaluate(() => (window as unknown as { __pem: Hooks }).__pem.openPage('/pages/detail/ShareEarn?itemId=698120034567&platformType=0&limitTimeId=null'))
+    await app.page.waitForFunction(
+      () => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.openPage !== undefined,
+    )
+    await app.page.evaluate(() =>
+      (window as unknown as { __pem: Hooks }).__pem.openPage(
+        '/pages/detail/ShareEarn?itemId=698120034567&platformType=0&limitTimeId=null',
+      ),
+    )
     const share = on(app, 'pages/detail/ShareEarn')
     await expect.poll(() => share.getByTestId('subsidy-money').textContent()).toMatch(/^补贴收益估计：￥\d+(\.\d+)?$/)
     const password = share.getByRole('checkbox', { name: '分享口令' })
     await expect.poll(() => password.count()).toBe(1)
-    expect((await requests(app, 'server-api/share/tkl/createTkl'))[0].query).toEqual({ itemId: '698120034567', platformType: '0' })
+    expect((await requests(app, 'server-api/share/tkl/createTkl'))[0].query).toEqual({
+      itemId: '698120034567',
+      platformType: '0',
+    })
 
     await share.getByRole('button', { name: '分享选中素材' }).tap()
     await expect.poll(() => app.toasts()).toEqual(['请选择分享内容'])
     await share.getByRole('checkbox', { name: '图片2' }).tap()
     expect(await share.getByRole('checkbox', { name: '图片2' }).getAttribute('aria-checked')).toBe('true')
-    const [download] = await Promise.all([app.page.waitForEvent('download'), share.getByRole('button', { name: '批量存图' }).tap()])
+    const [download] = await Promise.all([
+      app.page.waitForEvent('download'),
+      share.getByRole('button', { name: '批量存图' }).tap(),
+    ])
     expect(download.suggestedFilename()).toMatch(/^pemmora-\d+\.svg$/)
     await expect.poll(() => app.toasts()).toEqual(['请选择分享内容', '图片保存成功'])
 
@@ -117,7 +137,10 @@ describe('points', () => {
     const canvas = poster.getByRole('img', { name: '分享海报' })
     await expect.poll(async () => (await canvas.boundingBox())?.height ?? 0).toBeGreaterThan(300)
 
-    const [wechat] = await Promise.all([app.context.waitForEvent('page'), poster.getByRole('button', { name: '微信好友' }).tap()])
+    const [wechat] = await Promise.all([
+      app.context.waitForEvent('page'),
+      poster.getByRole('button', { name: '微信好友' }).tap(),
+    ])
     await wechat.waitForLoadState()
     expect(new URL(wechat.url()).pathname).toBe('/__landing/weixin')
     expect(await wechat.getByTestId('field-scene').innerText()).toContain('微信好友')

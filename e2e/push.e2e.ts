@@ -28,6 +28,8 @@ describe('push messages', () => {
     await app.open()
     await expect.poll(() => app.page.locator('[data-route="pages/tabs/Index"]').isVisible()).toBe(true)
     await app.page.evaluate(() => window.pemDevice!.push.tap({ type: 12, jumpUrl: 'navigate:/pages/activity/Takeout' }))
-    await expect.poll(() => app.page.locator('[data-route="pages/activity/Takeout"]').count(), { timeout: 1000 }).toBe(1)
+    await expect
+      .poll(() => app.page.locator('[data-route="pages/activity/Takeout"]').count(), { timeout: 1000 })
+      .toBe(1)
   })
 })

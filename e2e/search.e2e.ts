@@ -4,7 +4,12 @@ type Hooks = { openPage(url: string): Promise<unknown> }
 
 const on = (app: AppUnderTest, route: string) => app.page.locator(`[data-route="${route}"]`)
 const requests = async (app: AppUnderTest, path: string) => (await app.journal()).filter((entry) => entry.path === path)
-const stack = (app: AppUnderTest) => app.page.evaluate(() => [...document.querySelectorAll('section.pem-window:not(.pem-window--hidden)')].map((win) => win.getAttribute('data-route')))
+const stack = (app: AppUnderTest) =>
+  app.page.evaluate(() =>
+    [...document.querySelectorAll('section.pem-window:not(.pem-window--hidden)')].map((win) =>
+      win.getAttribute('data-route'),
+    ),
+  )
 
 /** Opens a page over the home tab the way its opener would, popups included. */
 async function openPage(app: AppUnderTest, url: string) {
@@ -64,7 +69,9 @@ describe('search page', () => {
       { pageNum: '1', pageSize: '20', platformType: '0', priceSort: '1', keyWord: '声悦' },
       { pageNum: '1', pageSize: '20', platformType: '2', priceSort: '1', keyWord: '声悦' },
     ])
-    expect((await requests(app, 'server-api/search/insertHistorySearch')).map(({ query }) => query)).toEqual([{ keyWord: '声悦' }])
+    expect((await requests(app, 'server-api/search/insertHistorySearch')).map(({ query }) => query)).toEqual([
+      { keyWord: '声悦' },
+    ])
 
     await search.getByRole('button', { name: '取消' }).tap()
     await expect.poll(() => stack(app)).toEqual(['pages/tabs/Index'])
@@ -84,19 +91,33 @@ describe('search page', () => {
 })
 
 describe('clipboard super-search popup', () => {
-  test('a copied goods link opens the one-goods card, which opens the goods detail armed for the commission check', async ({ app }) => {
-    const popup = await copyAndStart(app, '【淘宝】https://item.taobao-sim.example/item.htm?id=687345120986 果乐坊 每日坚果')
+  test('a copied goods link opens the one-goods card, which opens the goods detail armed for the commission check', async ({
+    app,
+  }) => {
+    const popup = await copyAndStart(
+      app,
+      '【淘宝】https://item.taobao-sim.example/item.htm?id=687345120986 果乐坊 每日坚果',
+    )
     const card = popup.getByRole('dialog', { name: '已为您找到' })
-    await expect.poll(() => card.locator('.ss-goods__title').textContent()).toBe('果乐坊 每日坚果 750g/30包 混合果仁零食大礼包')
-    expect((await card.locator('.ss-tag').allInnerTexts()).map((text) => text.replace(/\s+/g, ''))).toEqual(['券40元', '红包2元'])
+    await expect
+      .poll(() => card.locator('.ss-goods__title').textContent())
+      .toBe('果乐坊 每日坚果 750g/30包 混合果仁零食大礼包')
+    expect((await card.locator('.ss-tag').allInnerTexts()).map((text) => text.replace(/\s+/g, ''))).toEqual([
+      '券40元',
+      '红包2元',
+    ])
     await card.getByRole('button', { name: '下单立省42' }).tap()
     // the detail takes the popup's place and covers the home tab
     await expect.poll(() => stack(app)).toEqual(['pages/detail/GoodDetail'])
-    expect((await requests(app, 'server-api/goods/getGoodsDetails')).map(({ query }) => query)).toEqual([{ itemId: '687345120986', platformType: '0' }])
+    expect((await requests(app, 'server-api/goods/getGoodsDetails')).map(({ query }) => query)).toEqual([
+      { itemId: '687345120986', platformType: '0' },
+    ])
     expect(app.errors).toEqual([])
   })
 
-  test('copied words naming several goods open the sheet on the first platform, with the other platforms as tabs', async ({ app }) => {
+  test('copied words naming several goods open the sheet on the first platform, with the other platforms as tabs', async ({
+    app,
+  }) => {
     const popup = await copyAndStart(app, '想买个蓝牙耳机')
     const sheet = popup.getByRole('dialog', { name: '猜你想搜' })
     await expect.poll(() => sheet.getByRole('tab').allInnerTexts()).toEqual(['淘宝', '天猫', '京东', '拼多多'])
@@ -131,21 +152,34 @@ describe('shop page', () => {
     ])
     await expect.poll(() => shop.getByRole('list', { name: '店铺商品' }).getByRole('listitem').count()).toBe(6)
     expect(await shop.getByText('我也是有底线滴～').isVisible()).toBe(true)
-    expect(await shop.locator('.shop-logo__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(
+      await shop
+        .locator('.shop-logo__picture')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true)
 
     await shop.getByRole('link', { name: /头戴式蓝牙耳机/ }).tap()
     await expect.poll(() => stack(app)).toEqual(['pages/detail/GoodDetail'])
-    await expect.poll(() => on(app, 'pages/detail/GoodDetail').last().getByText('声悦 头戴式蓝牙耳机 主动降噪 40小时续航').count()).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        on(app, 'pages/detail/GoodDetail').last().getByText('声悦 头戴式蓝牙耳机 主动降噪 40小时续航').count(),
+      )
+      .toBeGreaterThan(0)
     expect(app.errors).toEqual([])
   })
 })
 
 describe('low-commission popup', () => {
-  test('stops the purchase of a copied low-commission goods, hands it to Taobao anyway, and warns again after closing', async ({ app }) => {
+  test('stops the purchase of a copied low-commission goods, hands it to Taobao anyway, and warns again after closing', async ({
+    app,
+  }) => {
     await app.signIn()
     await app.fixture('user/authorize', { taobao: 1 })
     await app.device({ apps: ['taobao'] })
-    const popup = await copyAndStart(app, '【淘宝】https://item.taobao-sim.example/item.htm?id=687345120986 果乐坊 每日坚果')
+    const popup = await copyAndStart(
+      app,
+      '【淘宝】https://item.taobao-sim.example/item.htm?id=687345120986 果乐坊 每日坚果',
+    )
     await popup.getByRole('button', { name: '下单立省42' }).tap()
     const detail = on(app, 'pages/detail/GoodDetail')
     const buy = detail.getByRole('navigation', { name: '购买' }).getByRole('button', { name: /立即下单/ })
@@ -160,13 +194,21 @@ describe('low-commission popup', () => {
     expect(await dialog.getByText('10分钟后再下单').isVisible()).toBe(true)
     expect(await requests(app, 'server-api/convert/getPrivilegeByItemId')).toEqual([])
 
-    const [taobao] = await Promise.all([app.context.waitForEvent('page'), dialog.getByRole('button', { name: '继续前往淘宝' }).tap()])
+    const [taobao] = await Promise.all([
+      app.context.waitForEvent('page'),
+      dialog.getByRole('button', { name: '继续前往淘宝' }).tap(),
+    ])
     await taobao.waitForLoadState()
     expect(new URL(taobao.url()).pathname).toBe('/__landing/taobao')
-    await expect.poll(() => taobao.getByTestId('opened-url').textContent()).toMatch(/^https:\/\/s\.click\.tbk-union\.example\/e\?id=687345120986&/)
+    await expect
+      .poll(() => taobao.getByTestId('opened-url').textContent())
+      .toMatch(/^https:\/\/s\.click\.tbk-union\.example\/e\?id=687345120986&/)
     await taobao.close()
 
-    const [rules] = await Promise.all([app.context.waitForEvent('page'), dialog.getByRole('button', { name: '《淘宝新规说明》' }).tap()])
+    const [rules] = await Promise.all([
+      app.context.waitForEvent('page'),
+      dialog.getByRole('button', { name: '《淘宝新规说明》' }).tap(),
+    ])
     expect(new URL(rules.url()).pathname).toBe('/H5/TaobaoNewRule/index.html')
     await rules.close()
 

@@ -22,7 +22,9 @@ describe('global style sheet', () => {
        </div>`,
     )
     const row = (await app.page.locator('.justify-between').boundingBox())!
-    const boxes = await Promise.all(['左', '中', '右'].map(async (text) => (await app.page.getByText(text, { exact: true }).boundingBox())!))
+    const boxes = await Promise.all(
+      ['左', '中', '右'].map(async (text) => (await app.page.getByText(text, { exact: true }).boundingBox())!),
+    )
     expect(boxes.map((box) => box.y + box.height / 2 - row.y)).toEqual([50, 50, 50])
     expect(boxes[0].x).toBe(row.x)
     expect(boxes[2].x + boxes[2].width).toBe(row.x + row.width)
@@ -43,7 +45,11 @@ describe('global style sheet', () => {
       app.page.evaluate((selector) => {
         const view = document.getElementById(selector)!
         const style = getComputedStyle(view)
-        return { lines: Math.round(view.getBoundingClientRect().height / parseFloat(style.lineHeight)), overflow: style.textOverflow, cut: view.scrollHeight > view.clientHeight || view.scrollWidth > view.clientWidth }
+        return {
+          lines: Math.round(view.getBoundingClientRect().height / parseFloat(style.lineHeight)),
+          overflow: style.textOverflow,
+          cut: view.scrollHeight > view.clientHeight || view.scrollWidth > view.clientWidth,
+        }
       }, id)
     // uncut, the title takes three lines
     expect((await measure('free')).lines).toBe(3)
@@ -75,7 +81,9 @@ describe('global style sheet', () => {
       return {
         glyph: [glyph.width, glyph.height],
         padding: getComputedStyle(document.getElementById('pad')!).paddingLeft,
-        font: [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'icon' && face.status === 'loaded'),
+        font: [...document.fonts].some(
+          (face) => face.family.replace(/["']/g, '') === 'icon' && face.status === 'loaded',
+        ),
       }
     })
     // 375 px column: 40 units are 20 px, 50 units 25 px

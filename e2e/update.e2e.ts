@@ -4,7 +4,9 @@ const NOTES = '1. 新增超级搜索\n2. 修复已知问题'
 
 async function checkVersion(app: AppUnderTest): Promise<boolean> {
   await expect.poll(() => app.page.locator('[data-route="pages/tabs/Index"]').isVisible()).toBe(true)
-  return app.page.evaluate(() => (window as unknown as { __pem: { checkIsNewVersion(): Promise<boolean> } }).__pem.checkIsNewVersion())
+  return app.page.evaluate(() =>
+    (window as unknown as { __pem: { checkIsNewVersion(): Promise<boolean> } }).__pem.checkIsNewVersion(),
+  )
 }
 
 describe('update popup', () => {
@@ -31,8 +33,11 @@ describe('update popup', () => {
     await expect.poll(() => popup.getByRole('button').allInnerTexts()).toEqual(['立即更新'])
 
     await popup.getByRole('button', { name: '立即更新' }).tap()
-    const opened = () => app.page.evaluate(() => window.pemDevice!.calls().filter((call) => call.method === 'openBrowser'))
-    await expect.poll(opened).toEqual([{ target: 'apps', method: 'openBrowser', args: [`${app.url}/download/pemmora.apk`] }])
+    const opened = () =>
+      app.page.evaluate(() => window.pemDevice!.calls().filter((call) => call.method === 'openBrowser'))
+    await expect
+      .poll(opened)
+      .toEqual([{ target: 'apps', method: 'openBrowser', args: [`${app.url}/download/pemmora.apk`] }])
     expect(await app.page.locator('[data-route="pages/popup/Update"]').count()).toBe(1)
   })
 

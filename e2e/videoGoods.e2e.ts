@@ -5,33 +5,54 @@ import { describe, expect, test, type AppUnderTest } from './harness'
 async function openPage(app: AppUnderTest, route: string) {
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: { openPage?: unknown } }).__pem?.openPage !== undefined)
-  await app.page.evaluate((url) => (window as unknown as { __pem: { openPage(url: string): Promise<unknown> } }).__pem.openPage(url), route)
+  await app.page.waitForFunction(
+    () => (window as unknown as { __pem?: { openPage?: unknown } }).__pem?.openPage !== undefined,
+  )
+  await app.page.evaluate(
+    (url) => (window as unknown as { __pem: { openPage(url: string): Promise<unknown> } }).__pem.openPage(url),
+    route,
+  )
   const screen = app.page.locator(`[data-route="${route.slice(1)}"]`)
   await screen.waitFor()
   return screen
 }
 
-const requests = async (app: AppUnderTest, path: string) => (await app.journal()).filter((entry) => entry.path === path).map((entry) => entry.query)
+const requests = async (app: AppUnderTest, path: string) =>
+  (await app.journal()).filter((entry) => entry.path === path).map((entry) => entry.query)
 
 /** The screen of the feed's goods at `index`. */
 const slideOf = (feed: Locator, index: number) => feed.locator('.good-thing-slide').nth(index)
 
 describe('video goods', () => {
-  test('filters the video goods by tab and search word and opens the feed at the tapped goods, its video playing', async ({ app }) => {
+  test('filters the video goods by tab and search word and opens the feed at the tapped goods, its video playing', async ({
+    app,
+  }) => {
     const page = await openPage(app, '/pages/activity/GoodThing')
     await expect.poll(() => page.locator('.kw-good-thing-item').count()).toBeGreaterThan(0)
     // the home tab's video strip asks for Taobao goods of its own
-    const own = (await requests(app, 'server-api/appVideoGoods/getAppVideoGoodsList')).filter((query) => query.platformType === undefined)
+    const own = (await requests(app, 'server-api/appVideoGoods/getAppVideoGoodsList')).filter(
+      (query) => query.platformType === undefined,
+    )
     expect(own[0]).toEqual({ pageNum: '1', pageSize: '20', keyWord: '' })
 
     await page.getByRole('tab', { name: '数码' }).click()
-    await expect.poll(async () => (await requests(app, 'server-api/appVideoGoods/getAppVideoGoodsList')).at(-1)).toEqual({ pageNum: '1', pageSize: '20', classifyId: '3', keyWord: '' })
+    await expect
+      .poll(async () => (await requests(app, 'server-api/appVideoGoods/getAppVideoGoodsList')).at(-1))
+      .toEqual({ pageNum: '1', pageSize: '20', classifyId: '3', keyWord: '' })
     await page.getByRole('searchbox', { name: '搜索' }).fill('耳机')
     await page.getByRole('button', { name: '搜索', exact: true }).click()
-    await expect.poll(() => requests(app, 'server-api/appVideoGoods/searchAppVideoGoodsList')).toEqual([{ pageNum: '1', pageSize: '20', classifyId: '3', keyWord: '耳机' }])
+    await expect
+      .poll(() => requests(app, 'server-api/appVideoGoods/searchAppVideoGoodsList'))
+      .toEqual([{ pageNum: '1', pageSize: '20', classifyId: '3', keyWord: '耳机' }])
     const cards = page.locator('.kw-good-thing-item')
-    await expect.poll(() => cards.allTextContents()).toEqual([expect.stringContaining('耳机'), expect.stringContaining('耳机'), expect.stringContaining('耳机'), expect.stringContaining('耳机')])
+    await expect
+      .poll(() => cards.allTextContents())
+      .toEqual([
+        expect.stringContaining('耳机'),
+        expect.stringContaining('耳机'),
+        expect.stringContaining('耳机'),
+        expect.stringContaining('耳机'),
+      ])
 
     const tapped = (await cards.nth(1).locator('.title').textContent())!.trim()
     await cards.nth(1).click()
@@ -41,10 +62,18 @@ describe('video goods', () => {
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.loop)).toBe(true)
     await expect.poll(() => feed.locator('.cover').count()).toBe(0)
     expect(await feed.locator('video').count()).toBe(1)
-    const handover = await app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:index_good_thing_list') ?? 'null'))
-    expect([handover.index, handover.datas[1].title, handover.params]).toEqual([1, tapped, { pageNum: 1, pageSize: 20, classifyId: 3, keyWord: '耳机' }])
+    const handover = await app.page.evaluate(() =>
+      JSON.parse(localStorage.getItem('pem:index_good_thing_list') ?? 'null'),
+    )
+    expect([handover.index, handover.datas[1].title, handover.params]).toEqual([
+      1,
+      tapped,
+      { pageNum: 1, pageSize: 20, classifyId: 3, keyWord: '耳机' },
+    ])
     // four goods in all: the feed asks for the next page of the same search at once
-    await expect.poll(() => requests(app, 'server-api/appVideoGoods/getAppVideoGoodsList')).toContainEqual({ pageNum: '2', pageSize: '20', classifyId: '3', keyWord: '耳机' })
+    await expect
+      .poll(() => requests(app, 'server-api/appVideoGoods/getAppVideoGoodsList'))
+      .toContainEqual({ pageNum: '2', pageSize: '20', classifyId: '3', keyWord: '耳机' })
     expect(app.errors).toEqual([])
   })
 
@@ -53,16 +82,22 @@ describe('video goods', () => {
     await expect.poll(() => page.locator('.kw-good-thing-item').count()).toBe(20)
     await page.locator('.kw-good-thing-item').first().click()
     const feed = app.page.locator('[data-route="pages/detail/GoodThingDetail"]')
-    await expect.poll(() => feed.locator('#video_0 video').evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true)
+    await expect
+      .poll(() => feed.locator('#video_0 video').evaluate((element: HTMLVideoElement) => !element.paused))
+      .toBe(true)
 
     await feed.locator('.feed').evaluate((list) => list.scrollTo({ top: list.clientHeight, behavior: 'instant' }))
-    await expect.poll(() => feed.locator('#video_1 video').evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true)
+    await expect
+      .poll(() => feed.locator('#video_1 video').evaluate((element: HTMLVideoElement) => !element.paused))
+      .toBe(true)
     expect(await feed.locator('video').count()).toBe(1)
 
     await feed.locator('#video_1').click()
     await slideOf(feed, 1).getByRole('button', { name: '播放' }).waitFor()
     await slideOf(feed, 1).getByRole('button', { name: '播放' }).click()
-    await expect.poll(() => feed.locator('#video_1 video').evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true)
+    await expect
+      .poll(() => feed.locator('#video_1 video').evaluate((element: HTMLVideoElement) => !element.paused))
+      .toBe(true)
     expect(app.errors).toEqual([])
   })
 
@@ -84,7 +119,9 @@ describe('video goods', () => {
     await like.click()
     await expect.poll(() => like.textContent()).toBe(String(count + 1))
     expect(await like.getAttribute('aria-pressed')).toBe('true')
-    expect((await requests(app, 'server-api/appVideoGoods/updateUserThumbUp')).map((query) => query.status)).toEqual(['1'])
+    expect((await requests(app, 'server-api/appVideoGoods/updateUserThumbUp')).map((query) => query.status)).toEqual([
+      '1',
+    ])
 
     await first.getByRole('button', { name: '收藏' }).click()
     await expect.poll(() => first.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('true')
@@ -94,7 +131,9 @@ describe('video goods', () => {
     await first.getByRole('button', { name: '文案' }).click()
     const dialog = app.page.locator('[data-route="pages/popup/dialog"]')
     await dialog.getByRole('button', { name: '复制文案' }).click()
-    await expect.poll(() => app.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([expect.stringContaining('\n')])
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { __copied: string[] }).__copied))
+      .toEqual([expect.stringContaining('\n')])
 
     await first.getByRole('button', { name: '去购买' }).click()
     await app.page.locator('[data-route="pages/detail/GoodDetail"]').waitFor({ state: 'attached' })
@@ -113,21 +152,34 @@ describe('video goods', () => {
 })
 
 describe('free-claim and 9.9 free-shipping pages', () => {
-  test('lists the free-claim goods with their stock, greys out a sold-out one and opens a goods and the rules', async ({ app }) => {
+  test('lists the free-claim goods with their stock, greys out a sold-out one and opens a goods and the rules', async ({
+    app,
+  }) => {
     const page = await openPage(app, '/pages/activity/Free')
     const cards = page.locator('.free-good-item')
     await expect.poll(() => cards.count()).toBe(6)
     expect(await cards.first().textContent()).toMatch(/限量100.*剩余63/)
-    expect(await page.getByRole('button', { name: '0元抢' }).evaluateAll((buttons) => buttons.map((button) => (button as HTMLButtonElement).disabled))).toEqual([false, false, true, false, true, false])
+    expect(
+      await page
+        .getByRole('button', { name: '0元抢' })
+        .evaluateAll((buttons) => buttons.map((button) => (button as HTMLButtonElement).disabled)),
+    ).toEqual([false, false, true, false, true, false])
     expect((await page.locator('.kw-next-loading').textContent())?.trim()).toBe('我也是有底线滴～')
 
-    const [rules] = await Promise.all([app.context.waitForEvent('page'), page.getByRole('button', { name: '活动规则' }).click()])
+    const [rules] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByRole('button', { name: '活动规则' }).click(),
+    ])
     expect(new URL(rules.url()).pathname).toBe('/H5/FreeRule/index.html')
     await rules.close()
 
     await cards.first().click()
     await app.page.locator('[data-route="pages/detail/GoodDetail"]').waitFor({ state: 'attached' })
-    expect((await app.journal()).filter((entry) => entry.path === 'server-api/goods/getGoodsDetails').map((entry) => entry.query.itemId)).toEqual(['687345120986'])
+    expect(
+      (await app.journal())
+        .filter((entry) => entry.path === 'server-api/goods/getGoodsDetails')
+        .map((entry) => entry.query.itemId),
+    ).toEqual(['687345120986'])
   })
 
   test('filters the 9.9 goods by a tab pinned under the header and opens a goods', async ({ app }) => {
@@ -135,10 +187,12 @@ describe('free-claim and 9.9 free-shipping pages', () => {
     const rows = page.getByRole('link')
     await expect.poll(() => rows.count()).toBe(3)
     await page.getByRole('tab', { name: '美食' }).click()
-    await expect.poll(() => requests(app, 'server-api/nineNineGoods/getNinepointnineGoodsList')).toEqual([
-      { pageNum: '1', pageSize: '30' },
-      { pageNum: '1', pageSize: '30', classifyId: '2' },
-    ])
+    await expect
+      .poll(() => requests(app, 'server-api/nineNineGoods/getNinepointnineGoodsList'))
+      .toEqual([
+        { pageNum: '1', pageSize: '30' },
+        { pageNum: '1', pageSize: '30', classifyId: '2' },
+      ])
     await expect.poll(() => rows.count()).toBe(1)
     expect(await rows.first().textContent()).toContain('赣南脐橙')
     await rows.first().click()

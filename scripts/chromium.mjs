@@ -23,7 +23,7 @@ export function findChromium() {
 }
 
 export const INSTALL_HINT =
-  'No Chromium found. Install Debian\'s package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium executable.'
+  "No Chromium found. Install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium executable."
 
 /** Flags for a closed network: no outside look-ups, no background traffic. */
 export function chromiumArgs() {

@@ -13,12 +13,21 @@ let failed = 0
 
 function run(title, command, args) {
   console.log(`\n=== ${title}`)
-  return spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } }).status === 0
+  return (
+    spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } })
+      .status === 0
+  )
 }
 
 function vitest(title, extra) {
   const report = join(scratch, `${title.replace(/\W+/g, '-')}.json`)
-  const clean = run(title, bin('vitest'), ['run', ...extra, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`])
+  const clean = run(title, bin('vitest'), [
+    'run',
+    ...extra,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ])
   try {
     const result = JSON.parse(readFileSync(report, 'utf8'))
     passed += result.numPassedTests

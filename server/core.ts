@@ -1,6 +1,16 @@
 // The fixture server's core: routing, the app's envelope, log-in checks, forced outcomes and the journal.
 
-import { parseBody, readBody, readBytes, sendBytes, sendJson, sendText, type IncomingHeaders, type Req, type Res } from './http.ts'
+import {
+  parseBody,
+  readBody,
+  readBytes,
+  sendBytes,
+  sendJson,
+  sendText,
+  type IncomingHeaders,
+  type Req,
+  type Res,
+} from './http.ts'
 
 export interface Envelope {
   success: boolean
@@ -26,7 +36,12 @@ export const refuse = (status: number, msg: string, data: unknown = null): Reply
   envelope: { success: false, status, msg, data, extData: null },
 })
 
-export const http = (status: number, body?: unknown, contentType?: string, headers?: Record<string, string>): Reply => ({ kind: 'http', status, body, contentType, headers })
+export const http = (
+  status: number,
+  body?: unknown,
+  contentType?: string,
+  headers?: Record<string, string>,
+): Reply => ({ kind: 'http', status, body, contentType, headers })
 
 export interface Session {
   userId: number
@@ -172,15 +187,32 @@ export class FixtureServer<S> {
     if (forced?.httpStatus) return sendJson(res, forced.httpStatus, {})
     if (forced?.rawBody !== undefined) return sendText(res, 200, forced.rawBody)
     if (forced?.bodyStatus !== undefined) {
-      return sendJson(res, 200, { success: forced.bodyStatus === 200, status: forced.bodyStatus, msg: forced.msg ?? '', data: null, extData: null })
+      return sendJson(res, 200, {
+        success: forced.bodyStatus === 200,
+        status: forced.bodyStatus,
+        msg: forced.msg ?? '',
+        data: null,
+        extData: null,
+      })
     }
 
     if (!route) return next()
     const session = this.findSession(this.state, req.headers.authorization)
     if (route.login && !session) return sendJson(res, 401, { status: 401, msg: '请先登录' })
-    const reply = await route.handler({ method, path, query, headers: req.headers, body, raw, state: this.state, session, origin: `http://${host}` })
+    const reply = await route.handler({
+      method,
+      path,
+      query,
+      headers: req.headers,
+      body,
+      raw,
+      state: this.state,
+      session,
+      origin: `http://${host}`,
+    })
     if (reply.kind === 'envelope') return sendJson(res, 200, reply.envelope)
-    if (reply.body instanceof Uint8Array) return sendBytes(res, reply.status, reply.body, reply.contentType, reply.headers)
+    if (reply.body instanceof Uint8Array)
+      return sendBytes(res, reply.status, reply.body, reply.contentType, reply.headers)
     if (typeof reply.body === 'string') return sendText(res, reply.status, reply.body, reply.contentType, reply.headers)
     return sendJson(res, reply.status, reply.body ?? {}, reply.headers)
   }

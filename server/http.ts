@@ -34,12 +34,29 @@ export function sendJson(res: Res, status: number, body: unknown, headers: Recor
   sendText(res, status, JSON.stringify(body), 'application/json; charset=utf-8', headers)
 }
 
-export function sendText(res: Res, status: number, text: string, contentType = 'text/plain; charset=utf-8', headers: Record<string, string> = {}): void {
-  res.writeHead(status, { ...headers, 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' })
+export function sendText(
+  res: Res,
+  status: number,
+  text: string,
+  contentType = 'text/plain; charset=utf-8',
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  })
   res.end(text)
 }
 
-export function sendBytes(res: Res, status: number, bytes: Uint8Array, contentType = 'application/octet-stream', headers: Record<string, string> = {}): void {
+export function sendBytes(
+  res: Res,
+  status: number,
+  bytes: Uint8Array,
+  contentType = 'application/octet-stream',
+  headers: Record<string, string> = {},
+): void {
   res.writeHead(status, { ...headers, 'Content-Type': contentType, 'Content-Length': bytes.byteLength })
   res.end(bytes)
 }

@@ -33,9 +33,11 @@ export function fixtureServer(options: FixtureOptions = {}): Plugin {
 export function listen(port: number, host = '127.0.0.1', options: FixtureOptions = {}): Promise<Server> {
   const fixture = createFixtureServer(options)
   const handle = fixture.middleware()
-  const server = createServer((req, res) => handle(req, res, () => {
-    res.writeHead(404, { 'Content-Type': 'application/json' })
-    res.end(JSON.stringify({ status: 404, msg: 'not found' }))
-  }))
+  const server = createServer((req, res) =>
+    handle(req, res, () => {
+      res.writeHead(404, { 'Content-Type': 'application/json' })
+      res.end(JSON.stringify({ status: 404, msg: 'not found' }))
+    }),
+  )
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)))
 }

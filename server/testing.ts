@@ -21,8 +21,11 @@ export function useFixtureServer(options: FixtureOptions = {}): FixtureHandle {
   let server: Server | undefined
   let base = ''
   const control = async (name: string, body: unknown = {}) =>
-    (await fetch(`${base}/__fixture/${name}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<unknown>
-  const journal = async () => ((await (await fetch(`${base}/__fixture/journal`)).json()) as { entries: JournalEntry[] }).entries
+    (
+      await fetch(`${base}/__fixture/${name}`, { method: 'POST', body: JSON.stringify(body) })
+    ).json() as Promise<unknown>
+  const journal = async () =>
+    ((await (await fetch(`${base}/__fixture/journal`)).json()) as { entries: JournalEntry[] }).entries
 
   beforeAll(async () => {
     server = await listen(0, '127.0.0.1', options)

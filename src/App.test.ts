@@ -15,7 +15,10 @@ const pages = {
   'pages/popup/Privacy': async () => ({ default: PrivacyPage }),
 }
 
-const VERSION = { all: { mandatoryVersion: 120, version: 133, versionName: '2.2.3', versionInfor: '' }, hot: { version: 133, androidFileUrl: '', iOSFileUrl: '' } }
+const VERSION = {
+  all: { mandatoryVersion: 120, version: 133, versionName: '2.2.3', versionInfor: '' },
+  hot: { version: 133, androidFileUrl: '', iOSFileUrl: '' },
+}
 const GRANT = { access_token: 'a2', token_type: 'Bearer', refresh_token: 'r2', expires_in: 7200 }
 
 let app: AppObject
@@ -34,8 +37,14 @@ beforeEach(async () => {
   events.on(EventNames.JUMP_INDEX, () => calls.push(`JUMP_INDEX isLogin=${String(store.getters.getUserIsLogin)}`))
   tp().request.on('server-api/config/getVersion', envelope(VERSION))
   tp().request.on('server-user/user/refreshToken', envelope(GRANT))
-  tp().request.on('server-user/message/getNotReadCount', envelope({ orderNotReadCount: 0, announcemeNotReadCount: 0, systemNotReadCount: 0 }))
-  tp().request.on('server-user/center/getCenterUserInfo', envelope({ userId: 1, userName: '小鹿', taobaoAuthorization: 0 }))
+  tp().request.on(
+    'server-user/message/getNotReadCount',
+    envelope({ orderNotReadCount: 0, announcemeNotReadCount: 0, systemNotReadCount: 0 }),
+  )
+  tp().request.on(
+    'server-user/center/getCenterUserInfo',
+    envelope({ userId: 1, userName: '小鹿', taobaoAuthorization: 0 }),
+  )
 })
 
 const paths = () => tp().request.sent.map((record) => record.url.replace('http://app.test/', ''))
@@ -82,7 +91,13 @@ describe('launch and entry page handshake', () => {
     await launch
     await flush()
     expect(calls).toEqual(['JUMP_INDEX isLogin=true'])
-    expect(paths()).toEqual(expect.arrayContaining(['server-user/user/refreshToken?refreshToken=r1', 'server-user/message/getNotReadCount', 'server-user/center/getCenterUserInfo']))
+    expect(paths()).toEqual(
+      expect.arrayContaining([
+        'server-user/user/refreshToken?refreshToken=r1',
+        'server-user/message/getNotReadCount',
+        'server-user/center/getCenterUserInfo',
+      ]),
+    )
   })
 
   it('asks for the consent first and quits on a refusal without opening the home tab', async () => {

@@ -2,7 +2,19 @@
 // that use them exist.
 
 import { createApp } from 'vue'
-import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, router, views, VideoPlayer } from '@/platform'
+import {
+  album,
+  canvas,
+  cloud,
+  downloads,
+  exposeTestHooks,
+  photos,
+  pictures,
+  qrcode,
+  router,
+  views,
+  VideoPlayer,
+} from '@/platform'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
@@ -33,8 +45,16 @@ exposeTestHooks({
   media: { album, canvas, cloud, downloads, photos, pictures, qrcode, views },
   mountVideoPlayer(host: Element, props: Record<string, unknown>) {
     const events: unknown[][] = []
-    const on = (name: string) => (payload?: unknown) => void events.push(payload === undefined ? [name] : [name, payload])
-    const app = createApp(VideoPlayer, { ...props, onPlay: on('play'), onPause: on('pause'), onEnded: on('ended'), onTimeupdate: on('timeupdate'), onError: on('error') })
+    const on = (name: string) => (payload?: unknown) =>
+      void events.push(payload === undefined ? [name] : [name, payload])
+    const app = createApp(VideoPlayer, {
+      ...props,
+      onPlay: on('play'),
+      onPause: on('pause'),
+      onEnded: on('ended'),
+      onTimeupdate: on('timeupdate'),
+      onError: on('error'),
+    })
     const player = app.mount(host) as unknown as { play(): void; pause(): void }
     return { events, play: () => player.play(), pause: () => player.pause(), unmount: () => app.unmount() }
   },

@@ -55,7 +55,10 @@ const base64 = await page.evaluate(async () => {
     ctx.textAlign = 'center'
     ctx.fillText('好物视频', 180, 320)
   }
-  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250000 })
+  const recorder = new MediaRecorder(canvas.captureStream(25), {
+    mimeType: 'video/webm;codecs=vp8',
+    videoBitsPerSecond: 250000,
+  })
   const chunks = []
   recorder.ondataavailable = (event) => chunks.push(event.data)
   const done = new Promise((resolve) => (recorder.onstop = resolve))

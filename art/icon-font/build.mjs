@@ -16,10 +16,15 @@ const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
 const output = join(root, 'public', 'static', 'icon.ttf')
 
-const { module } = await runnerImport(join(root, 'src', 'styles', 'iconGlyphs.ts'), { configFile: false, logLevel: 'silent' })
+const { module } = await runnerImport(join(root, 'src', 'styles', 'iconGlyphs.ts'), {
+  configFile: false,
+  logLevel: 'silent',
+})
 const glyphs = Object.entries(module.IconGlyphs)
 
-const sources = readdirSync(here).filter((file) => file.endsWith('.svg')).map((file) => file.slice(0, -4))
+const sources = readdirSync(here)
+  .filter((file) => file.endsWith('.svg'))
+  .map((file) => file.slice(0, -4))
 const missing = glyphs.map(([name]) => name).filter((name) => !sources.includes(name))
 const unnamed = sources.filter((name) => !glyphs.some(([glyph]) => glyph === name))
 if (missing.length || unnamed.length) {
@@ -46,4 +51,7 @@ const svgFont = await new Promise((resolve, reject) => {
 const ttf = svg2ttf(svgFont, { ts: 0, version: '1.0', description: 'Pemmora icons' })
 mkdirSync(dirname(output), { recursive: true })
 writeFileSync(output, Buffer.from(ttf.buffer))
-console.log(`wrote ${glyphs.length} glyphs to public/static/icon.ttf:`, glyphs.map(([name, character]) => `${name} U+${character.codePointAt(0).toString(16).toUpperCase()}`).join(', '))
+console.log(
+  `wrote ${glyphs.length} glyphs to public/static/icon.ttf:`,
+  glyphs.map(([name, character]) => `${name} U+${character.codePointAt(0).toString(16).toUpperCase()}`).join(', '),
+)

@@ -4,10 +4,17 @@ import { useFixtureServer } from '../testing.ts'
 
 const fixture = useFixtureServer()
 
-async function call(method: 'GET' | 'POST', path: string, { query = {}, token, body }: { query?: Record<string, string>; token?: string; body?: unknown } = {}) {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  { query = {}, token, body }: { query?: Record<string, string>; token?: string; body?: unknown } = {},
+) {
   const res = await fetch(`${fixture.base}/${path}?${new URLSearchParams(query)}`, {
     method,
-    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(body ? { 'Content-Type': 'application/json' } : {}) },
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(body ? { 'Content-Type': 'application/json' } : {}),
+    },
     body: body ? JSON.stringify(body) : undefined,
   })
   return { http: res.status, body: await res.json() }
@@ -20,10 +27,16 @@ describe('account cancellation', () => {
   it('ends every log-in of the account and refuses its next log-in', async () => {
     const first = (await logIn()).data
     const second = (await logIn()).data
-    expect((await call('POST', 'server-user/user/cancelAccount', { token: first.access_token })).body).toMatchObject({ status: 200, msg: '账户已注销' })
-    const me = (token: string) => call('GET', 'server-user/center/getCenterUserInfo', { token }).then((answer) => answer.http)
+    expect((await call('POST', 'server-user/user/cancelAccount', { token: first.access_token })).body).toMatchObject({
+      status: 200,
+      msg: '账户已注销',
+    })
+    const me = (token: string) =>
+      call('GET', 'server-user/center/getCenterUserInfo', { token }).then((answer) => answer.http)
     expect([await me(first.access_token), await me(second.access_token)]).toEqual([401, 401])
-    expect((await call('POST', 'server-user/user/refreshToken', { query: { refreshToken: second.refresh_token } })).http).toBe(401)
+    expect(
+      (await call('POST', 'server-user/user/refreshToken', { query: { refreshToken: second.refresh_token } })).http,
+    ).toBe(401)
     expect(await logIn()).toMatchObject({ status: 500, msg: '该账户已注销' })
   })
 
@@ -35,10 +48,22 @@ describe('account cancellation', () => {
 describe('feedback', () => {
   it('keeps a feedback with its sender', async () => {
     const { data } = await logIn()
-    const answer = await call('POST', 'server-user/feedback/insertFeedback', { token: data.access_token, body: { content: ' 优惠券领不了 ', imgs: ['cloud://feedback/a.jpg'] } })
+    const answer = await call('POST', 'server-user/feedback/insertFeedback', {
+      token: data.access_token,
+      body: { content: ' 优惠券领不了 ', imgs: ['cloud://feedback/a.jpg'] },
+    })
     expect(answer.body.status).toBe(200)
-    const { feedback } = (await fixture.control('account/feedback')) as { feedback: { userId: number; content: string; imgs: string[] }[] }
-    expect(feedback).toEqual([{ userId: expect.any(Number), content: '优惠券领不了', imgs: ['cloud://feedback/a.jpg'], time: expect.any(Number) }])
+    const { feedback } = (await fixture.control('account/feedback')) as {
+      feedback: { userId: number; content: string; imgs: string[] }[]
+    }
+    expect(feedback).toEqual([
+      {
+        userId: expect.any(Number),
+        content: '优惠券领不了',
+        imgs: ['cloud://feedback/a.jpg'],
+        time: expect.any(Number),
+      },
+    ])
   })
 
   it.each([
@@ -47,7 +72,10 @@ describe('feedback', () => {
     ['no photo', { content: '问题', imgs: [] }, '请上传1至4张照片'],
     ['five photos', { content: '问题', imgs: ['a', 'b', 'c', 'd', 'e'] }, '请上传1至4张照片'],
   ])('refuses %s', async (_, body, msg) => {
-    expect((await call('POST', 'server-user/feedback/insertFeedback', { body })).body).toMatchObject({ status: 500, msg })
+    expect((await call('POST', 'server-user/feedback/insertFeedback', { body })).body).toMatchObject({
+      status: 500,
+      msg,
+    })
   })
 })
 
@@ -55,6 +83,10 @@ describe('tutorial pictures', () => {
   it.each(['taobao_1.gif', 'taobao_2.gif'])('serves %s as an animated GIF', async (file) => {
     const res = await fetch(`${fixture.base}/H5/static/image/tutorials/${file}`)
     const bytes = new Uint8Array(await res.arrayBuffer())
-    expect([res.status, res.headers.get('content-type'), new TextDecoder().decode(bytes.slice(0, 6))]).toEqual([200, 'image/gif', 'GIF89a'])
+    expect([res.status, res.headers.get('content-type'), new TextDecoder().decode(bytes.slice(0, 6))]).toEqual([
+      200,
+      'image/gif',
+      'GIF89a',
+    ])
   })
 })

@@ -31,19 +31,27 @@ const tutorial = (file: string) => {
 export const accountArea: Area<FixtureState> = {
   name: 'account',
   register(server) {
-    server.post('server-user/user/cancelAccount', (ctx) => {
-      const account = signedIn(ctx)
-      account.cancelled = true
-      // every log-in of the account ends now
-      for (const [token, session] of ctx.state.sessions) if (session.userId === account.userId) ctx.state.sessions.delete(token)
-      for (const [token, held] of ctx.state.refreshTokens) if (held.userId === account.userId) ctx.state.refreshTokens.delete(token)
-      return ok(null, null, '账户已注销')
-    }, { login: true })
+    server.post(
+      'server-user/user/cancelAccount',
+      (ctx) => {
+        const account = signedIn(ctx)
+        account.cancelled = true
+        // every log-in of the account ends now
+        for (const [token, session] of ctx.state.sessions)
+          if (session.userId === account.userId) ctx.state.sessions.delete(token)
+        for (const [token, held] of ctx.state.refreshTokens)
+          if (held.userId === account.userId) ctx.state.refreshTokens.delete(token)
+        return ok(null, null, '账户已注销')
+      },
+      { login: true },
+    )
 
     server.post('server-user/feedback/insertFeedback', (ctx) => {
       const form = (ctx.body ?? {}) as { content?: unknown; imgs?: unknown }
       const content = typeof form.content === 'string' ? form.content.trim() : ''
-      const imgs = Array.isArray(form.imgs) ? form.imgs.filter((id): id is string => typeof id === 'string' && id !== '') : []
+      const imgs = Array.isArray(form.imgs)
+        ? form.imgs.filter((id): id is string => typeof id === 'string' && id !== '')
+        : []
       if (!content) return refuse(500, '请填写问题描述')
       if (content.length > MAX_CONTENT) return refuse(500, '问题描述不能超过500字')
       if (imgs.length === 0 || imgs.length > MAX_PHOTOS) return refuse(500, '请上传1至4张照片')

@@ -25,7 +25,9 @@ describe('cloud file store', () => {
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
-    expect(await fixture.control('cloud')).toEqual({ files: [{ cloudPath: 'feedback/7/1700000000000_abc.png', type: 'image/png', size: PNG.length }] })
+    expect(await fixture.control('cloud')).toEqual({
+      files: [{ cloudPath: 'feedback/7/1700000000000_abc.png', type: 'image/png', size: PNG.length }],
+    })
     // the journal notes the upload without its bytes
     expect((await fixture.requestsTo('outside/cloud/upload'))[0].body).toBeUndefined()
   })
@@ -33,7 +35,12 @@ describe('cloud file store', () => {
   it.each([
     ['a path that climbs out', '../secret.png', undefined, 400],
     ['an HTML file', 'feedback/7/a.png', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 415],
-    ['an SVG picture', 'feedback/7/a.svg', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 415],
+    [
+      'an SVG picture',
+      'feedback/7/a.svg',
+      new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }),
+      415,
+    ],
   ])('refuses %s', async (_, cloudPath, file, status) => {
     expect((await upload(cloudPath, file)).status).toBe(status)
     expect(await fixture.control('cloud')).toEqual({ files: [] })
@@ -42,8 +49,16 @@ describe('cloud file store', () => {
   it('deletes stored files by their ids and forgets them at a reset', async () => {
     const { fileID } = await (await upload('feedback/7/a.png')).json()
     await upload('feedback/7/b.png')
-    const deleted = await fetch(`${fixture.base}/outside/cloud/delete`, { method: 'POST', body: JSON.stringify({ fileList: [fileID, 'https://elsewhere.example/x.png'] }) })
-    expect(await deleted.json()).toEqual({ fileList: [{ fileID, ok: true }, { fileID: 'https://elsewhere.example/x.png', ok: false }] })
+    const deleted = await fetch(`${fixture.base}/outside/cloud/delete`, {
+      method: 'POST',
+      body: JSON.stringify({ fileList: [fileID, 'https://elsewhere.example/x.png'] }),
+    })
+    expect(await deleted.json()).toEqual({
+      fileList: [
+        { fileID, ok: true },
+        { fileID: 'https://elsewhere.example/x.png', ok: false },
+      ],
+    })
     expect((await fetch(fileID)).status).toBe(404)
     await fixture.control('reset')
     expect(await fixture.control('cloud')).toEqual({ files: [] })

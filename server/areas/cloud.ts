@@ -13,7 +13,15 @@ export const CLOUD_PATHS = {
 
 const MAX_BYTES = 20 * 1024 * 1024
 // raster pictures only: a stored file is served on the app's own origin, where an SVG or HTML file could run script
-const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif', 'image/bmp'])
+const PICTURE_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'image/bmp',
+])
 
 interface StoredFile {
   bytes: Uint8Array
@@ -31,14 +39,19 @@ export function validCloudPath(path: unknown): path is string {
   return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..')
 }
 
-export const fileAddress = (origin: string, cloudPath: string) => `${origin}/${CLOUD_PATHS.FILE}?path=${encodeURIComponent(cloudPath)}`
+export const fileAddress = (origin: string, cloudPath: string) =>
+  `${origin}/${CLOUD_PATHS.FILE}?path=${encodeURIComponent(cloudPath)}`
 
 async function upload({ raw, headers, state, origin }: Ctx<FixtureState>): Promise<Reply> {
   const contentType = headers['content-type'] ?? ''
   if (!raw || !/^multipart\/form-data/i.test(contentType)) return refuse(400, 'a multipart form is expected')
   let form: FormData
   try {
-    form = await new Request('http://cloud.invalid/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData()
+    form = await new Request('http://cloud.invalid/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(raw),
+    }).formData()
   } catch {
     return refuse(400, 'the form cannot be read')
   }
@@ -85,11 +98,19 @@ export const cloudArea: Area<FixtureState> = {
     server.get(CLOUD_PATHS.FILE, ({ query, state }) => {
       const file = files(state).get(query.path ?? '')
       if (!file) return refuse(404, 'no such file')
-      return http(200, file.bytes, file.type, { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; sandbox", 'Cache-Control': 'no-store' })
+      return http(200, file.bytes, file.type, {
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; sandbox",
+        'Cache-Control': 'no-store',
+      })
     })
 
     server.control('cloud', (_, state) => ({
-      files: [...files(state)].map(([cloudPath, file]) => ({ cloudPath, type: file.type, size: file.bytes.byteLength })),
+      files: [...files(state)].map(([cloudPath, file]) => ({
+        cloudPath,
+        type: file.type,
+        size: file.bytes.byteLength,
+      })),
     }))
   },
 }

@@ -5,7 +5,14 @@ import { http, ok, refuse, type Area } from '../core.ts'
 import { areaState, type FixtureState } from '../state.ts'
 
 interface ConfigSlice {
-  all: { mandatoryVersion: number; version: number; versionName: string; versionInfor: string; androidFileUrl: string; iOSFileUrl: string }
+  all: {
+    mandatoryVersion: number
+    version: number
+    versionName: string
+    versionInfor: string
+    androidFileUrl: string
+    iOSFileUrl: string
+  }
   hot: { version: number; androidFileUrl: string; iOSFileUrl: string }
   appLogin: boolean
 }
@@ -29,7 +36,8 @@ const config = (state: FixtureState) =>
   }))
 
 /** Addresses of this server are kept as paths and answered in full, on the origin asked. */
-const absolute = (origin: string, address: string) => (!address || /^[a-z][a-z\d+.-]*:/i.test(address) ? address : `${origin}/${address.replace(/^\/+/, '')}`)
+const absolute = (origin: string, address: string) =>
+  !address || /^[a-z][a-z\d+.-]*:/i.test(address) ? address : `${origin}/${address.replace(/^\/+/, '')}`
 
 const STORE_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>App Store</title>
@@ -42,8 +50,16 @@ export const configArea: Area<FixtureState> = {
     server.get('server-api/config/getVersion', ({ state, origin }) => {
       const { all, hot } = config(state)
       return ok({
-        all: { ...all, androidFileUrl: absolute(origin, all.androidFileUrl), iOSFileUrl: absolute(origin, all.iOSFileUrl) },
-        hot: { ...hot, androidFileUrl: absolute(origin, hot.androidFileUrl), iOSFileUrl: absolute(origin, hot.iOSFileUrl) },
+        all: {
+          ...all,
+          androidFileUrl: absolute(origin, all.androidFileUrl),
+          iOSFileUrl: absolute(origin, all.iOSFileUrl),
+        },
+        hot: {
+          ...hot,
+          androidFileUrl: absolute(origin, hot.androidFileUrl),
+          iOSFileUrl: absolute(origin, hot.iOSFileUrl),
+        },
       })
     })
 
@@ -53,7 +69,9 @@ export const configArea: Area<FixtureState> = {
     })
 
     // a stand-in package: the browser saves it as a download
-    server.get(ANDROID_PACKAGE, () => http(200, 'Pemmora installation package (fixture)', 'application/vnd.android.package-archive'))
+    server.get(ANDROID_PACKAGE, () =>
+      http(200, 'Pemmora installation package (fixture)', 'application/vnd.android.package-archive'),
+    )
     server.get(STORE_PAGE, () => http(200, STORE_HTML, 'text/html; charset=utf-8'))
 
     server.control('config', (body, state) => {

@@ -13,12 +13,17 @@ const GONE = '商品已下架'
 const MONEY = /^\d+(\.\d{1,2})?$/
 const MAX_WITHDRAWAL_FEN = 20000
 
-const account = (ctx: Ctx<FixtureState>): Account | null => (ctx.session && ctx.state.accounts.get(ctx.session.userId)) ?? null
+const account = (ctx: Ctx<FixtureState>): Account | null =>
+  (ctx.session && ctx.state.accounts.get(ctx.session.userId)) ?? null
 export const pddAuthorised = (ctx: Ctx<FixtureState>) => !!account(ctx)?.pddAuthorization
-export const notAuthorised = (ctx: Ctx<FixtureState>): Reply => refuse(280, NOT_AUTHORISED, Links.pddAuthorize(account(ctx)?.userId ?? null))
+export const notAuthorised = (ctx: Ctx<FixtureState>): Reply =>
+  refuse(280, NOT_AUTHORISED, Links.pddAuthorize(account(ctx)?.userId ?? null))
 
 /** Server-configured entries whose outside link the server resolves, by id. */
-const ENTRIES: Record<string, { platformType: number; link: (userId: number) => string; deepLink?: (userId: number) => string }> = {
+const ENTRIES: Record<
+  string,
+  { platformType: number; link: (userId: number) => string; deepLink?: (userId: number) => string }
+> = {
   1: { platformType: 5, link: Links.meituanTakeout, deepLink: Links.meituanDeepLink },
   2: { platformType: 4, link: Links.elemeTakeout },
   3: { platformType: PDD, link: Links.pddChannel },
@@ -60,7 +65,8 @@ function recognise(text: string): Recognised {
 function copySearch(ctx: Ctx<FixtureState>): Reply {
   const content = (ctx.query.content ?? '').trim()
   if (!content) return refuse(500, '搜索内容不能为空')
-  const asked = ctx.query.platformType === undefined || ctx.query.platformType === '' ? null : Number(ctx.query.platformType)
+  const asked =
+    ctx.query.platformType === undefined || ctx.query.platformType === '' ? null : Number(ctx.query.platformType)
   if (asked === PDD && !pddAuthorised(ctx)) return notAuthorised(ctx)
   const { popUpType, goods } = recognise(content)
   const platforms = [...new Set(goods.map((item) => item.platformType))].sort((a, b) => a - b)
@@ -104,7 +110,13 @@ function withdraw(channel: 'wx' | 'zfb') {
     if (channel === 'wx' && !user.userRealName) return refuse(500, '请先绑定微信实名')
     if (channel === 'zfb' && !user.zfbAccountName) return refuse(500, '请先绑定支付宝账号')
     user.withdrawalFen -= fen
-    withdrawals(ctx.state).push({ userId: user.userId, fen, channel, account: channel === 'wx' ? user.userName : user.zfbAccountName, at: ctx.state.now() })
+    withdrawals(ctx.state).push({
+      userId: user.userId,
+      fen,
+      channel,
+      account: channel === 'wx' ? user.userName : user.zfbAccountName,
+      at: ctx.state.now(),
+    })
     return ok(null, null, '提现申请已提交')
   }
 }
@@ -114,33 +126,49 @@ function withdraw(channel: 'wx' | 'zfb') {
 export const convertArea: Area<FixtureState> = {
   name: 'convert',
   register(server) {
-    server.get('server-api/convert/getPrivilegeByItemId', (ctx) => {
-      const item = findGoods(ctx.query.itemId)
-      if (!item || (item.platformType !== 0 && item.platformType !== 1)) return refuse(500, GONE)
-      const userId = signedIn(ctx).userId
-      if (ctx.query.shorturl === 'true') return ok(Links.taobaoShort(`${item.itemId}${userId}`))
-      return ok(Links.taobaoClick(item.itemId, userId, ctx.query.subsidyType ?? '0', ctx.query.limitTimeId ?? ''))
-    }, { login: true })
+    server.get(
+      'server-api/convert/getPrivilegeByItemId',
+      (ctx) => {
+        const item = findGoods(ctx.query.itemId)
+        if (!item || (item.platformType !== 0 && item.platformType !== 1)) return refuse(500, GONE)
+        const userId = signedIn(ctx).userId
+        if (ctx.query.shorturl === 'true') return ok(Links.taobaoShort(`${item.itemId}${userId}`))
+        return ok(Links.taobaoClick(item.itemId, userId, ctx.query.subsidyType ?? '0', ctx.query.limitTimeId ?? ''))
+      },
+      { login: true },
+    )
 
-    server.get('server-api/search/toConvertJdUrl', (ctx) => {
-      const item = CATALOGUE.find((entry) => entry.platformType === 2 && itemUrl(entry) === ctx.query.itemUrl)
-      if (!item) return refuse(500, GONE)
-      return ok(Links.jdClick(item.itemId, signedIn(ctx).userId, !!ctx.query.couponLink))
-    }, { login: true })
+    server.get(
+      'server-api/search/toConvertJdUrl',
+      (ctx) => {
+        const item = CATALOGUE.find((entry) => entry.platformType === 2 && itemUrl(entry) === ctx.query.itemUrl)
+        if (!item) return refuse(500, GONE)
+        return ok(Links.jdClick(item.itemId, signedIn(ctx).userId, !!ctx.query.couponLink))
+      },
+      { login: true },
+    )
 
-    server.get('server-api/search/toConvertPddUrl', (ctx) => {
-      const item = findGoods(ctx.query.itemId)
-      if (!item || item.platformType !== PDD) return refuse(500, GONE)
-      const user = signedIn(ctx)
-      return ok({ pddUrl: Links.pddGoods(item.itemId, user.userId), authority: user.pddAuthorization ? 1 : 0 })
-    }, { login: true })
+    server.get(
+      'server-api/search/toConvertPddUrl',
+      (ctx) => {
+        const item = findGoods(ctx.query.itemId)
+        if (!item || item.platformType !== PDD) return refuse(500, GONE)
+        const user = signedIn(ctx)
+        return ok({ pddUrl: Links.pddGoods(item.itemId, user.userId), authority: user.pddAuthorization ? 1 : 0 })
+      },
+      { login: true },
+    )
 
-    server.get('server-api/search/toConvertWphUrl', (ctx) => {
-      const item = findGoods(ctx.query.itemId)
-      if (!item || item.platformType !== 6) return refuse(500, GONE)
-      const userId = signedIn(ctx).userId
-      return ok({ deeplinkUrl: Links.vipDeepLink(item.itemId, userId), url: Links.vipClick(item.itemId, userId) })
-    }, { login: true })
+    server.get(
+      'server-api/search/toConvertWphUrl',
+      (ctx) => {
+        const item = findGoods(ctx.query.itemId)
+        if (!item || item.platformType !== 6) return refuse(500, GONE)
+        const userId = signedIn(ctx).userId
+        return ok({ deeplinkUrl: Links.vipDeepLink(item.itemId, userId), url: Links.vipClick(item.itemId, userId) })
+      },
+      { login: true },
+    )
 
     // copied text is checked at every start, signed in or not
     server.get('server-api/search/getCopyGoodsSearchList', copySearch)
@@ -150,13 +178,20 @@ export const convertArea: Area<FixtureState> = {
       return link ? ok(link(account(ctx)?.userId ?? 0)) : refuse(500, '活动已结束')
     })
 
-    server.post('server-api/share/tkl/createTkl', (ctx) => {
-      const item = findGoods(ctx.query.itemId)
-      if (!item || String(item.platformType) !== ctx.query.platformType) return refuse(500, GONE)
-      const userId = signedIn(ctx).userId
-      const app = item.platformType <= 1 ? '手机淘宝' : `${PLATFORM_NAMES[item.platformType]}App`
-      return ok({ shareTkl: `￥${sharePassword(item)}￥ 复制这段描述，打开${app} 【${item.title}】`, shortUrl: Links.taobaoShort(`tkl${item.itemId}${userId}`) })
-    }, { login: true })
+    server.post(
+      'server-api/share/tkl/createTkl',
+      (ctx) => {
+        const item = findGoods(ctx.query.itemId)
+        if (!item || String(item.platformType) !== ctx.query.platformType) return refuse(500, GONE)
+        const userId = signedIn(ctx).userId
+        const app = item.platformType <= 1 ? '手机淘宝' : `${PLATFORM_NAMES[item.platformType]}App`
+        return ok({
+          shareTkl: `￥${sharePassword(item)}￥ 复制这段描述，打开${app} 【${item.title}】`,
+          shortUrl: Links.taobaoShort(`tkl${item.itemId}${userId}`),
+        })
+      },
+      { login: true },
+    )
 
     server.get('server-api/jumpUrl/getJumpExternalUrl', (ctx) => {
       const entry = ENTRIES[ctx.query.id ?? '']

@@ -26,7 +26,12 @@ function paging(ctx: Ctx<FixtureState>, fallbackSize: number) {
 
 // ---------------------------------------------------------------- income
 
-const incomeLines = (lines: IncomeLine[]) => lines.map((entry) => ({ platformName: entry.platformName, platformTotalCount: entry.orders, platformTotalCommission: yuan(entry.fen) }))
+const incomeLines = (lines: IncomeLine[]) =>
+  lines.map((entry) => ({
+    platformName: entry.platformName,
+    platformTotalCount: entry.orders,
+    platformTotalCommission: yuan(entry.fen),
+  }))
 
 function timeTypeOf(ctx: Ctx<FixtureState>): 1 | 2 | 3 | null {
   const timeType = Number(ctx.query.timeType)
@@ -40,7 +45,12 @@ function accountTotals(account: 1 | 3 | 4) {
     if (timeType === null) return refuse(500, '统计时间类型有误')
     const { totalFen, periods } = INCOME[account]
     const period = periods[timeType]
-    return ok({ totalMoney: yuan(totalFen), orderTotalCount: period.orders, orderTotalCommissionMoney: yuan(period.fen), moneyDetail: incomeLines(period.lines) })
+    return ok({
+      totalMoney: yuan(totalFen),
+      orderTotalCount: period.orders,
+      orderTotalCommissionMoney: yuan(period.fen),
+      moneyDetail: incomeLines(period.lines),
+    })
   }
 }
 
@@ -112,11 +122,19 @@ function claimOrder(ctx: Ctx<FixtureState>): Reply {
   const platformType = Number(ctx.query.platformType)
   if (!ORDER_NUMBER.test(orderId)) return refuse(500, '订单号格式有误，请核对后重新输入')
   if (!(platformType in PLATFORM_NAMES)) return refuse(500, '暂不支持该平台的订单')
-  const order = CLAIMABLE_ORDERS.find((entry) => entry.orderId === orderId && family(entry.platformType) === family(platformType))
+  const order = CLAIMABLE_ORDERS.find(
+    (entry) => entry.orderId === orderId && family(entry.platformType) === family(platformType),
+  )
   if (!order) return refuse(500, '未查询到该订单')
   const held = claims(ctx.state).get(orderId)
-  if (held) return refuse(500, held.userId === user.userId ? '该订单已归属到您的订单下，不可认领' : '该订单已被其他用户领取')
-  claims(ctx.state).set(orderId, { orderId, platformType: order.platformType, userId: user.userId, at: ctx.state.now() })
+  if (held)
+    return refuse(500, held.userId === user.userId ? '该订单已归属到您的订单下，不可认领' : '该订单已被其他用户领取')
+  claims(ctx.state).set(orderId, {
+    orderId,
+    platformType: order.platformType,
+    userId: user.userId,
+    at: ctx.state.now(),
+  })
   return ok(null, null, '订单找回成功')
 }
 
@@ -124,7 +142,14 @@ function claimList(ctx: Ctx<FixtureState>): Reply {
   const user = signedIn(ctx)
   const mine = [...claims(ctx.state).values()].filter((claim) => claim.userId === user.userId).reverse()
   const { from, to } = paging(ctx, 20)
-  return ok(mine.slice(from, to).map((claim) => ({ orderId: claim.orderId, platformType: claim.platformType, platformName: PLATFORM_NAMES[claim.platformType], createDate: dateText(claim.at) })))
+  return ok(
+    mine.slice(from, to).map((claim) => ({
+      orderId: claim.orderId,
+      platformType: claim.platformType,
+      platformName: PLATFORM_NAMES[claim.platformType],
+      createDate: dateText(claim.at),
+    })),
+  )
 }
 
 // ---------------------------------------------------------------- the area

@@ -106,7 +106,16 @@ function goldUser(state: FixtureState, userId: number): GoldUser {
   let user = users.get(userId)
   if (!user) {
     const redPackages = pastPackages(state.now())
-    user = { signDays: 0, lastSignDay: null, reminder: false, dailyDone: {}, noviceDone: new Set(), details: [], redPackages, nextId: redPackages.length + 1 }
+    user = {
+      signDays: 0,
+      lastSignDay: null,
+      reminder: false,
+      dailyDone: {},
+      noviceDone: new Set(),
+      details: [],
+      redPackages,
+      nextId: redPackages.length + 1,
+    }
     users.set(userId, user)
   }
   return user
@@ -116,7 +125,8 @@ const yuanText = (fen: number) => (fen / 100).toFixed(2)
 
 /** The owned packets' totals by state, in yuan. */
 function packageTotals(packages: RedPackage[]) {
-  const sum = (status: number) => yuanText(packages.filter((entry) => entry.status === status).reduce((total, entry) => total + entry.fen, 0))
+  const sum = (status: number) =>
+    yuanText(packages.filter((entry) => entry.status === status).reduce((total, entry) => total + entry.fen, 0))
   return { settlement: sum(2), theWay: sum(1), notUse: sum(0) }
 }
 
@@ -125,9 +135,23 @@ function run(user: GoldUser, today: number): number {
   return user.lastSignDay === today || user.lastSignDay === today - 1 ? user.signDays : 0
 }
 
-function credit(ctx: Ctx<FixtureState>, account: Account, user: GoldUser, goldNum: number, comtent: string, icon: keyof typeof TASK_ICONS): void {
+function credit(
+  ctx: Ctx<FixtureState>,
+  account: Account,
+  user: GoldUser,
+  goldNum: number,
+  comtent: string,
+  icon: keyof typeof TASK_ICONS,
+): void {
   account.gold += goldNum
-  user.details.unshift({ id: user.nextId++, taskPictureUrl: ctx.origin + taskPicturePath(icon), comtent, createDate: stamp(ctx.state.now()), goldNum: Math.abs(goldNum), addReduce: goldNum >= 0 ? 1 : 2 })
+  user.details.unshift({
+    id: user.nextId++,
+    taskPictureUrl: ctx.origin + taskPicturePath(icon),
+    comtent,
+    createDate: stamp(ctx.state.now()),
+    goldNum: Math.abs(goldNum),
+    addReduce: goldNum >= 0 ? 1 : 2,
+  })
 }
 
 function page<T>(rows: T[], query: Record<string, string>): T[] {
@@ -136,7 +160,20 @@ function page<T>(rows: T[], query: Record<string, string>): T[] {
   return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
 }
 
-function task(ctx: Ctx<FixtureState>, icon: keyof typeof TASK_ICONS, fields: { taskName: string; taskContent: string; btnLab: string; goldNum?: number; taskAccount?: number; done: boolean; jumpType?: number; jumpLink: string }) {
+function task(
+  ctx: Ctx<FixtureState>,
+  icon: keyof typeof TASK_ICONS,
+  fields: {
+    taskName: string
+    taskContent: string
+    btnLab: string
+    goldNum?: number
+    taskAccount?: number
+    done: boolean
+    jumpType?: number
+    jumpLink: string
+  },
+) {
   return {
     taskName: fields.taskName,
     taskType: fields.taskAccount ? 1 : 0,
@@ -169,22 +206,15 @@ function reportTask(key: TaskKey) {
 export const goldArea: Area<FixtureState> = {
   name: 'gold',
   register(server) {
-    server.get('server-user/gold/getSignInList', (ctx) => {
-      const account = signedIn(ctx)
-      const user = goldUser(ctx.state, account.userId)
-      const today = dayOf(ctx.state.now())
-      const days = run(user, today)
-      const next = LADDER[days % LADDER.length]
-      const [oneDayGoldNum, twoDayGoldNum, threeDayGoldNum, fourDayGoldNum, fiveDayGoldNum, sixDayGoldNum, sevenDayGoldNum] = LADDER
-      return ok({
-        goldNumTotal: account.gold,
-        signInOnOff: user.reminder,
-        signIn: user.lastSignDay !== today,
-        signInDay: days,
-        appSignInSetup: {
-          signInDay: days,
-          signNote: `已连续签到${days}天，明天签到可得${next}积分`,
-          notSignNote: `连续签到7天，最高可得${sevenDayGoldNum}积分`,
+    server.get(
+      'server-user/gold/getSignInList',
+      (ctx) => {
+        const account = signedIn(ctx)
+        const user = goldUser(ctx.state, account.userId)
+        const today = dayOf(ctx.state.now())
+        const days = run(user, today)
+        const next = LADDER[days % LADDER.length]
+        const [
           oneDayGoldNum,
           twoDayGoldNum,
           threeDayGoldNum,
@@ -192,90 +222,217 @@ export const goldArea: Area<FixtureState> = {
           fiveDayGoldNum,
           sixDayGoldNum,
           sevenDayGoldNum,
-        },
-      })
-    }, { login: true })
+        ] = LADDER
+        return ok({
+          goldNumTotal: account.gold,
+          signInOnOff: user.reminder,
+          signIn: user.lastSignDay !== today,
+          signInDay: days,
+          appSignInSetup: {
+            signInDay: days,
+            signNote: `已连续签到${days}天，明天签到可得${next}积分`,
+            notSignNote: `连续签到7天，最高可得${sevenDayGoldNum}积分`,
+            oneDayGoldNum,
+            twoDayGoldNum,
+            threeDayGoldNum,
+            fourDayGoldNum,
+            fiveDayGoldNum,
+            sixDayGoldNum,
+            sevenDayGoldNum,
+          },
+        })
+      },
+      { login: true },
+    )
 
-    server.get('server-user/gold/insertSignIn', (ctx) => {
-      const account = signedIn(ctx)
-      const user = goldUser(ctx.state, account.userId)
-      const today = dayOf(ctx.state.now())
-      if (user.lastSignDay === today) return refuse(500, '您今天已经签到过了哦～')
-      const days = run(user, today)
-      user.signDays = days >= LADDER.length ? 1 : days + 1
-      user.lastSignDay = today
-      const points = LADDER[user.signDays - 1]
-      credit(ctx, account, user, points, `连续签到第${user.signDays}天`, 'sign')
-      return ok(points)
-    }, { login: true })
+    server.get(
+      'server-user/gold/insertSignIn',
+      (ctx) => {
+        const account = signedIn(ctx)
+        const user = goldUser(ctx.state, account.userId)
+        const today = dayOf(ctx.state.now())
+        if (user.lastSignDay === today) return refuse(500, '您今天已经签到过了哦～')
+        const days = run(user, today)
+        user.signDays = days >= LADDER.length ? 1 : days + 1
+        user.lastSignDay = today
+        const points = LADDER[user.signDays - 1]
+        credit(ctx, account, user, points, `连续签到第${user.signDays}天`, 'sign')
+        return ok(points)
+      },
+      { login: true },
+    )
 
-    server.get('server-user/task/signTaskSwitch', (ctx) => {
-      const value = ctx.query.signSwitch
-      if (value !== '0' && value !== '1') return refuse(500, '参数错误')
-      goldUser(ctx.state, signedIn(ctx).userId).reminder = value === '1'
-      return ok(null)
-    }, { login: true })
+    server.get(
+      'server-user/task/signTaskSwitch',
+      (ctx) => {
+        const value = ctx.query.signSwitch
+        if (value !== '0' && value !== '1') return refuse(500, '参数错误')
+        goldUser(ctx.state, signedIn(ctx).userId).reminder = value === '1'
+        return ok(null)
+      },
+      { login: true },
+    )
 
-    server.get('server-user/task/getUserTaskListNew', (ctx) => {
-      const account = signedIn(ctx)
-      const user = goldUser(ctx.state, account.userId)
-      const today = dayOf(ctx.state.now())
-      const daily = [
-        task(ctx, 'sign', { taskName: '每日签到', taskContent: '连续签到积分翻倍', btnLab: '去签到', goldNum: LADDER[run(user, today) % LADDER.length], done: user.lastSignDay === today, jumpLink: 'switch:/pages/tabs/Integral' }),
-        task(ctx, 'browse', { taskName: REPORTED.browse.title, taskContent: '每天浏览10件不同的商品', btnLab: '去浏览', goldNum: REPORTED.browse.points, done: user.dailyDone.browse === today, jumpLink: 'switch:/pages/tabs/Index' }),
-        task(ctx, 'share', { taskName: REPORTED.share.title, taskContent: '分享任意商品到微信', btnLab: '去分享', goldNum: REPORTED.share.points, done: user.dailyDone.share === today, jumpLink: 'switch:/pages/tabs/Index' }),
-        task(ctx, 'invite', { taskName: '邀请好友', taskContent: '好友首单后你得现金奖励', btnLab: '去邀请', taskAccount: 2, done: false, jumpLink: 'navigate:/pages/activity/Invite' }),
-      ]
-      const novice = [
-        task(ctx, 'phone', { taskName: '绑定手机号', taskContent: '绑定后账户更安全', btnLab: '去绑定', goldNum: 100, done: !!account.phone, jumpLink: 'navigate:/pages/system/BindAliPay?type=3' }),
-        task(ctx, 'taobao', { taskName: '完成淘宝授权', taskContent: '授权后下单才能返现', btnLab: '去授权', goldNum: 100, done: account.taobaoAuthorization === 1, jumpLink: 'switch:/pages/tabs/My' }),
-        task(ctx, 'wxgroup', { taskName: REPORTED.wxgroup.title, taskContent: '保存群二维码，扫码进群', btnLab: '去加群', goldNum: REPORTED.wxgroup.points, done: user.noviceDone.has('wxgroup'), jumpLink: 'navigate:/pages/activity/RedEnvelopeRain' }),
-        task(ctx, 'order', { taskName: '首单返现', taskContent: '新人首单额外返现', btnLab: '去下单', taskAccount: 5, done: false, jumpLink: 'navigate:/pages/activity/CashOfFirstOrder' }),
-      ]
-      return ok({ data: daily, extData: novice })
-    }, { login: true })
+    server.get(
+      'server-user/task/getUserTaskListNew',
+      (ctx) => {
+        const account = signedIn(ctx)
+        const user = goldUser(ctx.state, account.userId)
+        const today = dayOf(ctx.state.now())
+        const daily = [
+          task(ctx, 'sign', {
+            taskName: '每日签到',
+            taskContent: '连续签到积分翻倍',
+            btnLab: '去签到',
+            goldNum: LADDER[run(user, today) % LADDER.length],
+            done: user.lastSignDay === today,
+            jumpLink: 'switch:/pages/tabs/Integral',
+          }),
+          task(ctx, 'browse', {
+            taskName: REPORTED.browse.title,
+            taskContent: '每天浏览10件不同的商品',
+            btnLab: '去浏览',
+            goldNum: REPORTED.browse.points,
+            done: user.dailyDone.browse === today,
+            jumpLink: 'switch:/pages/tabs/Index',
+          }),
+          task(ctx, 'share', {
+            taskName: REPORTED.share.title,
+            taskContent: '分享任意商品到微信',
+            btnLab: '去分享',
+            goldNum: REPORTED.share.points,
+            done: user.dailyDone.share === today,
+            jumpLink: 'switch:/pages/tabs/Index',
+          }),
+          task(ctx, 'invite', {
+            taskName: '邀请好友',
+            taskContent: '好友首单后你得现金奖励',
+            btnLab: '去邀请',
+            taskAccount: 2,
+            done: false,
+            jumpLink: 'navigate:/pages/activity/Invite',
+          }),
+        ]
+        const novice = [
+          task(ctx, 'phone', {
+            taskName: '绑定手机号',
+            taskContent: '绑定后账户更安全',
+            btnLab: '去绑定',
+            goldNum: 100,
+            done: !!account.phone,
+            jumpLink: 'navigate:/pages/system/BindAliPay?type=3',
+          }),
+          task(ctx, 'taobao', {
+            taskName: '完成淘宝授权',
+            taskContent: '授权后下单才能返现',
+            btnLab: '去授权',
+            goldNum: 100,
+            done: account.taobaoAuthorization === 1,
+            jumpLink: 'switch:/pages/tabs/My',
+          }),
+          task(ctx, 'wxgroup', {
+            taskName: REPORTED.wxgroup.title,
+            taskContent: '保存群二维码，扫码进群',
+            btnLab: '去加群',
+            goldNum: REPORTED.wxgroup.points,
+            done: user.noviceDone.has('wxgroup'),
+            jumpLink: 'navigate:/pages/activity/RedEnvelopeRain',
+          }),
+          task(ctx, 'order', {
+            taskName: '首单返现',
+            taskContent: '新人首单额外返现',
+            btnLab: '去下单',
+            taskAccount: 5,
+            done: false,
+            jumpLink: 'navigate:/pages/activity/CashOfFirstOrder',
+          }),
+        ]
+        return ok({ data: daily, extData: novice })
+      },
+      { login: true },
+    )
 
     server.get('server-user/task/browserGoodsTask', reportTask('browse'), { login: true })
     server.get('server-user/task/shareGoodsTask', reportTask('share'), { login: true })
     server.get('server-user/task/addWxgroupTask', reportTask('wxgroup'), { login: true })
 
-    server.get('server-user/detail/getConchGoldDetailsList', (ctx) => ok(page(goldUser(ctx.state, signedIn(ctx).userId).details, ctx.query)), { login: true })
+    server.get(
+      'server-user/detail/getConchGoldDetailsList',
+      (ctx) => ok(page(goldUser(ctx.state, signedIn(ctx).userId).details, ctx.query)),
+      { login: true },
+    )
 
-    server.get('server-user/gold/conchGoldList', (ctx) =>
-      ok(OFFERS.map((offer) => ({ id: offer.id, conchRedPackageUrl: ctx.origin + redPackPicturePath(offer.id), conchRedPackageMoney: offer.money, goldCoin: offer.goldNum, remark: offer.remark }))),
-    { login: true })
+    server.get(
+      'server-user/gold/conchGoldList',
+      (ctx) =>
+        ok(
+          OFFERS.map((offer) => ({
+            id: offer.id,
+            conchRedPackageUrl: ctx.origin + redPackPicturePath(offer.id),
+            conchRedPackageMoney: offer.money,
+            goldCoin: offer.goldNum,
+            remark: offer.remark,
+          })),
+        ),
+      { login: true },
+    )
 
     for (const offer of OFFERS) {
       server.get(redPackPicturePath(offer.id).slice(1), () => http(200, redPackSvg(offer.money), 'image/svg+xml'))
     }
 
     // the totals of every owned packet come with each page
-    server.get('server-user/gold/getRedPackageList', (ctx) => {
-      const packages = goldUser(ctx.state, signedIn(ctx).userId).redPackages
-      const rows = page(packages, ctx.query).map((entry) => ({ id: entry.id, redpageStatus: entry.status, redPackageMoney: entry.fen / 100, createDate: entry.createDate }))
-      return ok(rows, packageTotals(packages))
-    }, { login: true })
+    server.get(
+      'server-user/gold/getRedPackageList',
+      (ctx) => {
+        const packages = goldUser(ctx.state, signedIn(ctx).userId).redPackages
+        const rows = page(packages, ctx.query).map((entry) => ({
+          id: entry.id,
+          redpageStatus: entry.status,
+          redPackageMoney: entry.fen / 100,
+          createDate: entry.createDate,
+        }))
+        return ok(rows, packageTotals(packages))
+      },
+      { login: true },
+    )
 
-    server.post('server-user/gold/updateConvertRedPackage', (ctx) => {
-      const account = signedIn(ctx)
-      const offer = OFFERS.find((entry) => String(entry.id) === ctx.query.id)
-      if (!offer) return refuse(500, '红包不存在')
-      if (account.gold < offer.goldNum) return refuse(500, '积分不足')
-      const user = goldUser(ctx.state, account.userId)
-      const title = offerTitle(offer.money)
-      credit(ctx, account, user, -offer.goldNum, `兑换${title}`, 'redpack')
-      user.redPackages.unshift({ id: user.nextId++, offerId: offer.id, title, fen: offer.money * 100, goldNum: offer.goldNum, status: 0, createDate: stamp(ctx.state.now()) })
-      return ok(null, null, '兑换成功')
-    }, { login: true })
+    server.post(
+      'server-user/gold/updateConvertRedPackage',
+      (ctx) => {
+        const account = signedIn(ctx)
+        const offer = OFFERS.find((entry) => String(entry.id) === ctx.query.id)
+        if (!offer) return refuse(500, '红包不存在')
+        if (account.gold < offer.goldNum) return refuse(500, '积分不足')
+        const user = goldUser(ctx.state, account.userId)
+        const title = offerTitle(offer.money)
+        credit(ctx, account, user, -offer.goldNum, `兑换${title}`, 'redpack')
+        user.redPackages.unshift({
+          id: user.nextId++,
+          offerId: offer.id,
+          title,
+          fen: offer.money * 100,
+          goldNum: offer.goldNum,
+          status: 0,
+          createDate: stamp(ctx.state.now()),
+        })
+        return ok(null, null, '兑换成功')
+      },
+      { login: true },
+    )
 
-    server.post('server-user/gold/updateFallbackRedPackage', (ctx) => {
-      const account = signedIn(ctx)
-      const user = goldUser(ctx.state, account.userId)
-      const packet = user.redPackages.find((entry) => String(entry.id) === ctx.query.id && entry.status === 0)
-      if (!packet) return refuse(500, '红包不可退回')
-      user.redPackages = user.redPackages.filter((entry) => entry !== packet)
-      credit(ctx, account, user, packet.goldNum, `${packet.title}兑换积分`, 'redpack')
-      return ok(null, null, '已退回积分')
-    }, { login: true })
+    server.post(
+      'server-user/gold/updateFallbackRedPackage',
+      (ctx) => {
+        const account = signedIn(ctx)
+        const user = goldUser(ctx.state, account.userId)
+        const packet = user.redPackages.find((entry) => String(entry.id) === ctx.query.id && entry.status === 0)
+        if (!packet) return refuse(500, '红包不可退回')
+        user.redPackages = user.redPackages.filter((entry) => entry !== packet)
+        credit(ctx, account, user, packet.goldNum, `${packet.title}兑换积分`, 'redpack')
+        return ok(null, null, '已退回积分')
+      },
+      { login: true },
+    )
   },
 }

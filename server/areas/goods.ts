@@ -33,7 +33,20 @@ const GONE = '商品已下架'
 const TAKEOUT = new Set([4, 5])
 
 /** The fields of a posted goods snapshot that the lists give back, in the snapshot's order. */
-const SNAPSHOT_FIELDS = ['platformType', 'shoptype', 'itemId', 'title', 'itemurl', 'monthSales', 'couponLink', 'couponPrice', 'mainPic', 'subsidyMoney', 'subsidyPrice', 'discount'] as const
+const SNAPSHOT_FIELDS = [
+  'platformType',
+  'shoptype',
+  'itemId',
+  'title',
+  'itemurl',
+  'monthSales',
+  'couponLink',
+  'couponPrice',
+  'mainPic',
+  'subsidyMoney',
+  'subsidyPrice',
+  'discount',
+] as const
 
 interface SavedGoods {
   id: number
@@ -53,7 +66,8 @@ interface GoodsState {
   nextId: number
 }
 
-const goodsState = (state: FixtureState) => areaState<GoodsState>(state, 'goods', () => ({ byUser: new Map(), nextId: 1 }))
+const goodsState = (state: FixtureState) =>
+  areaState<GoodsState>(state, 'goods', () => ({ byUser: new Map(), nextId: 1 }))
 
 function shelves(ctx: Ctx<FixtureState>): Shelves {
   const { byUser } = goodsState(ctx.state)
@@ -74,7 +88,8 @@ function page<T>(list: T[], query: Record<string, string>, size = 20): T[] {
 function namedGoods(query: Record<string, string>): CatalogueGoods | undefined {
   const item = findGoods(query.itemId)
   if (!item) return undefined
-  if (query.platformType !== undefined && query.platformType !== '' && Number(query.platformType) !== item.platformType) return undefined
+  if (query.platformType !== undefined && query.platformType !== '' && Number(query.platformType) !== item.platformType)
+    return undefined
   return item
 }
 
@@ -94,9 +109,18 @@ export function goodsDetails(item: CatalogueGoods, origin: string, now: number) 
     platformType: item.platformType,
     title: item.title,
     urlList: Array.from({ length: GALLERY_SIZE }, (_, at) => origin + galleryPicturePath(item, at + 1)),
-    ...(item.videos ? { videoUrlList: Array.from({ length: item.videos }, (_, at) => origin + goodsVideoPath(item, at + 1)) } : {}),
+    ...(item.videos
+      ? { videoUrlList: Array.from({ length: item.videos }, (_, at) => origin + goodsVideoPath(item, at + 1)) }
+      : {}),
     // Taobao and Tmall pictures come from the outside detail-picture service
-    ...(isTaobaoGoods(item) ? {} : { goodsDetailPictures: Array.from({ length: DETAIL_PICTURE_COUNT }, (_, at) => origin + detailPicturePath(item, at + 1)) }),
+    ...(isTaobaoGoods(item)
+      ? {}
+      : {
+          goodsDetailPictures: Array.from(
+            { length: DETAIL_PICTURE_COUNT },
+            (_, at) => origin + detailPicturePath(item, at + 1),
+          ),
+        }),
     itemPrice: item.itemPrice,
     subsidyPrice: subsidyPrice(item),
     subsidyMoney: item.subsidyMoney,
@@ -154,12 +178,21 @@ function savedFrom(body: unknown, id: number, now: number): SavedGoods | null {
   const record = body as Record<string, unknown>
   const item = findGoods(record.itemId)
   if (!item || Number(record.platformType) !== item.platformType) return null
-  const fields = Object.fromEntries(SNAPSHOT_FIELDS.filter((name) => record[name] !== undefined).map((name) => [name, record[name]]))
+  const fields = Object.fromEntries(
+    SNAPSHOT_FIELDS.filter((name) => record[name] !== undefined).map((name) => [name, record[name]]),
+  )
   return { id, itemId: item.itemId, platformType: item.platformType, createDate: stamp(now), fields }
 }
 
-const listed = (saved: SavedGoods) => ({ id: saved.id, ...saved.fields, itemId: saved.itemId, platformType: saved.platformType, createDate: saved.createDate })
-const sameGoods = (saved: SavedGoods, itemId: string, platformType: number) => saved.itemId === itemId && saved.platformType === platformType
+const listed = (saved: SavedGoods) => ({
+  id: saved.id,
+  ...saved.fields,
+  itemId: saved.itemId,
+  platformType: saved.platformType,
+  createDate: saved.createDate,
+})
+const sameGoods = (saved: SavedGoods, itemId: string, platformType: number) =>
+  saved.itemId === itemId && saved.platformType === platformType
 
 function save(kind: keyof Shelves) {
   return (ctx: Ctx<FixtureState>): Reply => {
@@ -205,7 +238,10 @@ export const goodsArea: Area<FixtureState> = {
     server.get('server-api/index/getGoodsListAndClassify', ({ query, origin }) => {
       const classifyType = Number(query.classifyType) || 0
       const goods = classifyType === 0 ? shopping : shopping.filter((item) => item.classifyId === classifyType)
-      return ok(CLASSIFIES, page(goods, query).map((item) => goodsItem(item, origin)))
+      return ok(
+        CLASSIFIES,
+        page(goods, query).map((item) => goodsItem(item, origin)),
+      )
     })
 
     server.get('server-api/goods/getGoodsDetails', ({ query, origin, state }) => {
@@ -225,35 +261,57 @@ export const goodsArea: Area<FixtureState> = {
       return item ? ok(item.lowCommission ? 2 : 1) : refuse(500, GONE)
     })
 
-    server.get('server-api/goods/checkBuyGoodsFree', (ctx) => {
-      const item = findGoods(ctx.query.itemId)
-      if (!item) return refuse(500, GONE)
-      return item.subsidyType === 3 ? ok(true) : refuse(500, '该商品不是免单商品')
-    }, { login: true })
+    server.get(
+      'server-api/goods/checkBuyGoodsFree',
+      (ctx) => {
+        const item = findGoods(ctx.query.itemId)
+        if (!item) return refuse(500, GONE)
+        return item.subsidyType === 3 ? ok(true) : refuse(500, '该商品不是免单商品')
+      },
+      { login: true },
+    )
 
-    server.get('server-user/center/checkGoodsCollection', (ctx) => {
-      const item = namedGoods(ctx.query)
-      return ok(!!item && shelves(ctx).collections.some((entry) => sameGoods(entry, item.itemId, item.platformType)))
-    }, { login: true })
+    server.get(
+      'server-user/center/checkGoodsCollection',
+      (ctx) => {
+        const item = namedGoods(ctx.query)
+        return ok(!!item && shelves(ctx).collections.some((entry) => sameGoods(entry, item.itemId, item.platformType)))
+      },
+      { login: true },
+    )
 
     server.post('server-user/center/insertGoodsCollection', save('collections'), { login: true })
     server.post('server-user/center/insertGoodsFootprint', save('footprints'), { login: true })
 
-    server.post('server-user/center/deleteGoodsCollection', (ctx) => {
-      const item = namedGoods(ctx.query)
-      if (!item) return refuse(500, GONE)
-      const user = shelves(ctx)
-      user.collections = user.collections.filter((entry) => !sameGoods(entry, item.itemId, item.platformType))
-      return ok(null, null, '已取消收藏')
-    }, { login: true })
+    server.post(
+      'server-user/center/deleteGoodsCollection',
+      (ctx) => {
+        const item = namedGoods(ctx.query)
+        if (!item) return refuse(500, GONE)
+        const user = shelves(ctx)
+        user.collections = user.collections.filter((entry) => !sameGoods(entry, item.itemId, item.platformType))
+        return ok(null, null, '已取消收藏')
+      },
+      { login: true },
+    )
 
-    server.get('server-user/center/getGoodsCollectionList', (ctx) => ok(page(shelves(ctx).collections, ctx.query).map(listed)), { login: true })
-    server.get('server-user/center/getGoodsFootprintList', (ctx) => ok(page(shelves(ctx).footprints, ctx.query).map(listed)), { login: true })
+    server.get(
+      'server-user/center/getGoodsCollectionList',
+      (ctx) => ok(page(shelves(ctx).collections, ctx.query).map(listed)),
+      { login: true },
+    )
+    server.get(
+      'server-user/center/getGoodsFootprintList',
+      (ctx) => ok(page(shelves(ctx).footprints, ctx.query).map(listed)),
+      { login: true },
+    )
     server.get('server-user/center/deleteFootOrCollectionByIds', removeByIds, { login: true })
 
     for (const item of ALL_GOODS) {
-      for (let n = 2; n <= GALLERY_SIZE; n++) server.get(galleryPicturePath(item, n), () => svg(goodsSvg(item.title, (item.hue + n * 40) % 360)))
-      for (let n = 1; n <= DETAIL_PICTURE_COUNT; n++) server.get(detailPicturePath(item, n), () => svg(detailSvg(item.title, item.hue, n)))
+      for (let n = 2; n <= GALLERY_SIZE; n++)
+        server.get(galleryPicturePath(item, n), () => svg(goodsSvg(item.title, (item.hue + n * 40) % 360)))
+      for (let n = 1; n <= DETAIL_PICTURE_COUNT; n++)
+        server.get(detailPicturePath(item, n), () => svg(detailSvg(item.title, item.hue, n)))
       for (let n = 1; n <= item.videos; n++) server.get(goodsVideoPath(item, n), goodsVideo)
     }
     // the site serves the catalogue's main pictures; the shops' further goods have theirs here

@@ -28,7 +28,9 @@ const svg = (body: string) => http(200, body, 'image/svg+xml; charset=utf-8')
 
 /** The record with every site path ("/fixture-img/...") made a full address of this origin. */
 function onOrigin<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value), (_, member: unknown) => (typeof member === 'string' && member.startsWith('/fixture-img/') ? origin + member : member)) as T
+  return JSON.parse(JSON.stringify(value), (_, member: unknown) =>
+    typeof member === 'string' && member.startsWith('/fixture-img/') ? origin + member : member,
+  ) as T
 }
 
 const userIdOf = (ctx: Ctx<FixtureState>) => ctx.session?.userId ?? 0
@@ -55,7 +57,9 @@ export const homeArea: Area<FixtureState> = {
     server.get('server-api/popupAndFloating/getbannerList', ({ origin }) => ok(onOrigin(BANNERS, origin)))
     server.get('server-api/popupAndFloating/getbannerTwoList', ({ origin }) => ok(onOrigin(BANNERS_TWO, origin)))
     server.get('server-api/popupAndFloating/getBannerJumpExternalUrl', (ctx) => entryLink(ctx, allBanners))
-    server.get('server-api/popupAndFloating/getPopupList', ({ origin, state }) => ok(onOrigin(popupQueue(state).list, origin)))
+    server.get('server-api/popupAndFloating/getPopupList', ({ origin, state }) =>
+      ok(onOrigin(popupQueue(state).list, origin)),
+    )
     // body {list}: the popup queue from now until the next reset; without a list, the fixture's own
     server.control('home/popups', (body, state) => {
       const list = (body as { list?: unknown } | undefined)?.list
@@ -84,6 +88,7 @@ export const homeArea: Area<FixtureState> = {
     for (const [name, [title, subtitle, hue, width, height]] of Object.entries(PROMO_PICTURES)) {
       server.get(`fixture-img/home/${name}.svg`, () => svg(promoSvg(title, subtitle, hue, width, height)))
     }
-    for (const [name, [mark, hue]] of Object.entries(LABEL_ICONS)) server.get(`fixture-img/label/${name}.svg`, () => svg(taskSvg(mark, hue)))
+    for (const [name, [mark, hue]] of Object.entries(LABEL_ICONS))
+      server.get(`fixture-img/label/${name}.svg`, () => svg(taskSvg(mark, hue)))
   },
 }

@@ -4,7 +4,14 @@ import { landingPage, maskSecrets } from './landing.ts'
 
 describe('landing pages', () => {
   it('shows a shared card with its picture, the scene and the kind in words', () => {
-    const page = landingPage('weixin', { scene: 'WXSenceTimeline', type: '0', title: '省钱', summary: '领券', href: 'https://h5.example/i?c=1&d=2', imageUrl: 'blob:http://127.0.0.1:8173/7f' })
+    const page = landingPage('weixin', {
+      scene: 'WXSenceTimeline',
+      type: '0',
+      title: '省钱',
+      summary: '领券',
+      href: 'https://h5.example/i?c=1&d=2',
+      imageUrl: 'blob:http://127.0.0.1:8173/7f',
+    })
     expect(page).toContain('<title>微信</title>')
     expect(page).toContain('朋友圈')
     expect(page).toContain('网页')
@@ -21,7 +28,10 @@ describe('landing pages', () => {
   })
 
   it.each([
-    ['https://oauth.tb.example/authorize?client_id=1&state=oid;Bearer,abc&view=wap', 'https://oauth.tb.example/authorize?client_id=1&state=***&view=wap'],
+    [
+      'https://oauth.tb.example/authorize?client_id=1&state=oid;Bearer,abc&view=wap',
+      'https://oauth.tb.example/authorize?client_id=1&state=***&view=wap',
+    ],
     ['https://x.example/?access_token=abc#code=9', 'https://x.example/?access_token=***#code=***'],
     ['https://s.click.example/t?e=m%3D2&pid=mm_1', 'https://s.click.example/t?e=m%3D2&pid=mm_1'],
   ])('hides sign-in secrets of the address it shows: %s', (url, shown) => {

@@ -62,7 +62,8 @@ const isPicture = (address: string) => /^(https?:|blob:|data:image\/)/i.test(add
 
 function fieldRow(key: string, label: string, value: string): string {
   const shown = key === 'scene' ? (SCENES[value] ?? value) : key === 'type' ? (SHARE_TYPES[value] ?? value) : value
-  const picture = PICTURE_FIELDS.has(key) && isPicture(value) ? `<img src="${escapeHtml(value)}" alt="${escapeHtml(label)}">` : ''
+  const picture =
+    PICTURE_FIELDS.has(key) && isPicture(value) ? `<img src="${escapeHtml(value)}" alt="${escapeHtml(label)}">` : ''
   return `<div class="row" data-testid="field-${key}"><dt>${escapeHtml(label)}</dt><dd>${escapeHtml(shown)}${picture}</dd></div>`
 }
 
@@ -70,8 +71,13 @@ function fieldRow(key: string, label: string, value: string): string {
 export function landingPage(app: string, query: Record<string, string> = {}): string {
   const { name, colour } = APPS[app] ?? { name: app, colour: '#666666' }
   const url = query.url ?? ''
-  const rows = FIELDS.filter(([key]) => query[key] !== undefined).map(([key, label]) => fieldRow(key, label, query[key]))
-  const opened = url || !rows.length ? `<p>已在${escapeHtml(name)}中打开：</p><code data-testid="opened-url">${escapeHtml(maskSecrets(url))}</code>` : ''
+  const rows = FIELDS.filter(([key]) => query[key] !== undefined).map(([key, label]) =>
+    fieldRow(key, label, query[key]),
+  )
+  const opened =
+    url || !rows.length
+      ? `<p>已在${escapeHtml(name)}中打开：</p><code data-testid="opened-url">${escapeHtml(maskSecrets(url))}</code>`
+      : ''
   const details = rows.length ? `<dl>${rows.join('')}</dl>` : ''
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(name)}</title>

@@ -18,14 +18,24 @@ interface Order {
 
 async function call(path: string, query: Record<string, string | number> = {}, token?: string) {
   const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))
-  const res = await fetch(`${fixture.base}/${path}?${search}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} })
+  const res = await fetch(`${fixture.base}/${path}?${search}`, {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  })
   return { http: res.status, body: await res.json() }
 }
 
-const logIn = async (device = 'orders-device') => (await call('server-user/wx/wxAuth', { code: 'sim-wx-orders', phoneUnionId: device })).body.data.access_token as string
+const logIn = async (device = 'orders-device') =>
+  (await call('server-user/wx/wxAuth', { code: 'sim-wx-orders', phoneUnionId: device })).body.data
+    .access_token as string
 
 const list = async (token: string, query: Record<string, number | string>) =>
-  (await call('server-order/order/getMyOrderList', { pageNum: 1, pageSize: 30, platformType: 0, tkStatus: 1, ...query }, token)).body.data as Order[]
+  (
+    await call(
+      'server-order/order/getMyOrderList',
+      { pageNum: 1, pageSize: 30, platformType: 0, tkStatus: 1, ...query },
+      token,
+    )
+  ).body.data as Order[]
 
 describe('orders', () => {
   it('answers 401 without a log-in', async () => {
@@ -70,7 +80,8 @@ describe('orders', () => {
 
   it('answers the four income accounts as the income statistics total them', async () => {
     const token = await logIn()
-    const total = async (path: string) => (await call(`server-order/orderMoney/${path}`, { timeType: 1 }, token)).body.data.totalMoney
+    const total = async (path: string) =>
+      (await call(`server-order/orderMoney/${path}`, { timeType: 1 }, token)).body.data.totalMoney
     const { data } = (await call('server-order/orderMoney/getUserAccountTotal', {}, token)).body
     expect(data).toEqual({
       cumulativeAccountTotal: await total('getCumulativeAccountTotal'),

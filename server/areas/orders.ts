@@ -33,7 +33,9 @@ function orderList(ctx: Ctx<FixtureState>) {
   if (states === undefined) return ok([])
   const pageNum = whole(query.pageNum, 1)
   const pageSize = whole(query.pageSize, 30)
-  const rows = ordersOf(ctx).filter((entry) => onPlatform(entry, platformType) && (states === null || states.includes(entry.orderStatus)))
+  const rows = ordersOf(ctx).filter(
+    (entry) => onPlatform(entry, platformType) && (states === null || states.includes(entry.orderStatus)),
+  )
   return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((entry) => orderRecord(entry, ctx.origin)))
 }
 
@@ -52,9 +54,13 @@ export const ordersArea: Area<FixtureState> = {
   register(server) {
     server.get('server-order/order/getMyOrderList', orderList, { login: true })
 
-    server.get('server-order/orderMoney/getUserAccountTotal', (ctx) => {
-      signedIn(ctx)
-      return ok(accountTotals())
-    }, { login: true })
+    server.get(
+      'server-order/orderMoney/getUserAccountTotal',
+      (ctx) => {
+        signedIn(ctx)
+        return ok(accountTotals())
+      },
+      { login: true },
+    )
   },
 }

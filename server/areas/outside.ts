@@ -3,7 +3,15 @@
 
 import { http, type Area, type Reply } from '../core.ts'
 import type { FixtureState } from '../state.ts'
-import { DETAIL_PICTURE_COUNT, detailPicturePath, findGoods, isTaobaoGoods, scoreLevel, shopLogoPath, type CatalogueGoods } from '../data/goods.ts'
+import {
+  DETAIL_PICTURE_COUNT,
+  detailPicturePath,
+  findGoods,
+  isTaobaoGoods,
+  scoreLevel,
+  shopLogoPath,
+  type CatalogueGoods,
+} from '../data/goods.ts'
 
 /** Paths of the services, as the fixture builds' settings name them. */
 export const OUTSIDE_PATHS = {
@@ -42,11 +50,13 @@ export const outsideArea: Area<FixtureState> = {
     })
 
     server.get(OUTSIDE_PATHS.DETAIL_PICTURES, ({ query, origin }) => {
-      if (query.r !== 'details/detail-img' || query.app_id !== '1') return answer({ status: 2, msg: 'invalid request', data: [] })
+      if (query.r !== 'details/detail-img' || query.app_id !== '1')
+        return answer({ status: 2, msg: 'invalid request', data: [] })
       const item = findGoods(query.goodsid)
-      const pictures = item && isTaobaoGoods(item) && item.outsidePictures
-        ? Array.from({ length: DETAIL_PICTURE_COUNT }, (_, at) => ({ url: origin + detailPicturePath(item, at + 1) }))
-        : []
+      const pictures =
+        item && isTaobaoGoods(item) && item.outsidePictures
+          ? Array.from({ length: DETAIL_PICTURE_COUNT }, (_, at) => ({ url: origin + detailPicturePath(item, at + 1) }))
+          : []
       return answer({ status: 0, msg: pictures.length ? 'success' : 'no data', data: pictures })
     })
   },

@@ -39,7 +39,8 @@ function search(ctx: Ctx<FixtureState>): Reply {
 
   let found = ALL_GOODS.filter((item) => platforms.includes(item.platformType) && matches(item, terms))
   // Vipshop's goods carry a discount instead of a coupon
-  if (query.coupon === 'true') found = found.filter((item) => (tab === VIPSHOP_TAB ? item.discount > 0 : item.couponPrice > 0))
+  if (query.coupon === 'true')
+    found = found.filter((item) => (tab === VIPSHOP_TAB ? item.discount > 0 : item.couponPrice > 0))
   if (query.salesVolume === '1') found = [...found].sort((a, b) => b.monthSales - a.monthSales)
   if (query.priceSort === '0' || query.priceSort === '1') {
     const direction = query.priceSort === '0' ? 1 : -1
@@ -60,20 +61,28 @@ export const searchArea: Area<FixtureState> = {
 
     server.get('server-api/search/getHistorySearchList', (ctx) => ok(history(ctx)), { login: true })
 
-    server.get('server-api/search/insertHistorySearch', (ctx) => {
-      const word = ctx.query.keyWord ?? ''
-      if (word.trim() === '') return refuse(500, '搜索内容不能为空')
-      const words = history(ctx)
-      const at = words.findIndex((entry) => entry.searchWord === word)
-      if (at >= 0) words.splice(at, 1)
-      words.unshift({ searchWord: word })
-      words.length = Math.min(words.length, HISTORY_SIZE)
-      return ok()
-    }, { login: true })
+    server.get(
+      'server-api/search/insertHistorySearch',
+      (ctx) => {
+        const word = ctx.query.keyWord ?? ''
+        if (word.trim() === '') return refuse(500, '搜索内容不能为空')
+        const words = history(ctx)
+        const at = words.findIndex((entry) => entry.searchWord === word)
+        if (at >= 0) words.splice(at, 1)
+        words.unshift({ searchWord: word })
+        words.length = Math.min(words.length, HISTORY_SIZE)
+        return ok()
+      },
+      { login: true },
+    )
 
-    server.get('server-api/search/deleteHistorySearch', (ctx) => {
-      history(ctx).length = 0
-      return ok(null, null, '删除成功')
-    }, { login: true })
+    server.get(
+      'server-api/search/deleteHistorySearch',
+      (ctx) => {
+        history(ctx).length = 0
+        return ok(null, null, '删除成功')
+      },
+      { login: true },
+    )
   },
 }

@@ -29,7 +29,13 @@ export function grant(state: FixtureState, userId: number) {
   const { accessLifetime, refreshLifetime } = tokenSettings(state)
   const accessToken = token('at-')
   const refreshToken = token('rt-')
-  state.sessions.set(accessToken, { userId, accessToken, refreshToken, expiresIn: accessLifetime, issuedAt: state.now() })
+  state.sessions.set(accessToken, {
+    userId,
+    accessToken,
+    refreshToken,
+    expiresIn: accessLifetime,
+    issuedAt: state.now(),
+  })
   state.refreshTokens.set(refreshToken, { userId, expiresAt: state.now() + refreshLifetime })
   return { access_token: accessToken, token_type: 'Bearer', refresh_token: refreshToken, expires_in: accessLifetime }
 }
@@ -59,14 +65,20 @@ export const userArea: Area<FixtureState> = {
       const user = query.user ?? ''
       if (APPLE_USER.test(user)) return logIn(state, `apple:${user}`, { userName: query.fullName || 'Apple用户' })
       // the guest log-in sends a random user, its name the same text, and nothing else
-      if (user && query.fullName === user && !query.state && !query.email) return logIn(state, `guest:${user}`, { userName: `游客${user.slice(-4)}` })
+      if (user && query.fullName === user && !query.state && !query.email)
+        return logIn(state, `guest:${user}`, { userName: `游客${user.slice(-4)}` })
       return refuse(500, 'Apple登录校验失败')
     })
 
     server.post('server-user/user/login', ({ state, query }) => {
       const account = state.testAccount
-      if (!account || query.username !== account.username || query.password !== account.password) return refuse(500, '账号或密码错误')
-      return logIn(state, `test:${account.username}`, { userName: '测试账号', phone: '13800000000', taobaoAuthorization: 1 })
+      if (!account || query.username !== account.username || query.password !== account.password)
+        return refuse(500, '账号或密码错误')
+      return logIn(state, `test:${account.username}`, {
+        userName: '测试账号',
+        phone: '13800000000',
+        taobaoAuthorization: 1,
+      })
     })
 
     server.post('server-user/user/refreshToken', ({ state, query }) => {
@@ -77,57 +89,83 @@ export const userArea: Area<FixtureState> = {
       return ok(grant(state, held.userId))
     })
 
-    server.get('server-user/user/logout', (ctx) => {
-      const session = ctx.session!
-      ctx.state.sessions.delete(session.accessToken)
-      ctx.state.refreshTokens.delete(session.refreshToken)
-      return ok(null)
-    }, { login: true })
+    server.get(
+      'server-user/user/logout',
+      (ctx) => {
+        const session = ctx.session!
+        ctx.state.sessions.delete(session.accessToken)
+        ctx.state.refreshTokens.delete(session.refreshToken)
+        return ok(null)
+      },
+      { login: true },
+    )
 
-    server.get('server-user/center/getCenterUserInfo', (ctx) => ok(userInfor(signedIn(ctx), ctx.origin)), { login: true })
+    server.get('server-user/center/getCenterUserInfo', (ctx) => ok(userInfor(signedIn(ctx), ctx.origin)), {
+      login: true,
+    })
 
-    server.get('server-user/center/getUserInfo', (ctx) => {
-      const { userId, userName } = signedIn(ctx)
-      return ok({ userId, userName })
-    }, { login: true })
+    server.get(
+      'server-user/center/getUserInfo',
+      (ctx) => {
+        const { userId, userName } = signedIn(ctx)
+        return ok({ userId, userName })
+      },
+      { login: true },
+    )
 
-    server.post('server-user/center/bindWithdrawAccount', (ctx) => {
-      const account = signedIn(ctx)
-      const form = (ctx.body ?? {}) as Record<string, unknown>
-      const text = (name: string) => (typeof form[name] === 'string' ? (form[name] as string).trim() : '')
-      const type = Number(form.zfbOrWxType)
-      if (type !== 0 && type !== 1) return refuse(500, '绑定类型有误')
-      if (!text('userRealName')) return refuse(500, '请填写真实姓名')
-      if (type === 0 && !text('zfbAccountName')) return refuse(500, '请填写支付宝账号')
-      if (!account.phone) {
-        if (!PHONE.test(text('phone'))) return refuse(500, '请填写正确的手机号')
-        if (!SMS_CODE.test(text('code'))) return refuse(500, '验证码错误')
-        account.phone = text('phone')
-      }
-      account.userRealName = text('userRealName')
-      if (type === 0) account.zfbAccountName = text('zfbAccountName')
-      return ok(null, null, '绑定成功')
-    }, { login: true })
+    server.post(
+      'server-user/center/bindWithdrawAccount',
+      (ctx) => {
+        const account = signedIn(ctx)
+        const form = (ctx.body ?? {}) as Record<string, unknown>
+        const text = (name: string) => (typeof form[name] === 'string' ? (form[name] as string).trim() : '')
+        const type = Number(form.zfbOrWxType)
+        if (type !== 0 && type !== 1) return refuse(500, '绑定类型有误')
+        if (!text('userRealName')) return refuse(500, '请填写真实姓名')
+        if (type === 0 && !text('zfbAccountName')) return refuse(500, '请填写支付宝账号')
+        if (!account.phone) {
+          if (!PHONE.test(text('phone'))) return refuse(500, '请填写正确的手机号')
+          if (!SMS_CODE.test(text('code'))) return refuse(500, '验证码错误')
+          account.phone = text('phone')
+        }
+        account.userRealName = text('userRealName')
+        if (type === 0) account.zfbAccountName = text('zfbAccountName')
+        return ok(null, null, '绑定成功')
+      },
+      { login: true },
+    )
 
-    server.post('server-user/userInfo/updateBindPhone', (ctx) => {
-      const account = signedIn(ctx)
-      if (!PHONE.test(ctx.query.phone ?? '')) return refuse(500, '请填写正确的手机号')
-      if (!SMS_CODE.test(ctx.query.code ?? '')) return refuse(500, '验证码错误')
-      account.phone = ctx.query.phone
-      return ok(null, null, '绑定成功')
-    }, { login: true })
+    server.post(
+      'server-user/userInfo/updateBindPhone',
+      (ctx) => {
+        const account = signedIn(ctx)
+        if (!PHONE.test(ctx.query.phone ?? '')) return refuse(500, '请填写正确的手机号')
+        if (!SMS_CODE.test(ctx.query.code ?? '')) return refuse(500, '验证码错误')
+        account.phone = ctx.query.phone
+        return ok(null, null, '绑定成功')
+      },
+      { login: true },
+    )
 
-    server.get('server-user/taoBao/taoBaoAuth', (ctx) => {
-      if (!ctx.query.accessToken) return refuse(500, '淘宝授权失败')
-      signedIn(ctx).taobaoAuthorization = 1
-      return ok(null)
-    }, { login: true })
+    server.get(
+      'server-user/taoBao/taoBaoAuth',
+      (ctx) => {
+        if (!ctx.query.accessToken) return refuse(500, '淘宝授权失败')
+        signedIn(ctx).taobaoAuthorization = 1
+        return ok(null)
+      },
+      { login: true },
+    )
 
-    server.get('server-api/push/bindSingleAlias', (ctx) => {
-      if (!ctx.query.clientId) return refuse(500, '缺少clientId')
-      aliases(ctx.state).set(ctx.query.clientId, signedIn(ctx).userId)
-      return ok('绑定成功')
-    }, { login: true })
+    server.get(
+      'server-api/push/bindSingleAlias',
+      (ctx) => {
+        if (!ctx.query.clientId) return refuse(500, '缺少clientId')
+        aliases(ctx.state).set(ctx.query.clientId, signedIn(ctx).userId)
+        return ok('绑定成功')
+      },
+      { login: true },
+    )
 
     // moves the fixture clock, so that tokens expire without waiting
     server.control('clock', (body, state) => {
@@ -147,12 +185,21 @@ export const userArea: Area<FixtureState> = {
     // the outside authorisations of one user, or of every user when none is named
     server.control('user/authorize', (body, state) => {
       const { userId, taobao, pdd } = (body ?? {}) as { userId?: number; taobao?: number; pdd?: boolean }
-      const accounts = userId === undefined ? [...state.accounts.values()] : [state.accounts.get(userId)].filter((account) => !!account)
+      const accounts =
+        userId === undefined
+          ? [...state.accounts.values()]
+          : [state.accounts.get(userId)].filter((account) => !!account)
       for (const account of accounts) {
         if (taobao !== undefined) account.taobaoAuthorization = taobao
         if (pdd !== undefined) account.pddAuthorization = pdd
       }
-      return { accounts: accounts.map(({ userId: id, taobaoAuthorization, pddAuthorization }) => ({ userId: id, taobaoAuthorization, pddAuthorization })) }
+      return {
+        accounts: accounts.map(({ userId: id, taobaoAuthorization, pddAuthorization }) => ({
+          userId: id,
+          taobaoAuthorization,
+          pddAuthorization,
+        })),
+      }
     })
 
     server.control('user/accounts', (_, state) => ({ accounts: [...state.accounts.values()] }))

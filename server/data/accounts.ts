@@ -14,7 +14,8 @@ interface AccountIndex {
   nextId: number
 }
 
-const index = (state: FixtureState) => areaState<AccountIndex>(state, 'accounts', () => ({ byIdentity: new Map(), nextId: 10001 }))
+const index = (state: FixtureState) =>
+  areaState<AccountIndex>(state, 'accounts', () => ({ byIdentity: new Map(), nextId: 10001 }))
 
 function today(state: FixtureState): string {
   return new Date(state.now() * 1000).toISOString().slice(0, 19).replace('T', ' ')

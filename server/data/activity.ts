@@ -1,7 +1,16 @@
 // The campaigns over the goods catalogue: first-order gift money, 9.9 free shipping, discounts,
 // newcomer free goods, limited-time sale periods, short-video goods, invitations and takeout.
 
-import { CATALOGUE, CLASSIFIES, LIMIT_PERIOD_ID, LIMIT_PERIOD_SECONDS, findGoods, goodsItem, subsidyPrice, type CatalogueGoods } from './goods.ts'
+import {
+  CATALOGUE,
+  CLASSIFIES,
+  LIMIT_PERIOD_ID,
+  LIMIT_PERIOD_SECONDS,
+  findGoods,
+  goodsItem,
+  subsidyPrice,
+  type CatalogueGoods,
+} from './goods.ts'
 import { avatarSvg } from './pictures.ts'
 import { escapeXml, promoPicture } from './home.ts'
 
@@ -18,7 +27,10 @@ const goods = (itemId: string): CatalogueGoods => {
 export const CLASSES = CLASSIFIES
 
 export const inClass = (itemId: string, classifyId: unknown) =>
-  classifyId === undefined || classifyId === '' || Number(classifyId) === 0 || findGoods(itemId)?.classifyId === Number(classifyId)
+  classifyId === undefined ||
+  classifyId === '' ||
+  Number(classifyId) === 0 ||
+  findGoods(itemId)?.classifyId === Number(classifyId)
 
 // ---------------------------------------------------------------- goods lists
 
@@ -67,16 +79,25 @@ const DISCOUNTS: [string, number][] = [
 export function discountGoods(origin: string): ListGoods[] {
   return DISCOUNTS.map(([itemId, extra]) => {
     const entry = goodsItem(goods(itemId), origin)
-    return { ...entry, couponPrice: round2(entry.couponPrice + extra), subsidyPrice: round2(entry.subsidyPrice - extra) }
+    return {
+      ...entry,
+      couponPrice: round2(entry.couponPrice + extra),
+      subsidyPrice: round2(entry.subsidyPrice - extra),
+    }
   })
 }
 
 /** Today's strip of the discount page: the deepest cuts first. */
-export const todayDiscountGoods = (origin: string) => [...discountGoods(origin)].sort((a, b) => b.couponPrice / b.itemPrice - a.couponPrice / a.itemPrice)
+export const todayDiscountGoods = (origin: string) =>
+  [...discountGoods(origin)].sort((a, b) => b.couponPrice / b.itemPrice - a.couponPrice / a.itemPrice)
 
 export function searchGoods<T extends { title: string; itemId: string }>(list: T[], word: string): T[] {
   const text = word.trim()
-  return list.filter((entry) => entry.title.includes(text) || findGoods(entry.itemId)?.keywords.some((key) => text.includes(key) || key.includes(text)))
+  return list.filter(
+    (entry) =>
+      entry.title.includes(text) ||
+      findGoods(entry.itemId)?.keywords.some((key) => text.includes(key) || key.includes(text)),
+  )
 }
 
 // ---------------------------------------------------------------- newcomer free goods
@@ -135,11 +156,27 @@ export function salePeriods(now: number) {
 
 /** The catalogue's own limited-time goods lead the period selling now. */
 const LIMITED = CATALOGUE.filter((item) => item.limitTimeId === LIMIT_PERIOD_ID).map((item) => item.itemId)
-const SALE_ITEMS = ['652810471223', '687345120986', '702345678901', '715566203348', '100045871236', '100067723410', '418823096571', '6919874523001', '731204587716', '425510873362']
+const SALE_ITEMS = [
+  '652810471223',
+  '687345120986',
+  '702345678901',
+  '715566203348',
+  '100045871236',
+  '100067723410',
+  '418823096571',
+  '6919874523001',
+  '731204587716',
+  '425510873362',
+]
 /** Sale price as a share of the list price, for goods the catalogue has no sale price of. */
 const SALE_SHARE = 0.45
 
-export function saleGoods(period: ReturnType<typeof salePeriods>[number], position: number, now: number, origin: string) {
+export function saleGoods(
+  period: ReturnType<typeof salePeriods>[number],
+  position: number,
+  now: number,
+  origin: string,
+) {
   const others = [0, 1, 2, 3, 4, 5].map((n) => SALE_ITEMS[(position * 2 + n) % SALE_ITEMS.length])
   const picks = period.currentLimitTimeFlag ? [...LIMITED, ...others.slice(LIMITED.length)] : others
   const elapsed = Math.min(Math.max((now - period.startsAt) / (period.endsAt - period.startsAt), 0), 1)
@@ -167,9 +204,19 @@ export function saleGoods(period: ReturnType<typeof salePeriods>[number], positi
 // ---------------------------------------------------------------- short-video goods
 
 const VIDEOS: [string, string, number, string][] = [
-  ['687345120986', '一包就是一天的营养，办公室囤货必备', 3280, '每日坚果30包装，6种果仁科学配比，独立小包装，办公室追剧都方便。'],
+  [
+    '687345120986',
+    '一包就是一天的营养，办公室囤货必备',
+    3280,
+    '每日坚果30包装，6种果仁科学配比，独立小包装，办公室追剧都方便。',
+  ],
   ['652810471223', '换上这套四件套，卧室秒变高级感', 1856, '新疆长绒棉，亲肤透气不起球，北欧简约风，机洗不褪色。'],
-  ['715566203348', '地铁上一秒安静，降噪真的绝了', 5120, '主动降噪耳机，通透模式自由切换，单次续航8小时，配合充电盒30小时。'],
+  [
+    '715566203348',
+    '地铁上一秒安静，降噪真的绝了',
+    5120,
+    '主动降噪耳机，通透模式自由切换，单次续航8小时，配合充电盒30小时。',
+  ],
   ['100045871236', '煎蛋不粘锅，新手也能一次成功', 2410, '麦饭石涂层不粘锅，少油烟易清洗，燃气电磁炉通用。'],
   ['418823096571', '现摘现发的赣南脐橙，甜到心里', 7902, '产地直发，果径75mm以上，坏果包赔，酸甜多汁。'],
   ['698120034567', '敏感肌也能用的温和洗面奶', 1333, '氨基酸配方，温和清洁不紧绷，控油不拔干。'],
@@ -227,7 +274,20 @@ ${lines.map((line, at) => `<text x="40" y="${800 + at * 50}" font-size="38" fill
 
 // ---------------------------------------------------------------- invitations
 
-const NICKNAMES = ['小鹿乱撞', '阿杰', '晴天', '柠檬不酸', '大橙子', '木子李', '一只猫', '星河', '豆豆妈', '老周', '七七', '南风']
+const NICKNAMES = [
+  '小鹿乱撞',
+  '阿杰',
+  '晴天',
+  '柠檬不酸',
+  '大橙子',
+  '木子李',
+  '一只猫',
+  '星河',
+  '豆豆妈',
+  '老周',
+  '七七',
+  '南风',
+]
 
 export const INVITEE_COUNT = NICKNAMES.length
 export const inviteeAvatarPath = (n: number) => `/fixture-img/invitee/${n}.svg`
@@ -259,7 +319,11 @@ export const RANKING = [
   ['黄**', 188],
   ['周**', 126],
   ['吴**', 88],
-].map(([userName, yuan], n) => ({ userImgUrl: inviteeAvatarPath(n), userName: String(userName), content: Number(yuan).toFixed(2) }))
+].map(([userName, yuan], n) => ({
+  userImgUrl: inviteeAvatarPath(n),
+  userName: String(userName),
+  content: Number(yuan).toFixed(2),
+}))
 
 /** The campaign's pool in yuan, and how much of it has been paid out. */
 const CAMPAIGN_POOL = 10_000_000
@@ -294,6 +358,22 @@ export const INVITE_SHARE = {
 
 /** Ids 1 and 2 are the Meituan and Ele.me entries whose links the jump-link call resolves. */
 export const TAKEOUT = [
-  { id: 1, platformType: 5, bannerUrl: promoPicture('banner-takeout'), jumpType: 5, jumpLink: '', name: '美团外卖', saving: 20 },
-  { id: 2, platformType: 4, bannerUrl: promoPicture('banner-eleme'), jumpType: 5, jumpLink: '', name: '饿了么', saving: 15 },
+  {
+    id: 1,
+    platformType: 5,
+    bannerUrl: promoPicture('banner-takeout'),
+    jumpType: 5,
+    jumpLink: '',
+    name: '美团外卖',
+    saving: 20,
+  },
+  {
+    id: 2,
+    platformType: 4,
+    bannerUrl: promoPicture('banner-eleme'),
+    jumpType: 5,
+    jumpLink: '',
+    name: '饿了么',
+    saving: 15,
+  },
 ]

@@ -23,7 +23,11 @@ export interface IncomeAccount {
 const line = (platformName: string, orders: number, fen: number): IncomeLine => ({ platformName, orders, fen })
 
 function period(lines: IncomeLine[]): IncomePeriod {
-  return { orders: lines.reduce((sum, entry) => sum + entry.orders, 0), fen: lines.reduce((sum, entry) => sum + entry.fen, 0), lines }
+  return {
+    orders: lines.reduce((sum, entry) => sum + entry.orders, 0),
+    fen: lines.reduce((sum, entry) => sum + entry.fen, 0),
+    lines,
+  }
 }
 
 /** Accounts 1 cumulative, 3 being credited and 4 credited, by platform. */
@@ -33,7 +37,13 @@ export const INCOME: Record<1 | 3 | 4, IncomeAccount> = {
     periods: {
       1: period([line('淘宝', 3, 845), line('京东', 1, 1290), line('拼多多', 2, 236)]),
       2: period([line('淘宝', 2, 512), line('天猫', 1, 1630), line('唯品会', 1, 388)]),
-      3: period([line('淘宝', 18, 6125), line('天猫', 6, 4870), line('京东', 7, 5390), line('拼多多', 9, 1544), line('唯品会', 3, 1176)]),
+      3: period([
+        line('淘宝', 18, 6125),
+        line('天猫', 6, 4870),
+        line('京东', 7, 5390),
+        line('拼多多', 9, 1544),
+        line('唯品会', 3, 1176),
+      ]),
     },
   },
   3: {
@@ -49,13 +59,22 @@ export const INCOME: Record<1 | 3 | 4, IncomeAccount> = {
     periods: {
       1: period([]),
       2: period([line('淘宝', 2, 512), line('唯品会', 1, 388)]),
-      3: period([line('淘宝', 14, 4865), line('天猫', 6, 4870), line('京东', 6, 4100), line('拼多多', 7, 1308), line('唯品会', 3, 1176)]),
+      3: period([
+        line('淘宝', 14, 4865),
+        line('天猫', 6, 4870),
+        line('京东', 6, 4100),
+        line('拼多多', 7, 1308),
+        line('唯品会', 3, 1176),
+      ]),
     },
   },
 }
 
 /** The invitation account: the friends' orders not yet settled and settled, by platform. */
-export const INVITE_INCOME: { totalFen: number; periods: Record<1 | 2 | 3, { open: IncomeLine[]; settled: IncomeLine[] }> } = {
+export const INVITE_INCOME: {
+  totalFen: number
+  periods: Record<1 | 2 | 3, { open: IncomeLine[]; settled: IncomeLine[] }>
+} = {
   totalFen: 5680,
   periods: {
     1: { open: [line('淘宝（未结算）', 2, 126)], settled: [] },

@@ -80,7 +80,12 @@ export interface EntryTarget {
 const page = (id: number, jumpLink: string): EntryTarget => ({ jumpType: 0, jumpLink, id, platformType: 0 })
 const chat = (id: number): EntryTarget => ({ jumpType: 3, jumpLink: '', id, platformType: 0 })
 /** Ids 1 to 5 are the outside entries that the server resolves to links (Meituan, Ele.me, Pinduoduo, JD, Vipshop). */
-const outside = (id: 1 | 2 | 3 | 4 | 5, platformType: number): EntryTarget => ({ jumpType: 5, jumpLink: '', id, platformType })
+const outside = (id: 1 | 2 | 3 | 4 | 5, platformType: number): EntryTarget => ({
+  jumpType: 5,
+  jumpLink: '',
+  id,
+  platformType,
+})
 
 /** The outside links behind the entry ids, for the label and banner link calls. */
 export const OUTSIDE_LINKS: Record<number, (userId: number) => string> = {
@@ -124,7 +129,11 @@ export const LABEL_ROWS = {
 }
 
 // an entry of the mine tab's tools grid
-const service = (title: string, icon: keyof typeof LABEL_ICONS, target: EntryTarget) => ({ servicePicture: labelPicture(icon), serviceTitle: title, ...target })
+const service = (title: string, icon: keyof typeof LABEL_ICONS, target: EntryTarget) => ({
+  servicePicture: labelPicture(icon),
+  serviceTitle: title,
+  ...target,
+})
 
 export const CENTER_SERVICES = [
   service('我的收藏', 'collect', page(201, 'navigate:/pages/system/Collect?type=0')),
@@ -137,7 +146,11 @@ export const CENTER_SERVICES = [
   service('京东秒杀', 'jd', outside(4, 2)),
 ]
 
-const banner = (title: string, picture: keyof typeof PROMO_PICTURES, target: EntryTarget) => ({ bannerTitle: title, bannerUrl: promoPicture(picture), ...target })
+const banner = (title: string, picture: keyof typeof PROMO_PICTURES, target: EntryTarget) => ({
+  bannerTitle: title,
+  bannerUrl: promoPicture(picture),
+  ...target,
+})
 
 export const BANNERS = [
   banner('新人专享0元购', 'banner-free', page(301, 'navigate:/pages/activity/Free')),
@@ -150,7 +163,9 @@ export const BANNERS_TWO = [
   banner('今日折上折', 'banner-discount', page(312, 'navigate:/pages/activity/Discount')),
 ]
 
-export const CENTER_BANNERS = [banner('邀请好友赚现金', 'banner-invite', page(321, 'navigate:/pages/activity/InviteRedEnvelope'))]
+export const CENTER_BANNERS = [
+  banner('邀请好友赚现金', 'banner-invite', page(321, 'navigate:/pages/activity/InviteRedEnvelope')),
+]
 
 export const NOTICES = [
   { noticeTitle: '返现到账提醒：订单确认收货后，返现一般在1-3个工作日内到账，请耐心等待。', titleColor: '#FE0347' },
@@ -164,7 +179,10 @@ export const POPUPS = [
   { pictureUrl: promoPicture('popup-limit'), ...page(403, 'navigate:/pages/activity/LimitedTimeBuying') },
 ]
 
-export const FLOATING = { pictureUrl: promoPicture('floating'), ...page(501, 'navigate:/pages/activity/InviteRedEnvelope') }
+export const FLOATING = {
+  pictureUrl: promoPicture('floating'),
+  ...page(501, 'navigate:/pages/activity/InviteRedEnvelope'),
+}
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄']
 const avatar = (n: number) => avatarPath(n % AVATAR_COUNT)
@@ -175,7 +193,14 @@ export const ROTATIONS: Record<string, { userImgUrl: string; content: string }[]
     userImgUrl: avatar(n),
     content: `${SURNAMES[n]}**用户 成功提现${yuan.toFixed(2)}元`,
   })),
-  1: ['刚刚购买了此商品', '3分钟前下单了', '领券后购买，省了20元', '刚刚领取了优惠券', '10分钟前购买了此商品', '已回购第2次'].map((text, n) => ({
+  1: [
+    '刚刚购买了此商品',
+    '3分钟前下单了',
+    '领券后购买，省了20元',
+    '刚刚领取了优惠券',
+    '10分钟前购买了此商品',
+    '已回购第2次',
+  ].map((text, n) => ({
     userImgUrl: avatar(n + 2),
     content: `${SURNAMES[(n + 3) % SURNAMES.length]}**${text}`,
   })),

@@ -39,23 +39,43 @@ export function code(text: string, length = 10): string {
 export const Links = {
   taobaoItem: (itemId: string) => https(OUTSIDE_HOSTS.TAOBAO_ITEM, '/item.htm', { id: itemId }),
   taobaoClick: (itemId: string, userId: number, subsidyType: string, limitTimeId: string) =>
-    https(OUTSIDE_HOSTS.TAOBAO_CLICK, '/e', { id: itemId, pid: PROMOTION_ID, relationId: userId, sub: subsidyType || '0', ...(limitTimeId ? { ltid: limitTimeId } : {}), e: code(`tb${itemId}${userId}`, 16) }),
+    https(OUTSIDE_HOSTS.TAOBAO_CLICK, '/e', {
+      id: itemId,
+      pid: PROMOTION_ID,
+      relationId: userId,
+      sub: subsidyType || '0',
+      ...(limitTimeId ? { ltid: limitTimeId } : {}),
+      e: code(`tb${itemId}${userId}`, 16),
+    }),
   taobaoShort: (seed: string) => https(OUTSIDE_HOSTS.TAOBAO_SHORT, `/h.${code(seed, 8)}`),
   jdItem: (itemId: string) => https(OUTSIDE_HOSTS.JD_ITEM, `/${itemId}.html`),
-  jdClick: (itemId: string, userId: number, coupon: boolean) => https(OUTSIDE_HOSTS.JD_UNION, `/c/${code(`jd${itemId}${userId}${coupon}`, 8)}`, { sku: itemId }),
+  jdClick: (itemId: string, userId: number, coupon: boolean) =>
+    https(OUTSIDE_HOSTS.JD_UNION, `/c/${code(`jd${itemId}${userId}${coupon}`, 8)}`, { sku: itemId }),
   jdCoupon: (itemId: string) => https(OUTSIDE_HOSTS.JD_UNION, '/coupon', { key: code(`jdc${itemId}`, 12) }),
   pddItem: (itemId: string) => https(OUTSIDE_HOSTS.PDD_UNION, '/goods.html', { goods_id: itemId }),
-  pddGoods: (itemId: string, userId: number) => https(OUTSIDE_HOSTS.PDD_UNION, '/duo_coupon_landing.html', { goods_id: itemId, pid: PROMOTION_ID, customParameters: userId }),
-  pddAuthorize: (userId: number | null) => https(OUTSIDE_HOSTS.PDD_UNION, '/auth/authorize.html', { pid: PROMOTION_ID, customParameters: userId ?? 'guest' }),
-  pddChannel: (userId: number) => https(OUTSIDE_HOSTS.PDD_UNION, '/channel/billion_subsidy.html', { pid: PROMOTION_ID, customParameters: userId }),
+  pddGoods: (itemId: string, userId: number) =>
+    https(OUTSIDE_HOSTS.PDD_UNION, '/duo_coupon_landing.html', {
+      goods_id: itemId,
+      pid: PROMOTION_ID,
+      customParameters: userId,
+    }),
+  pddAuthorize: (userId: number | null) =>
+    https(OUTSIDE_HOSTS.PDD_UNION, '/auth/authorize.html', { pid: PROMOTION_ID, customParameters: userId ?? 'guest' }),
+  pddChannel: (userId: number) =>
+    https(OUTSIDE_HOSTS.PDD_UNION, '/channel/billion_subsidy.html', { pid: PROMOTION_ID, customParameters: userId }),
   vipItem: (itemId: string) => https(OUTSIDE_HOSTS.VIP_ITEM, `/product-${itemId}.html`),
-  vipClick: (itemId: string, userId: number) => https(OUTSIDE_HOSTS.VIP_UNION, `/product-${itemId}.html`, { cps: code(`vip${itemId}${userId}`, 10) }),
-  vipDeepLink: (itemId: string, userId: number) => `vipshop://goodsDetail?goodsId=${itemId}&cps=${code(`vip${itemId}${userId}`, 10)}`,
-  vipChannel: (userId: number) => https(OUTSIDE_HOSTS.VIP_UNION, '/channel/brand-sale.html', { cps: code(`vipc${userId}`, 10) }),
+  vipClick: (itemId: string, userId: number) =>
+    https(OUTSIDE_HOSTS.VIP_UNION, `/product-${itemId}.html`, { cps: code(`vip${itemId}${userId}`, 10) }),
+  vipDeepLink: (itemId: string, userId: number) =>
+    `vipshop://goodsDetail?goodsId=${itemId}&cps=${code(`vip${itemId}${userId}`, 10)}`,
+  vipChannel: (userId: number) =>
+    https(OUTSIDE_HOSTS.VIP_UNION, '/channel/brand-sale.html', { cps: code(`vipc${userId}`, 10) }),
   elemeItem: (itemId: string) => https(OUTSIDE_HOSTS.ELEME_UNION, '/item', { id: itemId }),
   meituanItem: (itemId: string) => https(OUTSIDE_HOSTS.MEITUAN_UNION, '/deal.html', { dealId: itemId }),
-  meituanTakeout: (userId: number) => https(OUTSIDE_HOSTS.MEITUAN_UNION, '/waimai/coupon.html', { channel: PROMOTION_ID, uid: userId }),
+  meituanTakeout: (userId: number) =>
+    https(OUTSIDE_HOSTS.MEITUAN_UNION, '/waimai/coupon.html', { channel: PROMOTION_ID, uid: userId }),
   meituanDeepLink: (userId: number) => `imeituan://waimai/home?channel=${PROMOTION_ID}&uid=${userId}`,
-  elemeTakeout: (userId: number) => https(OUTSIDE_HOSTS.ELEME_UNION, '/takeout', { pid: PROMOTION_ID, relationId: userId }),
+  elemeTakeout: (userId: number) =>
+    https(OUTSIDE_HOSTS.ELEME_UNION, '/takeout', { pid: PROMOTION_ID, relationId: userId }),
   jdChannel: (userId: number) => https(OUTSIDE_HOSTS.JD_UNION, '/channel/seckill', { uid: userId }),
 }

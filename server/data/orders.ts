@@ -66,7 +66,10 @@ function orderNumber(platformType: number, seed: string, createdAt: number): str
 const BOUGHT = CATALOGUE.filter((item) => item.subsidyType !== 3 && item.subsidyType !== 4 && item.platformType !== 4)
 
 // the states of a user's orders, newest first: recent orders wait for receipt, older ones are settled
-const STATES = [12, 12, 14, 12, 3, 14, 13, 3, 3, 12, 4, 3, 14, 3, 13, 3, 3, 12, 3, 14, 3, 3, 13, 3, 4, 3, 3, 14, 3, 3, 13, 3, 3, 3, 3, 3]
+const STATES = [
+  12, 12, 14, 12, 3, 14, 13, 3, 3, 12, 4, 3, 14, 3, 13, 3, 3, 12, 3, 14, 3, 3, 13, 3, 4, 3, 3, 14, 3, 3, 13, 3, 3, 3, 3,
+  3,
+]
 
 function order(id: number, item: CatalogueGoods, orderStatus: number, createdAt: number, seed: string): TrackedOrder {
   const payFen = fen(subsidyPrice(item))

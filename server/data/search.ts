@@ -21,7 +21,12 @@ export const HOT_WORDS: SearchWord[] = [
 ]
 
 /** The longer list of the search engine's own ranking. */
-export const ENGINE_HOT_WORDS: SearchWord[] = [...HOT_WORDS, { searchWord: '脐橙' }, { searchWord: '收纳箱' }, { searchWord: '丝巾' }]
+export const ENGINE_HOT_WORDS: SearchWord[] = [
+  ...HOT_WORDS,
+  { searchWord: '脐橙' },
+  { searchWord: '收纳箱' },
+  { searchWord: '丝巾' },
+]
 
 /** A shopper's history holds at most this many words, the newest first. */
 export const HISTORY_SIZE = 20

@@ -17,11 +17,24 @@ beforeEach(async () => {
 describe('activity calls as the server receives them', () => {
   it('searches the gift-money goods with the whole record when a word is set, and lists them otherwise', async () => {
     const searched = await ActivityApi.getGoodsList({ platformType: 0, pageNum: 1, pageSize: 30, keyWord: '耳机' })
-    expect(searched.data?.map((item) => item.title)).toEqual([expect.stringContaining('耳机'), expect.stringContaining('耳机')])
-    expect(await lastQuery('server-api/firstGiftMoney/searchFirstOrderGiftMoneyGoodsList')).toEqual([['platformType', '0'], ['pageNum', '1'], ['pageSize', '30'], ['keyWord', '耳机']])
+    expect(searched.data?.map((item) => item.title)).toEqual([
+      expect.stringContaining('耳机'),
+      expect.stringContaining('耳机'),
+    ])
+    expect(await lastQuery('server-api/firstGiftMoney/searchFirstOrderGiftMoneyGoodsList')).toEqual([
+      ['platformType', '0'],
+      ['pageNum', '1'],
+      ['pageSize', '30'],
+      ['keyWord', '耳机'],
+    ])
     const listed = await ActivityApi.getGoodsList({ platformType: 0, pageNum: 1, pageSize: 30, keyWord: '' })
     expect(listed.data).toHaveLength(7)
-    expect(await lastQuery('server-api/firstGiftMoney/getFirstOrderGiftMoneyGoodsList')).toEqual([['platformType', '0'], ['pageNum', '1'], ['pageSize', '30'], ['keyWord', '']])
+    expect(await lastQuery('server-api/firstGiftMoney/getFirstOrderGiftMoneyGoodsList')).toEqual([
+      ['platformType', '0'],
+      ['pageNum', '1'],
+      ['pageSize', '30'],
+      ['keyWord', ''],
+    ])
     expect(await requestsTo('server-api/firstGiftMoney/searchFirstOrderGiftMoneyGoodsList')).toHaveLength(1)
   })
 
@@ -41,17 +54,28 @@ describe('activity calls as the server receives them', () => {
   it('likes a video goods and withdraws the like, the count following', async () => {
     const [first] = (await ActivityApi.getAppVideoGoodsGoodsList({ platformType: 0, pageNum: 1, pageSize: 10 })).data!
     const liked = async () => (await ActivityApi.getUserWheatherThumbUp(first.itemId)).data
-    const count = async () => (await ActivityApi.getAppVideoGoodsGoodsList({ pageNum: 1, pageSize: 20, keyWord: '' })).data!.find((item) => item.itemId === first.itemId)!.videoLikeCount
+    const count = async () =>
+      (await ActivityApi.getAppVideoGoodsGoodsList({ pageNum: 1, pageSize: 20, keyWord: '' })).data!.find(
+        (item) => item.itemId === first.itemId,
+      )!.videoLikeCount
     expect(await liked()).toBe(0)
     expect((await ActivityApi.updateUserThumbUp({ itemId: first.itemId, status: 1 })).success).toBe(true)
     expect([await liked(), await count()]).toEqual([1, first.videoLikeCount + 1])
     await ActivityApi.updateUserThumbUp({ itemId: first.itemId, status: 0 })
     expect([await liked(), await count()]).toEqual([0, first.videoLikeCount])
-    expect(await lastQuery('server-api/appVideoGoods/getUserWheatherThumbUp')).toEqual([['itemId', String(first.itemId)]])
+    expect(await lastQuery('server-api/appVideoGoods/getUserWheatherThumbUp')).toEqual([
+      ['itemId', String(first.itemId)],
+    ])
   })
 
   it('keeps the takeout reminder switch and shares an entry as text', async () => {
-    expect((await ActivityApi.getMeituanAndElmList()).data).toMatchObject({ pushStatus: 0, list: [{ id: 1, platformType: 5 }, { id: 2, platformType: 4 }] })
+    expect((await ActivityApi.getMeituanAndElmList()).data).toMatchObject({
+      pushStatus: 0,
+      list: [
+        { id: 1, platformType: 5 },
+        { id: 2, platformType: 4 },
+      ],
+    })
     await ActivityApi.updateTakeoutPushStatus(1)
     expect((await ActivityApi.getMeituanAndElmList()).data?.pushStatus).toBe(1)
     expect((await ActivityApi.shareTakeout(1)).data).toMatch(/^【美团外卖】.*https:\/\//)
@@ -76,8 +100,13 @@ describe('activity calls as the server receives them', () => {
   it('reads the invitation campaign with its days, its pool and the ranking in place order', async () => {
     const campaign = (await ActivityApi.userNewPalnActivity()).data!
     expect(campaign).toMatchObject({ totalBonus: 10000000, surplusBonus: 6235000, percent: 0.3765 })
-    expect([campaign.activityStartDay, campaign.activityEndDay]).toEqual([expect.stringMatching(/^\d{4}-\d{2}-01 00:00:00$/), expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/)])
-    expect(campaign.list?.map((entry) => Number(entry.content))).toEqual([...campaign.list!.map((entry) => Number(entry.content))].sort((a, b) => b - a))
+    expect([campaign.activityStartDay, campaign.activityEndDay]).toEqual([
+      expect.stringMatching(/^\d{4}-\d{2}-01 00:00:00$/),
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/),
+    ])
+    expect(campaign.list?.map((entry) => Number(entry.content))).toEqual(
+      [...campaign.list!.map((entry) => Number(entry.content))].sort((a, b) => b - a),
+    )
     expect(await lastQuery('server-user/task/userNewPalnActivity')).toEqual([])
   })
 })

@@ -236,7 +236,10 @@ export function getGoodsFreeList(pageNum?: number, pageSize?: number): Promise<A
   return get(ACTIVITY_PATHS.FREE_GOODS, { pageNum, pageSize })
 }
 
-export function getCurrentLimitSaleGoodsList(pageNum?: number, pageSize?: number): Promise<ApiResult<CurrentLimitSale>> {
+export function getCurrentLimitSaleGoodsList(
+  pageNum?: number,
+  pageSize?: number,
+): Promise<ApiResult<CurrentLimitSale>> {
   return get(ACTIVITY_PATHS.CURRENT_LIMIT_SALE, { pageNum, pageSize })
 }
 
@@ -248,7 +251,11 @@ export function setRemindMeByLimitsale(itemId: Id, limitStartDate: string): Prom
   return get(ACTIVITY_PATHS.LIMIT_REMIND, { itemId, limitStartDate })
 }
 
-export function getLimitSaleGoodsList(limitTimeId: number, pageNum?: number, pageSize?: number): Promise<ApiResult<LimitSaleGoods[]>> {
+export function getLimitSaleGoodsList(
+  limitTimeId: number,
+  pageNum?: number,
+  pageSize?: number,
+): Promise<ApiResult<LimitSaleGoods[]>> {
   return get(ACTIVITY_PATHS.LIMIT_SALE_GOODS, { limitTimeId, pageNum, pageSize })
 }
 

@@ -3,7 +3,10 @@ import { envelope, transportFailure } from '@/platform/testing'
 import { tp } from '@/test/helpers'
 import { getConfig, getVersion } from './configApi'
 
-const VERSION = { all: { mandatoryVersion: 120, version: 133, versionName: '2.2.3', versionInfor: '修复已知问题' }, hot: { version: 133, androidFileUrl: '', iOSFileUrl: '' } }
+const VERSION = {
+  all: { mandatoryVersion: 120, version: 133, versionName: '2.2.3', versionInfor: '修复已知问题' },
+  hot: { version: 133, androidFileUrl: '', iOSFileUrl: '' },
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2026, 0, 1) })
@@ -34,7 +37,12 @@ describe('configuration calls', () => {
   it('asks for the log-in configuration under its own key', async () => {
     tp().request.on('server-api/config/getConfig', envelope({ appLogin: false }))
     expect((await getConfig()).data).toEqual({ appLogin: false })
-    expect(tp().request.sent[0]).toMatchObject({ url: 'http://app.test/server-api/config/getConfig', data: { configType: 'appLogin' } })
-    expect(tp().storage.get('_GET_CACHE_server-api/config/getConfig{"configType":"appLogin"}')).toMatchObject({ data: { appLogin: false } })
+    expect(tp().request.sent[0]).toMatchObject({
+      url: 'http://app.test/server-api/config/getConfig',
+      data: { configType: 'appLogin' },
+    })
+    expect(tp().storage.get('_GET_CACHE_server-api/config/getConfig{"configType":"appLogin"}')).toMatchObject({
+      data: { appLogin: false },
+    })
   })
 })

@@ -39,7 +39,10 @@ export function getVersion(): Promise<ApiResult<VersionConfig>> {
 }
 
 export function getConfig(): Promise<ApiResult<LoginConfig>> {
-  return apiClient.getFromCache<LoginConfig>('server-api/config/getConfig', { params: { configType: 'appLogin' }, cacheTime: CACHE_TIME })
+  return apiClient.getFromCache<LoginConfig>('server-api/config/getConfig', {
+    params: { configType: 'appLogin' },
+    cacheTime: CACHE_TIME,
+  })
 }
 
 export const ConfigApi = { getVersion, getConfig }

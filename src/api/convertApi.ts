@@ -39,12 +39,21 @@ export interface ShareTklData {
 
 type Id = number | string
 
-export function toConvertTaobaoUrl(itemId: Id, subsidyType: number = 0, limitTimeId: Id | null = null, shorturl = false): Promise<ApiResult<string>> {
-  return apiClient.get<string>('server-api/convert/getPrivilegeByItemId', { params: { itemId, shorturl, limitTimeId, subsidyType } })
+export function toConvertTaobaoUrl(
+  itemId: Id,
+  subsidyType: number = 0,
+  limitTimeId: Id | null = null,
+  shorturl = false,
+): Promise<ApiResult<string>> {
+  return apiClient.get<string>('server-api/convert/getPrivilegeByItemId', {
+    params: { itemId, shorturl, limitTimeId, subsidyType },
+  })
 }
 
 export function toConvertJdUrl(itemUrl: string, couponLink?: string | null): Promise<ApiResult<string>> {
-  return apiClient.get<string>('server-api/search/toConvertJdUrl', { params: { itemUrl, ...(couponLink ? { couponLink } : {}) } })
+  return apiClient.get<string>('server-api/search/toConvertJdUrl', {
+    params: { itemUrl, ...(couponLink ? { couponLink } : {}) },
+  })
 }
 
 export function toConvertPddUrl(itemId: Id): Promise<ApiResult<PddLink>> {
@@ -71,7 +80,11 @@ export function getLabelJumpExternalUrl(labelType: number | string): Promise<Api
   return apiClient.get('server-api/index/label/getLabelJumpExternalUrl', { params: { labelType } })
 }
 
-export function createTkl(itemId: Id, platformType: number | string, limitTimeId: Id | null = null): Promise<ApiResult<ShareTklData>> {
+export function createTkl(
+  itemId: Id,
+  platformType: number | string,
+  limitTimeId: Id | null = null,
+): Promise<ApiResult<ShareTklData>> {
   const params = { itemId, platformType, ...(limitTimeId === null || limitTimeId === undefined ? {} : { limitTimeId }) }
   return apiClient.post<ShareTklData>('server-api/share/tkl/createTkl', { params })
 }

@@ -22,7 +22,11 @@ describe('points calls', () => {
     ['browserGoodsTask', () => GoldApi.browserGoodsTask(), 'server-user/task/browserGoodsTask'],
     ['shareGoodsTask', () => GoldApi.shareGoodsTask(), 'server-user/task/shareGoodsTask'],
     ['addWxgroupTask', () => GoldApi.addWxgroupTask(), 'server-user/task/addWxgroupTask'],
-    ['updateFallbackRedPackage', () => GoldApi.updateFallbackRedPackage(4), 'server-user/gold/updateFallbackRedPackage'],
+    [
+      'updateFallbackRedPackage',
+      () => GoldApi.updateFallbackRedPackage(4),
+      'server-user/gold/updateFallbackRedPackage',
+    ],
     ['updateConvertRedPackage', () => GoldApi.updateConvertRedPackage(3), 'server-user/gold/updateConvertRedPackage'],
   ])('%s raises RELOAD_GOLD_NUMBER on success before it resolves, and not on failure', async (_, call, path) => {
     tp().request.on(path, envelope(null))
@@ -41,7 +45,11 @@ describe('points calls', () => {
   it('posts the id in the query and the body', async () => {
     tp().request.on('server-user/gold/updateFallbackRedPackage', envelope(null))
     await GoldApi.updateFallbackRedPackage(7)
-    expect(tp().request.sent[0]).toMatchObject({ method: 'POST', url: 'http://app.test/server-user/gold/updateFallbackRedPackage?id=7', data: { id: 7 } })
+    expect(tp().request.sent[0]).toMatchObject({
+      method: 'POST',
+      url: 'http://app.test/server-user/gold/updateFallbackRedPackage?id=7',
+      data: { id: 7 },
+    })
   })
 
   it('drops the cached exchange list before an exchange, even a failed one', async () => {
@@ -51,7 +59,11 @@ describe('points calls', () => {
     await GoldApi.getRedPackList()
     await GoldApi.updateConvertRedPackage(3)
     await GoldApi.getRedPackList()
-    expect(tp().request.sent.map((record) => record.url.split('/').pop())).toEqual(['conchGoldList', 'updateConvertRedPackage?id=3', 'conchGoldList'])
+    expect(tp().request.sent.map((record) => record.url.split('/').pop())).toEqual([
+      'conchGoldList',
+      'updateConvertRedPackage?id=3',
+      'conchGoldList',
+    ])
   })
 
   it('asks for page 1 of 20 points records by default', async () => {

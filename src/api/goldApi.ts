@@ -123,12 +123,19 @@ export function getUserTaskListNew(): Promise<ApiResult<TaskLists>> {
 }
 
 export function getGoldDetailsList(pageNum = 1, pageSize = 20): Promise<ApiResult<GoldDetailRecord[]>> {
-  return apiClient.get<GoldDetailRecord[]>('server-user/detail/getConchGoldDetailsList', { params: { pageNum, pageSize } })
+  return apiClient.get<GoldDetailRecord[]>('server-user/detail/getConchGoldDetailsList', {
+    params: { pageNum, pageSize },
+  })
 }
 
 /** One page of the owned packets; `extData` holds their totals. */
-export function getRedPackageList(pageNum = 1, pageSize = 20): Promise<ApiResult<RedPackageRecord[], RedPackageTotals>> {
-  return apiClient.get<RedPackageRecord[], RedPackageTotals>('server-user/gold/getRedPackageList', { params: { pageNum, pageSize } })
+export function getRedPackageList(
+  pageNum = 1,
+  pageSize = 20,
+): Promise<ApiResult<RedPackageRecord[], RedPackageTotals>> {
+  return apiClient.get<RedPackageRecord[], RedPackageTotals>('server-user/gold/getRedPackageList', {
+    params: { pageNum, pageSize },
+  })
 }
 
 export function updateFallbackRedPackage(id: number | string): Promise<ApiResult> {

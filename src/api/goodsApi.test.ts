@@ -16,7 +16,9 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 4, 20, 9, 30))
-  tp().request.on(DETAILS, (record) => envelope({ itemId: (record.data as { itemId: string }).itemId, platformType: 0, title: '商品' }))
+  tp().request.on(DETAILS, (record) =>
+    envelope({ itemId: (record.data as { itemId: string }).itemId, platformType: 0, title: '商品' }),
+  )
   tp().request.on(TASK, envelope(null))
 })
 
@@ -52,7 +54,10 @@ describe('browse task', () => {
   })
 
   it('counts a view whose details request failed, and can complete the task with it', async () => {
-    cacheUtils.put(CacheKeys.VIEW_GOODS_COUNT_CACHE_KEY, { date: '2026-05-20', list: ['1_0', '2_0', '3_0', '4_0', '5_0', '6_0', '7_0', '8_0', '9_0'] })
+    cacheUtils.put(CacheKeys.VIEW_GOODS_COUNT_CACHE_KEY, {
+      date: '2026-05-20',
+      list: ['1_0', '2_0', '3_0', '4_0', '5_0', '6_0', '7_0', '8_0', '9_0'],
+    })
     tp().request.on(DETAILS, transportFailure())
     const result = await GoodsApi.getGoodsDetails(99, 3)
     expect(result).toEqual({ success: false, status: -1 })
@@ -61,7 +66,10 @@ describe('browse task', () => {
   })
 
   it('starts the task before the caller sees the details', async () => {
-    cacheUtils.put(CacheKeys.VIEW_GOODS_COUNT_CACHE_KEY, { date: '2026-05-20', list: ['1_0', '2_0', '3_0', '4_0', '5_0', '6_0', '7_0', '8_0', '9_0'] })
+    cacheUtils.put(CacheKeys.VIEW_GOODS_COUNT_CACHE_KEY, {
+      date: '2026-05-20',
+      list: ['1_0', '2_0', '3_0', '4_0', '5_0', '6_0', '7_0', '8_0', '9_0'],
+    })
     const calls: string[] = []
     tp().request.on(TASK, () => (calls.push('task'), envelope(null)))
     await GoodsApi.getGoodsDetails(10, 0).then(() => calls.push('details'))
@@ -85,8 +93,23 @@ describe('goods details', () => {
   })
 
   it.each([
-    ['all three scores', { descScore: 4.8, sellerServeScore: 4.7, logisticsScore: 4.9 }, [['描述', 4.8], ['卖家', 4.7], ['物流', 4.9]]],
-    ['no seller score', { descScore: 4.8, sellerServeScore: 0, logisticsScore: 4.9 }, [['描述', 4.8], ['物流', 4.9]]],
+    [
+      'all three scores',
+      { descScore: 4.8, sellerServeScore: 4.7, logisticsScore: 4.9 },
+      [
+        ['描述', 4.8],
+        ['卖家', 4.7],
+        ['物流', 4.9],
+      ],
+    ],
+    [
+      'no seller score',
+      { descScore: 4.8, sellerServeScore: 0, logisticsScore: 4.9 },
+      [
+        ['描述', 4.8],
+        ['物流', 4.9],
+      ],
+    ],
     ['only the logistics score', { logisticsScore: 4.6 }, [['物流', 4.6]]],
     ['no score', {}, []],
   ])('builds the score list in the order 描述, 卖家, 物流 from %s', async (_, scores, entries) => {
@@ -106,7 +129,10 @@ describe('goods details', () => {
 
 describe('goods lists', () => {
   it('sends a list type 5 as classifyType 5 and answers the goods page in data', async () => {
-    tp().request.on('getGoodsListAndClassify', envelope([{ id: 1, classifyId: 0, classifyName: '精选' }], 200, '', [{ itemId: 'a' }]))
+    tp().request.on(
+      'getGoodsListAndClassify',
+      envelope([{ id: 1, classifyId: 0, classifyName: '精选' }], 200, '', [{ itemId: 'a' }]),
+    )
     const list = await GoodsApi.getGoodsList({ type: 5 })
     const classes = await GoodsApi.getGoodsClassify({ classifyType: 5 })
     expect(list.data).toEqual([{ itemId: 'a' }])
@@ -116,7 +142,13 @@ describe('goods lists', () => {
 
   it('leaves a failed list answer as it came', async () => {
     tp().request.on('getGoodsListAndClassify', envelope(null, 500, '服务繁忙', null))
-    expect(await GoodsApi.getGoodsList()).toEqual({ success: false, status: 500, msg: '服务繁忙', data: null, extData: null })
+    expect(await GoodsApi.getGoodsList()).toEqual({
+      success: false,
+      status: 500,
+      msg: '服务繁忙',
+      data: null,
+      extData: null,
+    })
   })
 })
 
@@ -125,10 +157,22 @@ describe('outside goods-data services', () => {
 
   it('asks the shop service without the app headers and maps 卖家 to the ship score, 物流 to the service score', async () => {
     cacheUtils.put(CacheKeys.TOKEN_CACHE_KEY, 'Bearer at-secret')
-    tp().request.on(SHOP, answer({
-      code: 0,
-      data: { shopLogo: 'https://img.example/logo.png', shopName: '声悦数码店', dsrScore: 4.9, dsrLevel: 1, shipScore: 4.7, shipLevel: 2, serviceScore: 4.5, serviceLevel: 3 },
-    }))
+    tp().request.on(
+      SHOP,
+      answer({
+        code: 0,
+        data: {
+          shopLogo: 'https://img.example/logo.png',
+          shopName: '声悦数码店',
+          dsrScore: 4.9,
+          dsrLevel: 1,
+          shipScore: 4.7,
+          shipLevel: 2,
+          serviceScore: 4.5,
+          serviceLevel: 3,
+        },
+      }),
+    )
     expect(await GoodsApi.getTaoBaoGoodsInfor('702345678901')).toEqual({
       success: true,
       data: {
@@ -141,13 +185,26 @@ describe('outside goods-data services', () => {
         ],
       },
     })
-    expect(tp().request.sent[0]).toMatchObject({ url: SHOP, method: 'GET', data: { itemId: '702345678901' }, header: {} })
+    expect(tp().request.sent[0]).toMatchObject({
+      url: SHOP,
+      method: 'GET',
+      data: { itemId: '702345678901' },
+      header: {},
+    })
   })
 
   it('asks the picture service with the goods id encoded and takes the pictures in order', async () => {
-    tp().request.on('detail-img', answer({ status: 0, data: [{ url: 'https://img.example/1.jpg' }, { url: 'https://img.example/2.jpg' }] }))
-    expect(await GoodsApi.getTaoBaoGoodsDetail('a&b 1', 0)).toEqual({ success: true, data: { goodsDetailPictures: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] } })
-    expect(tp().request.sent[0].url).toBe('http://127.0.0.1/outside/detail-img/index.php?goodsid=a%26b%201&r=details%2Fdetail-img&app_id=1')
+    tp().request.on(
+      'detail-img',
+      answer({ status: 0, data: [{ url: 'https://img.example/1.jpg' }, { url: 'https://img.example/2.jpg' }] }),
+    )
+    expect(await GoodsApi.getTaoBaoGoodsDetail('a&b 1', 0)).toEqual({
+      success: true,
+      data: { goodsDetailPictures: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] },
+    })
+    expect(tp().request.sent[0].url).toBe(
+      'http://127.0.0.1/outside/detail-img/index.php?goodsid=a%26b%201&r=details%2Fdetail-img&app_id=1',
+    )
   })
 
   it.each([
@@ -177,17 +234,48 @@ describe('aggregate read', () => {
     const { success, data } = await GoodsApi.detail('1', '2')
     expect(success).toBe(true)
     expect(data).toEqual({
-      title: '', platform: '', price: 0, subsidyMoney: 0, subsidyPrice: 0, couponPrice: 0, endprice: 0, url: '', couponLink: '',
-      goodsImgs: [], isCollection: false, detailImages: [], shopIcon: '', shopName: '', shopUrl: '', fans: 0, evaluates: [],
+      title: '',
+      platform: '',
+      price: 0,
+      subsidyMoney: 0,
+      subsidyPrice: 0,
+      couponPrice: 0,
+      endprice: 0,
+      url: '',
+      couponLink: '',
+      goodsImgs: [],
+      isCollection: false,
+      detailImages: [],
+      shopIcon: '',
+      shopName: '',
+      shopUrl: '',
+      fans: 0,
+      evaluates: [],
     })
   })
 
   it('takes a JD goods item with its three scores and its collection state', async () => {
-    tp().request.on(DETAILS, envelope({ itemId: '1', platformType: 2, title: '锅', itemPrice: 259, urlList: ['p1'], descScore: 4.8, sellerServeScore: 4.7, logisticsScore: 4.9 }))
+    tp().request.on(
+      DETAILS,
+      envelope({
+        itemId: '1',
+        platformType: 2,
+        title: '锅',
+        itemPrice: 259,
+        urlList: ['p1'],
+        descScore: 4.8,
+        sellerServeScore: 4.7,
+        logisticsScore: 4.9,
+      }),
+    )
     tp().request.on('checkGoodsCollection', envelope(true))
     const { data } = await GoodsApi.detail('1', '2')
     expect(data).toMatchObject({ title: '锅', platform: '京东', price: 259, goodsImgs: ['p1'], isCollection: true })
-    expect(data.evaluates.map((entry) => [entry.title, entry.score])).toEqual([['宝贝描述', 4.8], ['卖家服务', 4.7], ['物流服务', 4.9]])
+    expect(data.evaluates.map((entry) => [entry.title, entry.score])).toEqual([
+      ['宝贝描述', 4.8],
+      ['卖家服务', 4.7],
+      ['物流服务', 4.9],
+    ])
     expect(sentTo('outside')).toEqual([])
   })
 })

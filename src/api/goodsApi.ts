@@ -9,7 +9,17 @@ import { formatDate } from '@/utils/dateUtils'
 import { PlatformNames } from '@/utils/platformNames'
 import { debugLog, toast } from '@/utils/system/basic'
 import { browserGoodsTask } from './goldApi'
-import type { ClassifyItem, CollectedGoods, GoodsDetails, GoodsId, GoodsItem, GoodsSnapshot, PlatformType, ScoreEntry, StoreGoodsList } from './goodsRecords'
+import type {
+  ClassifyItem,
+  CollectedGoods,
+  GoodsDetails,
+  GoodsId,
+  GoodsItem,
+  GoodsSnapshot,
+  PlatformType,
+  ScoreEntry,
+  StoreGoodsList,
+} from './goodsRecords'
 import { apiClient, type ApiResult } from './index'
 
 export const GOODS_PATHS = {
@@ -50,19 +60,31 @@ export interface PageParams {
   pageSize?: number
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Set means present and neither 0 nor the empty text. */
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && Number(value) !== 0
 
 // ---------------------------------------------------------------- lists and classes
 
-export function getGoodsClassify({ pageNum = 1, pageSize = 20, classifyType = 0 }: PageParams & { classifyType?: number | string } = {}): Promise<ApiResult<ClassifyItem[], GoodsItem[]>> {
-  return apiClient.getFromCache<ClassifyItem[], GoodsItem[]>(GOODS_PATHS.LIST_AND_CLASSIFY, { params: { pageNum, pageSize, classifyType }, cacheTime: LIST_LIFETIME })
+export function getGoodsClassify({
+  pageNum = 1,
+  pageSize = 20,
+  classifyType = 0,
+}: PageParams & { classifyType?: number | string } = {}): Promise<ApiResult<ClassifyItem[], GoodsItem[]>> {
+  return apiClient.getFromCache<ClassifyItem[], GoodsItem[]>(GOODS_PATHS.LIST_AND_CLASSIFY, {
+    params: { pageNum, pageSize, classifyType },
+    cacheTime: LIST_LIFETIME,
+  })
 }
 
 /** A page of a home goods list; it shares the cached answer of the classify bar for the same page. */
-export async function getGoodsList({ pageNum = 1, pageSize = 20, type = 0 }: PageParams & { type?: number | string } = {}): Promise<ApiResult<GoodsItem[]>> {
+export async function getGoodsList({
+  pageNum = 1,
+  pageSize = 20,
+  type = 0,
+}: PageParams & { type?: number | string } = {}): Promise<ApiResult<GoodsItem[]>> {
   const result = await getGoodsClassify({ pageNum, pageSize, classifyType: type })
   if (!result.success) return result as ApiResult<never>
   const { extData, ...rest } = result
@@ -72,7 +94,10 @@ export async function getGoodsList({ pageNum = 1, pageSize = 20, type = 0 }: Pag
 // ---------------------------------------------------------------- details and the browse task
 
 /** The cache key's parameters: the goods id as text, the platform as a number, in this order. */
-const detailsParams = (itemId: GoodsId, platformType: PlatformType | string) => ({ itemId: String(itemId), platformType: Number(platformType) })
+const detailsParams = (itemId: GoodsId, platformType: PlatformType | string) => ({
+  itemId: String(itemId),
+  platformType: Number(platformType),
+})
 
 export function cleanGoodsDetailsCache(itemId: GoodsId, platformType: PlatformType | string): void {
   apiClient.removeCache(GOODS_PATHS.DETAILS, { params: detailsParams(itemId, platformType) })
@@ -80,7 +105,11 @@ export function cleanGoodsDetailsCache(itemId: GoodsId, platformType: PlatformTy
 
 function storedViewCount(today: string): ViewGoodsCount {
   const stored = cacheUtils.get<ViewGoodsCount>(CacheKeys.VIEW_GOODS_COUNT_CACHE_KEY)
-  const valid = isRecord(stored) && stored.date === today && Array.isArray(stored.list) && stored.list.every((entry) => typeof entry === 'string')
+  const valid =
+    isRecord(stored) &&
+    stored.date === today &&
+    Array.isArray(stored.list) &&
+    stored.list.every((entry) => typeof entry === 'string')
   return valid ? { date: today, list: [...stored.list] } : { date: today, list: [] }
 }
 
@@ -99,7 +128,9 @@ function countView(itemId: GoodsId, platformType: PlatformType | string): void {
 }
 
 /** The shop scores that are set, always in the order 描述, 卖家, 物流. */
-export function scoreEntries(details: Pick<GoodsDetails, 'descScore' | 'sellerServeScore' | 'logisticsScore'>): ScoreEntry[] {
+export function scoreEntries(
+  details: Pick<GoodsDetails, 'descScore' | 'sellerServeScore' | 'logisticsScore'>,
+): ScoreEntry[] {
   const entries: [ScoreEntry['label'], number | undefined][] = [
     ['描述', details.descScore],
     ['卖家', details.sellerServeScore],
@@ -109,8 +140,14 @@ export function scoreEntries(details: Pick<GoodsDetails, 'descScore' | 'sellerSe
 }
 
 /** The goods details (cached 60 s) with `score` added; every call, failed or not, counts toward the browse task. */
-export async function getGoodsDetails(itemId: GoodsId, platformType: PlatformType | string): Promise<ApiResult<GoodsDetails>> {
-  const result = await apiClient.getFromCache<GoodsDetails>(GOODS_PATHS.DETAILS, { params: detailsParams(itemId, platformType), cacheTime: DETAILS_LIFETIME })
+export async function getGoodsDetails(
+  itemId: GoodsId,
+  platformType: PlatformType | string,
+): Promise<ApiResult<GoodsDetails>> {
+  const result = await apiClient.getFromCache<GoodsDetails>(GOODS_PATHS.DETAILS, {
+    params: detailsParams(itemId, platformType),
+    cacheTime: DETAILS_LIFETIME,
+  })
   countView(itemId, platformType)
   // built on this copy only, never into the cache
   if (result.success && isRecord(result.data)) result.data.score = scoreEntries(result.data)
@@ -119,7 +156,10 @@ export async function getGoodsDetails(itemId: GoodsId, platformType: PlatformTyp
 
 // ---------------------------------------------------------------- collections and footprints
 
-export function getGoodsIsCollection(itemId: GoodsId, platformType: PlatformType | string): Promise<ApiResult<boolean>> {
+export function getGoodsIsCollection(
+  itemId: GoodsId,
+  platformType: PlatformType | string,
+): Promise<ApiResult<boolean>> {
   return apiClient.get<boolean>(GOODS_PATHS.CHECK_COLLECTION, { params: { itemId, platformType } })
 }
 
@@ -150,7 +190,12 @@ export function deleteFootOrCollectionByIds(params: { type: '0' | '1' | string; 
 
 // ---------------------------------------------------------------- other goods calls
 
-export function getSimilarGoodsList({ pageNum = 1, pageSize = 20, platformType = 0, itemId }: PageParams & { platformType?: PlatformType | string; itemId?: GoodsId } = {}): Promise<ApiResult<GoodsItem[]>> {
+export function getSimilarGoodsList({
+  pageNum = 1,
+  pageSize = 20,
+  platformType = 0,
+  itemId,
+}: PageParams & { platformType?: PlatformType | string; itemId?: GoodsId } = {}): Promise<ApiResult<GoodsItem[]>> {
   return apiClient.get<GoodsItem[]>(GOODS_PATHS.SIMILAR, { params: { pageNum, pageSize, platformType, itemId } })
 }
 
@@ -196,7 +241,9 @@ export interface TaoBaoDetailPictures {
 
 /** The shop-information service's answer: logo, name and the three scores with their levels. */
 export async function getTaoBaoGoodsInfor(itemId: GoodsId): Promise<OutsideResult<TaoBaoShopInfo>> {
-  const body: unknown = await apiClient.get(OutsideConfig.URL_SHOP_INFO_SERVICE + GOODS_PATHS.SHOP_INFO, { params: { itemId } })
+  const body: unknown = await apiClient.get(OutsideConfig.URL_SHOP_INFO_SERVICE + GOODS_PATHS.SHOP_INFO, {
+    params: { itemId },
+  })
   if (!isRecord(body) || body.code !== 0 || !isRecord(body.data)) return { success: false }
   const shop = body.data
   return {
@@ -215,11 +262,18 @@ export async function getTaoBaoGoodsInfor(itemId: GoodsId): Promise<OutsideResul
 }
 
 /** The detail-picture service's answer: the long pictures of the goods, in order. */
-export async function getTaoBaoGoodsDetail(itemId: GoodsId, _platformType?: PlatformType | string): Promise<OutsideResult<TaoBaoDetailPictures>> {
+export async function getTaoBaoGoodsDetail(
+  itemId: GoodsId,
+  _platformType?: PlatformType | string,
+): Promise<OutsideResult<TaoBaoDetailPictures>> {
   const address = `${OutsideConfig.URL_DETAIL_PICTURE_SERVICE}?goodsid=${encodeURIComponent(String(itemId))}&r=details%2Fdetail-img&app_id=1`
   const body: unknown = await apiClient.get(address)
-  if (!isRecord(body) || body.status !== 0 || !Array.isArray(body.data) || body.data.length === 0) return { success: false }
-  return { success: true, data: { goodsDetailPictures: body.data.map((entry) => (isRecord(entry) ? (entry.url as string) : '')) } }
+  if (!isRecord(body) || body.status !== 0 || !Array.isArray(body.data) || body.data.length === 0)
+    return { success: false }
+  return {
+    success: true,
+    data: { goodsDetailPictures: body.data.map((entry) => (isRecord(entry) ? (entry.url as string) : '')) },
+  }
 }
 
 // ---------------------------------------------------------------- the aggregate read
@@ -261,7 +315,10 @@ const levelText = (lv: number | undefined) => (lv ? (LEVEL_TEXT[lv] ?? '低') : 
 const TAOBAO_TEXTS = ['0', '1']
 
 /** Details, collection state and, for Taobao and Tmall goods, the outside services' shop and pictures, in one record; always a success. */
-export async function detail(itemId: GoodsId, platformType: PlatformType | string): Promise<{ success: true; data: GoodsAggregate }> {
+export async function detail(
+  itemId: GoodsId,
+  platformType: PlatformType | string,
+): Promise<{ success: true; data: GoodsAggregate }> {
   const taobao = TAOBAO_TEXTS.includes(String(platformType))
   const [details, collection, shop, pictures] = await Promise.all([
     getGoodsDetails(itemId, platformType),
@@ -319,7 +376,12 @@ export async function detail(itemId: GoodsId, platformType: PlatformType | strin
   if (shop?.success && shop.data) {
     record.shopIcon = shop.data.shopUrl ?? ''
     if (!record.shopName) record.shopName = shop.data.shopName ?? ''
-    if (record.evaluates.length === 0) record.evaluates = shop.data.score.map(({ label, value, lv }) => ({ title: label, score: value, levelText: levelText(lv) }))
+    if (record.evaluates.length === 0)
+      record.evaluates = shop.data.score.map(({ label, value, lv }) => ({
+        title: label,
+        score: value,
+        levelText: levelText(lv),
+      }))
   }
   return { success: true, data: record }
 }

@@ -156,7 +156,10 @@ export function goodsSnapshot(details: GoodsDetails): GoodsSnapshot {
 }
 
 /** The fields of a short-video goods record that its snapshot reads. */
-export type VideoGoodsFields = Pick<GoodsItem, 'itemId' | 'platformType' | 'title' | 'mainPic' | 'monthSales' | 'couponPrice' | 'subsidyMoney' | 'subsidyPrice'>
+export type VideoGoodsFields = Pick<
+  GoodsItem,
+  'itemId' | 'platformType' | 'title' | 'mainPic' | 'monthSales' | 'couponPrice' | 'subsidyMoney' | 'subsidyPrice'
+>
 
 /** The snapshot of a short-video goods record: its platform stands in for the shop type, it has no links and no discount. */
 export function videoGoodsSnapshot(item: VideoGoodsFields): GoodsSnapshot {

@@ -15,9 +15,27 @@ beforeEach(() => {
 describe('outcomes', () => {
   it.each([
     ['a transport failure', transportFailure(), { success: false, status: -1 }, ['请求失败'], []],
-    ['200 with body status 200', envelope({ a: 1 }), { success: true, status: 200, msg: '', data: { a: 1 }, extData: null }, [], []],
-    ['200 with body status 280', envelope('https://auth.example/pdd', 280, '未授权'), { success: false, status: 280, msg: '未授权', data: 'https://auth.example/pdd', extData: null }, [], []],
-    ['200 with another body status', envelope(null, 500, '服务器开小差了'), { success: false, status: 500, msg: '服务器开小差了', data: null, extData: null }, ['服务器开小差了'], []],
+    [
+      '200 with body status 200',
+      envelope({ a: 1 }),
+      { success: true, status: 200, msg: '', data: { a: 1 }, extData: null },
+      [],
+      [],
+    ],
+    [
+      '200 with body status 280',
+      envelope('https://auth.example/pdd', 280, '未授权'),
+      { success: false, status: 280, msg: '未授权', data: 'https://auth.example/pdd', extData: null },
+      [],
+      [],
+    ],
+    [
+      '200 with another body status',
+      envelope(null, 500, '服务器开小差了'),
+      { success: false, status: 500, msg: '服务器开小差了', data: null, extData: null },
+      ['服务器开小差了'],
+      [],
+    ],
     ['201', answer({}, 201), { success: false, status: 201, msg: '您的操作太频繁啦，请晚点再来哦！' }, [], []],
     ['401', answer({}, 401), { success: false, status: 401, msg: '' }, [], ['/pages/system/Login']],
     ['500', answer({}, 500), { success: false, status: 500, msg: '' }, ['请求失败，状态码（500）'], []],
@@ -31,12 +49,15 @@ describe('outcomes', () => {
     expect(client.reqList.size).toBe(0)
   })
 
-  it.each([['pages/popup/Update'], ['pages/system/Login']])('does not push the log-in page on 401 while %s is on the stack', async (route) => {
-    tp().router.setStack(['pages/tabs/Index', route, 'pages/system/Set'])
-    tp().request.on('server-user/x', answer({}, 401))
-    expect((await client.get('server-user/x')).status).toBe(401)
-    expect(tp().router.navigations).toEqual([])
-  })
+  it.each([['pages/popup/Update'], ['pages/system/Login']])(
+    'does not push the log-in page on 401 while %s is on the stack',
+    async (route) => {
+      tp().router.setStack(['pages/tabs/Index', route, 'pages/system/Set'])
+      tp().request.on('server-user/x', answer({}, 401))
+      expect((await client.get('server-user/x')).status).toBe(401)
+      expect(tp().router.navigations).toEqual([])
+    },
+  )
 
   it('applies the HTTP rules to outside hosts too but no body test', async () => {
     tp().request.on('shop.example', answer({ code: 1, msg: 'not found' }))
@@ -93,7 +114,10 @@ describe('GET requests in flight', () => {
 
   it('makes two requests for the same parameters in another member order', async () => {
     tp().request.on('server-api/list', envelope([]))
-    await Promise.all([client.get('server-api/list', { params: { a: 1, b: 2 } }), client.get('server-api/list', { params: { b: 2, a: 1 } })])
+    await Promise.all([
+      client.get('server-api/list', { params: { a: 1, b: 2 } }),
+      client.get('server-api/list', { params: { b: 2, a: 1 } }),
+    ])
     expect(tp().request.sent).toHaveLength(2)
   })
 })
@@ -102,7 +126,11 @@ describe('cached GET results', () => {
   it.each([
     ['no parameters', undefined, '_GET_CACHE_server-api/p'],
     ['the empty record', {}, '_GET_CACHE_server-api/p{}'],
-    ['members in order, undefined left out, null kept', { rotationType: 0, b: undefined, c: null }, '_GET_CACHE_server-api/p{"rotationType":0,"c":null}'],
+    [
+      'members in order, undefined left out, null kept',
+      { rotationType: 0, b: undefined, c: null },
+      '_GET_CACHE_server-api/p{"rotationType":0,"c":null}',
+    ],
   ])('keys a result with %s', async (_, params, key) => {
     tp().request.on('server-api/p', envelope([1]))
     await client.getFromCache('server-api/p', { params, cacheTime: 300 })
@@ -137,9 +165,27 @@ describe('cached GET results', () => {
 
 describe('POST requests', () => {
   it.each([
-    ['parameters only', 'server-user/gold/updateFallbackRedPackage', { params: { id: 7 } }, 'http://app.test/server-user/gold/updateFallbackRedPackage?id=7', { id: 7 }],
-    ['parameters only on a path with a query', 'server-user/a?x=1', { params: { money: '1.5', w: '中' } }, 'http://app.test/server-user/a?x=1&money=1.5&w=%E4%B8%AD', { money: '1.5', w: '中' }],
-    ['parameters with another member', 'server-user/b', { params: { id: 1 }, other: 1 }, 'http://app.test/server-user/b', { params: { id: 1 }, other: 1 }],
+    [
+      'parameters only',
+      'server-user/gold/updateFallbackRedPackage',
+      { params: { id: 7 } },
+      'http://app.test/server-user/gold/updateFallbackRedPackage?id=7',
+      { id: 7 },
+    ],
+    [
+      'parameters only on a path with a query',
+      'server-user/a?x=1',
+      { params: { money: '1.5', w: '中' } },
+      'http://app.test/server-user/a?x=1&money=1.5&w=%E4%B8%AD',
+      { money: '1.5', w: '中' },
+    ],
+    [
+      'parameters with another member',
+      'server-user/b',
+      { params: { id: 1 }, other: 1 },
+      'http://app.test/server-user/b',
+      { params: { id: 1 }, other: 1 },
+    ],
     ['no body', 'server-user/c', undefined, 'http://app.test/server-user/c', undefined],
   ])('%s', async (_, path, body, url, sentBody) => {
     tp().request.on('server-user', envelope())
@@ -159,7 +205,10 @@ describe('log lines', () => {
   it('never carry the Authorization header or the token', async () => {
     cacheUtils.put('api_token', 'Bearer secret-token-123')
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    tp().request.on('server-user/user/refreshToken', envelope({ access_token: 'new-secret', refresh_token: 'r-secret' }, 500, 'bad'))
+    tp().request.on(
+      'server-user/user/refreshToken',
+      envelope({ access_token: 'new-secret', refresh_token: 'r-secret' }, 500, 'bad'),
+    )
     await client.post('server-user/user/refreshToken?refreshToken=r-old-secret')
     const text = log.mock.calls.flat().join('\n')
     expect(text).not.toMatch(/secret/)

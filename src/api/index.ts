@@ -77,7 +77,10 @@ export class ApiClient {
     return this.send('POST', path, body) as Promise<ApiResult<T, E>>
   }
 
-  async getFromCache<T = unknown, E = unknown>(path: string, { params, cacheTime = 10 }: { params?: Params; cacheTime?: number } = {}): Promise<ApiResult<T, E>> {
+  async getFromCache<T = unknown, E = unknown>(
+    path: string,
+    { params, cacheTime = 10 }: { params?: Params; cacheTime?: number } = {},
+  ): Promise<ApiResult<T, E>> {
     const key = this.cacheKey(path, params)
     const cached = cacheUtils.get<ApiResult<T, E>>(key)
     if (cached) return cached
@@ -162,7 +165,9 @@ export class ApiClient {
       const stack = router.stack()
       if (!stack.some((route) => LOGIN_BLOCKERS.includes(route))) void router.push(LOGIN_ROUTE)
     } else if (status !== 201) {
-      logger.log(`请求接口：${record.url}，请求方式：${record.method}，状态码：${status}，请求时长：${Date.now() - record.sendTime}毫秒`)
+      logger.log(
+        `请求接口：${record.url}，请求方式：${record.method}，状态码：${status}，请求时长：${Date.now() - record.sendTime}毫秒`,
+      )
       feedback.showToast({ title: `请求失败，状态码（${status}）`, icon: 'none' })
     }
     return { success: false, status, msg: status === 201 ? RATE_LIMIT_MSG : '' }

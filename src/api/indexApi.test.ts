@@ -4,7 +4,13 @@ import { tp } from '@/test/helpers'
 import { cleanPopupListCache, getLabelJumpUrl, getPhoneCode, getPopupList, getRotationPictureList } from './indexApi'
 
 const POPUPS = 'server-api/popupAndFloating/getPopupList'
-const popup = (id: number) => ({ pictureUrl: `https://img.example/p${id}.png`, jumpType: 0, jumpLink: 'navigate:/pages/activity/Free', id, platformType: 0 })
+const popup = (id: number) => ({
+  pictureUrl: `https://img.example/p${id}.png`,
+  jumpType: 0,
+  jumpLink: 'navigate:/pages/activity/Free',
+  id,
+  platformType: 0,
+})
 const [A, B, C] = [popup(1), popup(2), popup(3)]
 
 const asked = (fragment: string) => tp().request.sent.filter((record) => record.url.includes(fragment))
@@ -27,14 +33,22 @@ describe('the home popup queue', () => {
 
   it('keeps the head while the update popup is on the stack', async () => {
     tp().router.setStack(['/pages/tabs/Index', '/pages/popup/Update'])
-    expect(await heads(2)).toEqual([[A, B, C], [A, B, C]])
+    expect(await heads(2)).toEqual([
+      [A, B, C],
+      [A, B, C],
+    ])
     tp().router.setStack(['/pages/tabs/Index', '/pages/popup/dialog'])
-    expect(await heads(2)).toEqual([[A, B, C], [B, C]])
+    expect(await heads(2)).toEqual([
+      [A, B, C],
+      [B, C],
+    ])
   })
 
   it('stores the queue without expiry under the cache key of its path', async () => {
     await getPopupList()
-    expect(tp().storage.dump()).toEqual({ [`_GET_CACHE_${POPUPS}`]: expect.objectContaining({ status: 200, data: [B, C] }) })
+    expect(tp().storage.dump()).toEqual({
+      [`_GET_CACHE_${POPUPS}`]: expect.objectContaining({ status: 200, data: [B, C] }),
+    })
   })
 
   it('stores an empty list and does not ask again until the queue is dropped', async () => {
@@ -58,11 +72,16 @@ describe('the home popup queue', () => {
 
 describe('home-content requests', () => {
   it('caches the two rotation types under their own keys, type 0 by default', async () => {
-    tp().request.on('getRotationPictureList', (record) => envelope([{ userImgUrl: '', content: `type ${(record.data as { rotationType: number }).rotationType}` }]))
+    tp().request.on('getRotationPictureList', (record) =>
+      envelope([{ userImgUrl: '', content: `type ${(record.data as { rotationType: number }).rotationType}` }]),
+    )
     expect((await getRotationPictureList()).data).toEqual([{ userImgUrl: '', content: 'type 0' }])
     expect((await getRotationPictureList(1)).data).toEqual([{ userImgUrl: '', content: 'type 1' }])
     await getRotationPictureList(0)
-    expect(asked('getRotationPictureList').map((record) => record.data)).toEqual([{ rotationType: 0 }, { rotationType: 1 }])
+    expect(asked('getRotationPictureList').map((record) => record.data)).toEqual([
+      { rotationType: 0 },
+      { rotationType: 1 },
+    ])
     expect(tp().storage.keys()).toContain('_GET_CACHE_server-user/center/getRotationPictureList{"rotationType":1}')
   })
 
@@ -70,7 +89,10 @@ describe('home-content requests', () => {
     tp().request.on('getLabelJumpUrl', envelope('https://example.com'))
     await getLabelJumpUrl(5)
     await getLabelJumpUrl(5, 9)
-    expect(asked('getLabelJumpUrl').map((record) => record.data)).toEqual([{ id: 5, module: 1 }, { id: 5, module: 9 }])
+    expect(asked('getLabelJumpUrl').map((record) => record.data)).toEqual([
+      { id: 5, module: 1 },
+      { id: 5, module: 9 },
+    ])
   })
 
   it('writes the phone number percent-encoded into the path', async () => {

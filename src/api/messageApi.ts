@@ -38,7 +38,15 @@ export function getNotReadCount(): Promise<ApiResult<UnreadCounts>> {
   return apiClient.get<UnreadCounts>(MESSAGE_PATHS.NOT_READ_COUNT)
 }
 
-export function getMessageList({ messageType, pageNum, pageSize }: { messageType: MessageType; pageNum: number; pageSize: number }): Promise<ApiResult<MessageRecord[]>> {
+export function getMessageList({
+  messageType,
+  pageNum,
+  pageSize,
+}: {
+  messageType: MessageType
+  pageNum: number
+  pageSize: number
+}): Promise<ApiResult<MessageRecord[]>> {
   return apiClient.get<MessageRecord[]>(MESSAGE_PATHS.LIST, { params: { messageType, pageNum, pageSize } })
 }
 
@@ -46,7 +54,13 @@ export function updateReadAll(): Promise<ApiResult> {
   return apiClient.post(MESSAGE_PATHS.READ_ALL)
 }
 
-export function updateReadById({ id, messageType }: { id: MessageRecord['id']; messageType: MessageType }): Promise<ApiResult> {
+export function updateReadById({
+  id,
+  messageType,
+}: {
+  id: MessageRecord['id']
+  messageType: MessageType
+}): Promise<ApiResult> {
   return apiClient.post(MESSAGE_PATHS.READ_BY_ID, { params: { id, messageType } })
 }
 

@@ -16,7 +16,10 @@ const sentTo = (fragment: string) => tp().request.sent.filter((record) => record
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2026, 0, 1) })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  tp().request.on('server-user/message/getNotReadCount', envelope({ orderNotReadCount: 1, announcemeNotReadCount: 0, systemNotReadCount: 0 }))
+  tp().request.on(
+    'server-user/message/getNotReadCount',
+    envelope({ orderNotReadCount: 1, announcemeNotReadCount: 0, systemNotReadCount: 0 }),
+  )
   tp().request.on('server-api/push/bindSingleAlias', envelope(true))
   tp().request.on('server-user/user/refreshToken', envelope(grant(99)))
 })
@@ -84,7 +87,11 @@ describe('grants', () => {
       'server-user/message/getNotReadCount',
       'server-api/push/bindSingleAlias',
     ])
-    expect(tp().request.sent[0].data).toEqual({ code: 'sim-wx-abc', phoneType: 'Xiaomi,Redmi Note 12,android,Android 13', phoneUnionId: 'test-installation-id' })
+    expect(tp().request.sent[0].data).toEqual({
+      code: 'sim-wx-abc',
+      phoneType: 'Xiaomi,Redmi Note 12,android,Android 13',
+      phoneUnionId: 'test-installation-id',
+    })
     expect(tp().request.sent[2].data).toEqual({ clientId: 'test-client-id' })
   })
 
@@ -101,9 +108,17 @@ describe('grants', () => {
     tp().storage.set('index_good_thing_list', [1])
     expect((await refreshToken()).status).toBe(200)
     const sent = sentTo('refreshToken')[0]
-    expect(sent).toMatchObject({ method: 'POST', url: 'http://app.test/server-user/user/refreshToken?refreshToken=refresh-1', data: undefined })
+    expect(sent).toMatchObject({
+      method: 'POST',
+      url: 'http://app.test/server-user/user/refreshToken?refreshToken=refresh-1',
+      data: undefined,
+    })
     expect(sent.header?.Authorization).toBe('Bearer access-1')
-    expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-99', api_token: 'Bearer access-99', index_good_thing_list: [1] })
+    expect(tp().storage.dump()).toEqual({
+      api_refresh_token_data: 'refresh-99',
+      api_token: 'Bearer access-99',
+      index_good_thing_list: [1],
+    })
   })
 
   it('sends nothing and removes both keys without a stored refresh token', async () => {
@@ -188,7 +203,11 @@ describe('loginTest', () => {
     const result = await loginTest()
     await flush()
     expect(result.success).toBe(success)
-    expect(tp().request.sent[0]).toMatchObject({ method: 'POST', url: 'http://app.test/server-user/user/login?password=123456&username=devtester', data: undefined })
+    expect(tp().request.sent[0]).toMatchObject({
+      method: 'POST',
+      url: 'http://app.test/server-user/user/login?password=123456&username=devtester',
+      data: undefined,
+    })
     expect(tp().storage.get('api_token')).toBe(success ? 'Bearer access-5' : null)
   })
 

@@ -123,7 +123,11 @@ function phoneUnionId(): string {
 
 export async function wxAuth(code: string, userId?: number | string): Promise<ApiResult<TokenGrant>> {
   const phoneType = await getDeviceInfor()
-  return loggedIn(await apiClient.get<TokenGrant>(PATHS.WX_AUTH, { params: { code, userId, phoneType, phoneUnionId: phoneUnionId() } }))
+  return loggedIn(
+    await apiClient.get<TokenGrant>(PATHS.WX_AUTH, {
+      params: { code, userId, phoneType, phoneUnionId: phoneUnionId() },
+    }),
+  )
 }
 
 /** The Apple log-in, and the guest log-in with a record of its own. */

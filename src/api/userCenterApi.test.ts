@@ -48,7 +48,18 @@ describe('the user record', () => {
 
   it.each([
     ['a withdrawal', () => aliPaywithdrawal(10), 'server-user/cash/zfb/withdrawal'],
-    ['a binding', () => bindWithdrawAccount({ zfbOrWxType: 0, userRealName: '张三', zfbAccountName: 'z@example.com', phone: '13800000000', code: '1234' }), 'server-user/center/bindWithdrawAccount'],
+    [
+      'a binding',
+      () =>
+        bindWithdrawAccount({
+          zfbOrWxType: 0,
+          userRealName: '张三',
+          zfbAccountName: 'z@example.com',
+          phone: '13800000000',
+          code: '1234',
+        }),
+      'server-user/center/bindWithdrawAccount',
+    ],
   ])('reads the record afresh after %s', async (_, change, path) => {
     tp().request.on(path, envelope(null))
     await getCenterUserInfo()

@@ -69,8 +69,20 @@ export function forgetCenterUserInfo(): void {
   apiClient.removeCache(USER_CENTER_PATHS.USER_INFO)
 }
 
-export async function bindWithdrawAccount({ zfbOrWxType, userRealName, zfbAccountName, phone, code }: WithdrawAccountBinding): Promise<ApiResult> {
-  const result = await apiClient.post(USER_CENTER_PATHS.BIND_WITHDRAW_ACCOUNT, { zfbOrWxType, userRealName, zfbAccountName, phone, code })
+export async function bindWithdrawAccount({
+  zfbOrWxType,
+  userRealName,
+  zfbAccountName,
+  phone,
+  code,
+}: WithdrawAccountBinding): Promise<ApiResult> {
+  const result = await apiClient.post(USER_CENTER_PATHS.BIND_WITHDRAW_ACCOUNT, {
+    zfbOrWxType,
+    userRealName,
+    zfbAccountName,
+    phone,
+    code,
+  })
   forgetCenterUserInfo()
   return result
 }

@@ -40,7 +40,8 @@ describe('KwError', () => {
   it('ignores a network answer that comes after the status moved on', async () => {
     offline()
     let answer!: () => void
-    tp().device.getNetworkType = () => new Promise((resolve) => (answer = () => resolve({ isConnected: false, networkType: 'none' })))
+    tp().device.getNetworkType = () =>
+      new Promise((resolve) => (answer = () => resolve({ isConnected: false, networkType: 'none' })))
     const wrapper = mount(KwError, { props: { status: -1 } })
     await wrapper.setProps({ status: 500 })
     answer()

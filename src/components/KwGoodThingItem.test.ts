@@ -18,12 +18,22 @@ const VIDEO: Partial<VideoGoodsItem> = {
 }
 
 const mountCard = (data?: Partial<VideoGoodsItem>) => mount(KwGoodThingItem, { props: data ? { data } : {} })
-const rowTexts = (card: ReturnType<typeof mountCard>, selector: string) => (card.find(selector).exists() ? card.get(selector).findAll(':scope > span').map((view) => view.text()) : null)
+const rowTexts = (card: ReturnType<typeof mountCard>, selector: string) =>
+  card.find(selector).exists()
+    ? card
+        .get(selector)
+        .findAll(':scope > span')
+        .map((view) => view.text())
+    : null
 
 describe('KwGoodThingItem', () => {
   it('shows the video goods with its play mark, likes, coupon row, pills and price', () => {
     const card = mountCard(VIDEO)
-    expect(card.findAll('.picture-box img').map((img) => img.attributes('src'))).toEqual([VIDEO.mainPic, '/static/icon/system/play.png', '/static/icon/system/good.png'])
+    expect(card.findAll('.picture-box img').map((img) => img.attributes('src'))).toEqual([
+      VIDEO.mainPic,
+      '/static/icon/system/play.png',
+      '/static/icon/system/good.png',
+    ])
     expect(card.get('.like').text()).toBe('3021')
     expect(card.get('.title').text()).toBe('网红零食大礼包')
     expect(rowTexts(card, '.coupon-row')).toEqual(['券10元', '买就补贴2.5'])

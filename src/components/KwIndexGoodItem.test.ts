@@ -21,8 +21,10 @@ const GOODS: GoodsItem = {
   firstOrderPrice: 5,
 }
 
-const mountCard = (data: Partial<GoodsItem>, props: Record<string, unknown> = {}) => mount(KwIndexGoodItem, { props: { data: data as GoodsItem, ...props } })
-const texts = (card: ReturnType<typeof mountCard>, selector: string) => card.findAll(selector).map((view) => view.text())
+const mountCard = (data: Partial<GoodsItem>, props: Record<string, unknown> = {}) =>
+  mount(KwIndexGoodItem, { props: { data: data as GoodsItem, ...props } })
+const texts = (card: ReturnType<typeof mountCard>, selector: string) =>
+  card.findAll(selector).map((view) => view.text())
 
 describe('KwIndexGoodItem', () => {
   it('shows the goods with its prices, coupon, pills and cashback footer', () => {
@@ -46,7 +48,13 @@ describe('KwIndexGoodItem', () => {
     ['a red packet alone', { redPackageMoney: 1.5, tljMoney: 0 }, [], ['红包1.5元']],
     ['a coupon alone', { couponPrice: 20 }, ['券', '20元'], []],
   ])('with %s %j shows the coupon %j and the pills %j', (_, amounts, coupon, pills) => {
-    const card = mountCard({ ...GOODS, couponPrice: undefined, redPackageMoney: undefined, tljMoney: undefined, ...amounts } as GoodsItem)
+    const card = mountCard({
+      ...GOODS,
+      couponPrice: undefined,
+      redPackageMoney: undefined,
+      tljMoney: undefined,
+      ...amounts,
+    } as GoodsItem)
     expect(texts(card, '.coupon-text')).toEqual(coupon)
     expect(card.find('.tags').exists()).toBe(pills.length > 0)
     expect(texts(card, '.tag')).toEqual(pills)
@@ -56,7 +64,11 @@ describe('KwIndexGoodItem', () => {
     // the icon's required code is missing too: Vue says so, the icon stays empty
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const card = mountCard({})
-    expect([card.get('.item-price').text(), card.get('.sale-text').text(), card.get('.subsidy-price').text()]).toEqual(['¥', '月销量件', '¥'])
+    expect([card.get('.item-price').text(), card.get('.sale-text').text(), card.get('.subsidy-price').text()]).toEqual([
+      '¥',
+      '月销量件',
+      '¥',
+    ])
     expect(card.get('.subsidy').element.textContent).toBe('下单返现 ')
   })
 
@@ -69,7 +81,9 @@ describe('KwIndexGoodItem', () => {
     const details = deferred()
     tp().request.on(DETAILS, details.responder)
     const calls: unknown[] = []
-    const card = mountCard(GOODS, { 'onUpdate:loading': (value: boolean) => calls.push(['loading', value, tp().router.navigations.length]) })
+    const card = mountCard(GOODS, {
+      'onUpdate:loading': (value: boolean) => calls.push(['loading', value, tp().router.navigations.length]),
+    })
     await card.trigger('click')
     await flushPromises()
     calls.push('read')

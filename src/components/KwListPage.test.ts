@@ -11,7 +11,10 @@ import KwNextLoading from './KwNextLoading.vue'
 function mountList(props: Record<string, unknown>) {
   return mount(KwListPage, {
     props: props as never,
-    slots: { default: (scope?: { data: unknown; index: number }) => h('span', { class: 'row' }, (scope?.data as { title: string }).title) },
+    slots: {
+      default: (scope?: { data: unknown; index: number }) =>
+        h('span', { class: 'row' }, (scope?.data as { title: string }).title),
+    },
   })
 }
 
@@ -22,7 +25,12 @@ describe('KwListPage', () => {
     const wrapper = mountList({ loader: scripted(ok([])).loader })
     await wrapper.vm.init()
     await flushPromises()
-    expect([shownRows(wrapper), wrapper.findComponent(KwError).exists(), wrapper.vm.isEnd, wrapper.vm.status]).toEqual([[], false, true, 200])
+    expect([shownRows(wrapper), wrapper.findComponent(KwError).exists(), wrapper.vm.isEnd, wrapper.vm.status]).toEqual([
+      [],
+      false,
+      true,
+      200,
+    ])
   })
 
   it('shows its footer during the first load too, and no footer while refreshing', async () => {
@@ -30,7 +38,10 @@ describe('KwListPage', () => {
     const wrapper = mountList({ loader })
     void wrapper.vm.reloadData()
     await nextTick()
-    expect([wrapper.findComponent(KwNextLoading).text(), wrapper.findComponent(KwError).text()]).toEqual(['正在努力加载中～', '正在加载中~'])
+    expect([wrapper.findComponent(KwNextLoading).text(), wrapper.findComponent(KwError).text()]).toEqual([
+      '正在努力加载中～',
+      '正在加载中~',
+    ])
     settle(ok(rows(20)))
     await flushPromises()
     wrapper.findComponent(RefreshView).vm.$emit('refresh')
@@ -77,10 +88,19 @@ describe('KwListPage', () => {
     await flushPromises()
     const calls: string[] = []
     const list = wrapper.findComponent(ListView)
-    const state = () => `rows ${wrapper.vm.data.length}, loading ${wrapper.vm.isLoadingNext}, page ${wrapper.vm.params.pageNum}, end ${wrapper.vm.isEnd}`
+    const state = () =>
+      `rows ${wrapper.vm.data.length}, loading ${wrapper.vm.isLoadingNext}, page ${wrapper.vm.params.pageNum}, end ${wrapper.vm.isEnd}`
     // the moment the rows or the page number change, and the tick after
-    wrapper.vm.$watch(() => wrapper.vm.data.length, () => calls.push(`rows added: ${state()}`), { flush: 'sync' })
-    wrapper.vm.$watch(() => wrapper.vm.params.pageNum, (page: number, before: number) => page < before && calls.push(`stepped back: ${state()}`), { flush: 'sync' })
+    wrapper.vm.$watch(
+      () => wrapper.vm.data.length,
+      () => calls.push(`rows added: ${state()}`),
+      { flush: 'sync' },
+    )
+    wrapper.vm.$watch(
+      () => wrapper.vm.params.pageNum,
+      (page: number, before: number) => page < before && calls.push(`stepped back: ${state()}`),
+      { flush: 'sync' },
+    )
     resets.mockImplementation(() => calls.push(`re-armed: ${state()}`))
 
     list.vm.$emit('loadmore')
@@ -111,6 +131,10 @@ describe('KwListPage', () => {
     wrapper.vm.setStatus(200)
     await wrapper.vm.reloadData()
     await flushPromises()
-    expect([loader.mock.calls.length, tp().apps.opened, shownRows(wrapper)]).toEqual([2, [{ kind: 'browser', target: link }], ['商品0', '商品1']])
+    expect([loader.mock.calls.length, tp().apps.opened, shownRows(wrapper)]).toEqual([
+      2,
+      [{ kind: 'browser', target: link }],
+      ['商品0', '商品1'],
+    ])
   })
 })

@@ -2,7 +2,8 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import KwNextLoading from './KwNextLoading.vue'
 
-const textOf = (props: Record<string, unknown>) => mount(KwNextLoading, { props }).get('.kw-next-loading__text').element.textContent
+const textOf = (props: Record<string, unknown>) =>
+  mount(KwNextLoading, { props }).get('.kw-next-loading__text').element.textContent
 
 describe('KwNextLoading', () => {
   it.each([

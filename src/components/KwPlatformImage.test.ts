@@ -21,10 +21,13 @@ describe('KwPlatformImage', () => {
     expect(picture({ type, big: true })).toEqual([`/static/icon/platform/${name}_big.png`, ['image-big']])
   })
 
-  it.each([4, 7, -1, 1.5, Number.NaN, '0', '2', undefined, null])('shows an empty view for %j in both forms', (type) => {
-    // a text or a missing code is a host's mistake that Vue reports; the view stays empty
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(picture({ type })).toBeNull()
-    expect(picture({ type, big: true })).toBeNull()
-  })
+  it.each([4, 7, -1, 1.5, Number.NaN, '0', '2', undefined, null])(
+    'shows an empty view for %j in both forms',
+    (type) => {
+      // a text or a missing code is a host's mistake that Vue reports; the view stays empty
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      expect(picture({ type })).toBeNull()
+      expect(picture({ type, big: true })).toBeNull()
+    },
+  )
 })

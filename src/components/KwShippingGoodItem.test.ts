@@ -20,7 +20,17 @@ const GOODS: GoodsItem = {
   tljMoney: 0,
 }
 // a collection entry carries no list price, red packet or reduction
-const COLLECTED: CollectedGoods = { id: 31, itemId: 'jd-100', platformType: 2, title: '蓝牙耳机 降噪', mainPic: 'p', monthSales: 0, couponPrice: 0, subsidyPrice: 99, subsidyMoney: 0 }
+const COLLECTED: CollectedGoods = {
+  id: 31,
+  itemId: 'jd-100',
+  platformType: 2,
+  title: '蓝牙耳机 降噪',
+  mainPic: 'p',
+  monthSales: 0,
+  couponPrice: 0,
+  subsidyPrice: 99,
+  subsidyMoney: 0,
+}
 
 type Props = Record<string, unknown>
 const mountRow = (props: Props) => mount(KwShippingGoodItem, { props })
@@ -33,14 +43,22 @@ describe('KwShippingGoodItem', () => {
     expect(row.get('.platform img').attributes('src')).toBe('/static/icon/platform/jd.png')
     expect(row.findAll('.coupon-text').map((text) => text.text())).toEqual(['券', '50元'])
     expect(row.findAll('.tag')).toHaveLength(0)
-    expect([row.get('.sale-text').text(), row.get('.subsidy-price').text(), row.get('.item-price').text()]).toEqual(['月销量88件', '99', '¥199'])
+    expect([row.get('.sale-text').text(), row.get('.subsidy-price').text(), row.get('.item-price').text()]).toEqual([
+      '月销量88件',
+      '99',
+      '¥199',
+    ])
     expect(row.get('.subsidy-text').text()).toBe('返现¥4.5')
     expect(row.find('.select-outer').exists()).toBe(false)
   })
 
   it('leaves out what a collection entry lacks or holds as zero', () => {
     const row = mountRow({ data: COLLECTED })
-    expect(['.coupon', '.tag', '.sale-text', '.item-price', '.subsidy-outer'].filter((selector) => row.find(selector).exists())).toEqual([])
+    expect(
+      ['.coupon', '.tag', '.sale-text', '.item-price', '.subsidy-outer'].filter((selector) =>
+        row.find(selector).exists(),
+      ),
+    ).toEqual([])
     expect(row.get('.subsidy-price').text()).toBe('99')
   })
 
@@ -59,18 +77,28 @@ describe('KwShippingGoodItem', () => {
   it.each([
     [false, '.select', true],
     [true, '.select-img', false],
-  ])('in select mode, selected %s, shows %s and a tap raises update:selected %s and opens nothing', async (selected, mark, flipped) => {
-    const row = mountRow({ data: COLLECTED, selectMode: true, selected })
-    expect(row.find('.select-outer').findAll('.select, .select-img').map((view) => `.${view.classes()[0]}`)).toEqual([mark])
-    expect(row.attributes('aria-checked')).toBe(String(selected))
-    await row.trigger('click')
-    await flushPromises()
-    expect(row.emitted('update:selected')).toEqual([[flipped]])
-    expect(tp().request.sent).toEqual([])
-    expect(navigations()).toEqual([])
-  })
+  ])(
+    'in select mode, selected %s, shows %s and a tap raises update:selected %s and opens nothing',
+    async (selected, mark, flipped) => {
+      const row = mountRow({ data: COLLECTED, selectMode: true, selected })
+      expect(
+        row
+          .find('.select-outer')
+          .findAll('.select, .select-img')
+          .map((view) => `.${view.classes()[0]}`),
+      ).toEqual([mark])
+      expect(row.attributes('aria-checked')).toBe(String(selected))
+      await row.trigger('click')
+      await flushPromises()
+      expect(row.emitted('update:selected')).toEqual([[flipped]])
+      expect(tp().request.sent).toEqual([])
+      expect(navigations()).toEqual([])
+    },
+  )
 
   it('shows the selected mark picture', () => {
-    expect(mountRow({ data: COLLECTED, selectMode: true, selected: true }).get('.select-img').attributes('src')).toBe('/static/icon/system/select.png')
+    expect(mountRow({ data: COLLECTED, selectMode: true, selected: true }).get('.select-img').attributes('src')).toBe(
+      '/static/icon/system/select.png',
+    )
   })
 })

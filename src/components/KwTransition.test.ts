@@ -39,7 +39,12 @@ describe('KwTransition', () => {
     await flushPromises()
     vi.advanceTimersByTime(50 + 200)
     await wrapper.setProps({ show: false })
-    expect(runs()[1]).toEqual({ styles: { opacity: 0, transform: 'translateY(100%) ' }, duration: 200, timingFunction: 'ease', delay: 0 })
+    expect(runs()[1]).toEqual({
+      styles: { opacity: 0, transform: 'translateY(100%) ' },
+      duration: 200,
+      timingFunction: 'ease',
+      delay: 0,
+    })
     vi.advanceTimersByTime(199)
     await flushPromises()
     expect(wrapper.text()).toBe('内容')

@@ -27,8 +27,20 @@ const LAYOUT: Record<string, [number, number]> = {
 
 function layOut() {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const [left, width] = this.classList.contains('kw-type-scroll-nav__content') ? [CONTENT_LEFT, 500] : (LAYOUT[this.textContent!.trim()] ?? [0, 0])
-    return { left, width, top: 0, height: 40, right: left + width, bottom: 40, x: left, y: 0, toJSON: () => ({}) } as DOMRect
+    const [left, width] = this.classList.contains('kw-type-scroll-nav__content')
+      ? [CONTENT_LEFT, 500]
+      : (LAYOUT[this.textContent!.trim()] ?? [0, 0])
+    return {
+      left,
+      width,
+      top: 0,
+      height: 40,
+      right: left + width,
+      bottom: 40,
+      x: left,
+      y: 0,
+      toJSON: () => ({}),
+    } as DOMRect
   })
   const scrolls: number[] = []
   vi.spyOn(Element.prototype, 'scrollTo').mockImplementation((options?: ScrollToOptions | number) => {
@@ -37,7 +49,10 @@ function layOut() {
   return scrolls
 }
 
-const answering = (data: ClassifyItem[] | null, success = true) => () => Promise.resolve<ClassifyAnswer>({ success, data })
+const answering =
+  (data: ClassifyItem[] | null, success = true) =>
+  () =>
+    Promise.resolve<ClassifyAnswer>({ success, data })
 
 function mountBar(loader = answering(TABS), props: Record<string, unknown> = {}) {
   return mount(KwTypeScrollNav, { props: { loader, ...props } })
@@ -73,7 +88,14 @@ describe('KwTypeScrollNav', () => {
     })
     void bar.vm.init()
     await flushPromises()
-    expect(bar.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['精选', '女装', '美食', '数码家电', '母婴', '百货'])
+    expect(bar.findAll('[role="tab"]').map((tab) => tab.text())).toEqual([
+      '精选',
+      '女装',
+      '美食',
+      '数码家电',
+      '母婴',
+      '百货',
+    ])
     vi.advanceTimersByTime(149)
     expect(calls).toHaveLength(1)
     vi.advanceTimersByTime(1)
@@ -197,7 +219,10 @@ describe('KwTypeScrollNav', () => {
 
   it('drops the answer of a load that a later load overtook', async () => {
     let settleFirst!: (answer: ClassifyAnswer) => void
-    const answers = [new Promise<ClassifyAnswer>((resolve) => (settleFirst = resolve)), Promise.resolve({ success: true, data: TABS.slice(0, 2) })]
+    const answers = [
+      new Promise<ClassifyAnswer>((resolve) => (settleFirst = resolve)),
+      Promise.resolve({ success: true, data: TABS.slice(0, 2) }),
+    ]
     const bar = mountBar(() => answers.shift()!)
     void bar.vm.init()
     await placed(bar)
@@ -223,7 +248,8 @@ describe('KwTypeScrollNav', () => {
   })
 
   it('has edge masks only while neither transparent nor hideMask is set', () => {
-    const masks = (props: Record<string, unknown>) => mountBar(answering(TABS), props).findAll('.kw-type-scroll-nav__mask').length
+    const masks = (props: Record<string, unknown>) =>
+      mountBar(answering(TABS), props).findAll('.kw-type-scroll-nav__mask').length
     expect([masks({}), masks({ transparent: true }), masks({ hideMask: true })]).toEqual([2, 0, 0])
   })
 })

@@ -15,7 +15,8 @@ function mountList(props: Record<string, unknown>) {
     props: props as never,
     slots: {
       header: () => h('p', { class: 'modules' }, '首页模块'),
-      default: (scope?: { data: unknown; index: number }) => h('span', { class: 'row' }, `${scope?.index}:${(scope?.data as { title: string }).title}`),
+      default: (scope?: { data: unknown; index: number }) =>
+        h('span', { class: 'row' }, `${scope?.index}:${(scope?.data as { title: string }).title}`),
     },
   })
 }
@@ -67,7 +68,11 @@ describe('KwWaterfallListPage', () => {
     void wrapper.vm.reloadData()
     await flushPromises()
     const error = wrapper.findComponent(KwError)
-    expect([error.text(), error.classes('kw-error--flow'), error.classes('margin-top')]).toEqual(['正在加载中~', true, true])
+    expect([error.text(), error.classes('kw-error--flow'), error.classes('margin-top')]).toEqual([
+      '正在加载中~',
+      true,
+      true,
+    ])
     expect(wrapper.get('.modules').text()).toBe('首页模块')
     expect(footerText(wrapper)).toBe(null)
     settle(ok(rows(20)))
@@ -139,7 +144,12 @@ describe('KwWaterfallListPage', () => {
     const list = wrapper.findComponent(WaterfallView)
     list.vm.$emit('loadmore')
     await flushPromises()
-    expect([shownRows(wrapper).length, wrapper.vm.params.pageNum, resets.mock.calls.length, wrapper.vm.isEnd]).toEqual([20, 1, 1, false])
+    expect([shownRows(wrapper).length, wrapper.vm.params.pageNum, resets.mock.calls.length, wrapper.vm.isEnd]).toEqual([
+      20,
+      1,
+      1,
+      false,
+    ])
     list.vm.$emit('loadmore')
     await flushPromises()
     list.vm.$emit('loadmore')
@@ -179,22 +189,33 @@ describe('KwWaterfallListPage', () => {
   it('raises reload on a pull-down, then reloads, holding the header open until the answer is in', async () => {
     const { loader, settle } = scripted(ok(rows(20)))
     const calls: string[] = []
-    const wrapper = mountList({ loader, onReload: () => calls.push(`reload, loader calls ${loader.mock.calls.length}`) })
+    const wrapper = mountList({
+      loader,
+      onReload: () => calls.push(`reload, loader calls ${loader.mock.calls.length}`),
+    })
     await wrapper.vm.reloadData()
     await flushPromises()
     wrapper.findComponent(RefreshView).vm.$emit('refresh')
     await flushPromises()
-    calls.push(`refreshing ${wrapper.vm.refreshing}, header ${wrapper.findComponent(RefreshView).props('display')}, loader calls ${loader.mock.calls.length}`)
+    calls.push(
+      `refreshing ${wrapper.vm.refreshing}, header ${wrapper.findComponent(RefreshView).props('display')}, loader calls ${loader.mock.calls.length}`,
+    )
     settle(ok(rows(20, 20)))
     await flushPromises()
     calls.push(`refreshing ${wrapper.vm.refreshing}, first row ${shownRows(wrapper)[0]}`)
-    expect(calls).toEqual(['reload, loader calls 1', 'refreshing true, header show, loader calls 2', 'refreshing false, first row 0:商品20'])
+    expect(calls).toEqual([
+      'reload, loader calls 1',
+      'refreshing true, header show, loader calls 2',
+      'refreshing false, first row 0:商品20',
+    ])
   })
 
   it('shows the back-to-top button past 300 px and scrolls to its top anchor at once', async () => {
     const wrapper = mountList({ loader: scripted().loader })
     const list = wrapper.findComponent(WaterfallView)
-    const scrolled = vi.spyOn(list.vm as InstanceType<typeof ListView>, 'scrollToElement').mockImplementation(() => undefined)
+    const scrolled = vi
+      .spyOn(list.vm as InstanceType<typeof ListView>, 'scrollToElement')
+      .mockImplementation(() => undefined)
     const scroll = async (y: number) => {
       list.vm.$emit('scroll', { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 3000 } })
       await flushPromises()
@@ -203,7 +224,10 @@ describe('KwWaterfallListPage', () => {
     expect([await scroll(-300), await scroll(-301), await scroll(0)]).toEqual([false, true, false])
     await scroll(-500)
     await wrapper.get('button[aria-label="回到顶部"]').trigger('click')
-    expect(scrolled).toHaveBeenCalledWith(wrapper.get('.kw-waterfall-list-page__top').element, { offset: 0, animated: false })
+    expect(scrolled).toHaveBeenCalledWith(wrapper.get('.kw-waterfall-list-page__top').element, {
+      offset: 0,
+      animated: false,
+    })
   })
 
   it('changes nothing when an answer comes after it is gone, and stops hearing the clean-up', async () => {
@@ -215,14 +239,19 @@ describe('KwWaterfallListPage', () => {
     settle(ok(rows(20)))
     await flushPromises()
     expect([vm.data, vm.status, vm.isEnd]).toEqual([[], 200, false])
-    expect((tp().events as unknown as { listenerCount(name: string): number }).listenerCount(EventNames.CLEAN_WATERFALL)).toBe(0)
+    expect(
+      (tp().events as unknown as { listenerCount(name: string): number }).listenerCount(EventNames.CLEAN_WATERFALL),
+    ).toBe(0)
   })
 })
 
 describe('CLEAN_WATERFALL between sibling lists', () => {
   it('empties the lists of the same mode more than num positions from the sender and leaves the others', async () => {
     const lists = await Promise.all(
-      [...Array.from({ length: 7 }, (_, index) => ({ mode: 'index_waterfall_good', index })), { mode: 'search_waterfall_good', index: 0 }].map(async (props) => {
+      [
+        ...Array.from({ length: 7 }, (_, index) => ({ mode: 'index_waterfall_good', index })),
+        { mode: 'search_waterfall_good', index: 0 },
+      ].map(async (props) => {
         const wrapper = mountList({ ...props, loader: scripted(ok(rows(20))).loader })
         await wrapper.vm.init()
         return wrapper

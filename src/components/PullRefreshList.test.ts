@@ -11,7 +11,12 @@ function mountList(props: Record<string, unknown>, withRows = true) {
     props: props as never,
     slots: {
       default: () => h('div', { class: 'content' }, '兑换返利红包'),
-      ...(withRows ? { 'list-item': (scope?: { data: unknown; isEnd: boolean }) => h('span', { class: 'row' }, `${(scope?.data as { title: string }).title}${scope?.isEnd ? '.' : ''}`) } : {}),
+      ...(withRows
+        ? {
+            'list-item': (scope?: { data: unknown; isEnd: boolean }) =>
+              h('span', { class: 'row' }, `${(scope?.data as { title: string }).title}${scope?.isEnd ? '.' : ''}`),
+          }
+        : {}),
     },
   })
 }
@@ -39,7 +44,8 @@ const noData = (wrapper: Wrapper) => {
 }
 const button = (wrapper: Wrapper, text: string) => wrapper.findAll('button').find((found) => found.text() === text)!
 const footer = (wrapper: Wrapper) => wrapper.get('.pull-refresh-list__footer').text()
-const arrowShown = (wrapper: Wrapper) => !wrapper.get('.pull-refresh-list__arrow').attributes('style')?.includes('display: none')
+const arrowShown = (wrapper: Wrapper) =>
+  !wrapper.get('.pull-refresh-list__arrow').attributes('style')?.includes('display: none')
 const shownRows = (wrapper: Wrapper) => wrapper.findAll('.row').map((row) => row.text())
 
 describe('PullRefreshList', () => {
@@ -58,18 +64,23 @@ describe('PullRefreshList', () => {
       ['type', 2],
       ['pageSize', 30],
     ])
-    expect([shownRows(wrapper).length, shownRows(wrapper).at(-1), wrapper.vm.pageParam.pageNum, footer(wrapper)]).toEqual([30, '商品29.', 2, ''])
+    expect([
+      shownRows(wrapper).length,
+      shownRows(wrapper).at(-1),
+      wrapper.vm.pageParam.pageNum,
+      footer(wrapper),
+    ]).toEqual([30, '商品29.', 2, ''])
   })
 
   it('with noList takes an empty first answer as the end and shows no no-data view and no footer', async () => {
     const wrapper = mountList({ loader: scripted(ok([])).loader, noList: true }, false)
     await reachEnd(wrapper)
-    expect([wrapper.vm.isEnd, noData(wrapper), wrapper.find('.pull-refresh-list__footer').exists(), wrapper.get('.content').text()]).toEqual([
-      true,
-      null,
-      false,
-      '兑换返利红包',
-    ])
+    expect([
+      wrapper.vm.isEnd,
+      noData(wrapper),
+      wrapper.find('.pull-refresh-list__footer').exists(),
+      wrapper.get('.content').text(),
+    ]).toEqual([true, null, false, '兑换返利红包'])
   })
 
   it('without noList shows an empty first answer as the no-data view 201 and loads no more until a refresh', async () => {
@@ -80,7 +91,12 @@ describe('PullRefreshList', () => {
     await reachEnd(wrapper)
     expect(loader).toHaveBeenCalledTimes(1)
     await release(wrapper)
-    expect([loader.mock.calls.length, noData(wrapper), shownRows(wrapper), footer(wrapper)]).toEqual([2, null, ['商品0', '商品1.'], '我也是有底线滴～'])
+    expect([loader.mock.calls.length, noData(wrapper), shownRows(wrapper), footer(wrapper)]).toEqual([
+      2,
+      null,
+      ['商品0', '商品1.'],
+      '我也是有底线滴～',
+    ])
   })
 
   it('shows a failed first load with 280 as the no-data view with the link, whose retry refreshes', async () => {

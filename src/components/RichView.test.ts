@@ -6,7 +6,8 @@ const HEAD =
   '<head><title></title><meta charset="UTF-8">' +
   '<meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no">' +
   '<style>html,body,ul,h1,h2,h3,p,input,img,figure{margin:0;padding:0}</style></head>'
-const page = (content: string) => `<!DOCTYPE html><html>${HEAD}<body><div id="web-view-content">${content}</div></body></html>`
+const page = (content: string) =>
+  `<!DOCTYPE html><html>${HEAD}<body><div id="web-view-content">${content}</div></body></html>`
 
 const frameOf = (view: ReturnType<typeof mount>) => view.get('iframe').element as HTMLIFrameElement
 

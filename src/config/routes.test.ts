@@ -2,17 +2,54 @@ import { describe, expect, it } from 'vitest'
 import { AppConfig, RouteTable } from './routes'
 
 const PAGE_LIST = [
-  'pages/tabs/Transition', 'pages/tabs/Index', 'pages/tabs/My', 'pages/tabs/Integral', 'pages/tabs/Message',
-  'pages/system/Search', 'pages/system/Tutorials', 'pages/system/IntegralList', 'pages/system/Set', 'pages/system/AboutUs',
-  'pages/system/RedPackage', 'pages/system/OrderRetrieve', 'pages/system/Collect', 'pages/system/MyOrder', 'pages/system/Withdraw',
-  'pages/system/AccountCancellation', 'pages/system/BindAliPay', 'pages/system/IncomeStatistics', 'pages/system/WithdrawRecord',
-  'pages/system/Login', 'pages/gold/gold', 'pages/my/feedback', 'pages/activity/Free', 'pages/activity/Invite',
-  'pages/activity/InviteRedEnvelope', 'pages/activity/CashOfFirstOrder', 'pages/activity/FreeShipping', 'pages/activity/Discount',
-  'pages/activity/LimitedTimeBuying', 'pages/activity/GoodThing', 'pages/activity/RedEnvelopeRain', 'pages/activity/Takeout',
-  'pages/detail/GoodThingDetail', 'pages/detail/GoodDetail', 'pages/detail/ShareEarn', 'pages/detail/ShopDetail',
-  'pages/popup/InviteShare', 'pages/popup/EarnShare', 'pages/popup/SuperSeach', 'pages/popup/SiginSuccess',
-  'pages/popup/RetrieveResult', 'pages/popup/WithdrawSuccess', 'pages/popup/Privacy', 'pages/popup/Update',
-  'pages/popup/ReadPackExchangeSuccess', 'pages/popup/ExchangeRates', 'pages/popup/IndexPopDialog', 'pages/popup/dialog',
+  'pages/tabs/Transition',
+  'pages/tabs/Index',
+  'pages/tabs/My',
+  'pages/tabs/Integral',
+  'pages/tabs/Message',
+  'pages/system/Search',
+  'pages/system/Tutorials',
+  'pages/system/IntegralList',
+  'pages/system/Set',
+  'pages/system/AboutUs',
+  'pages/system/RedPackage',
+  'pages/system/OrderRetrieve',
+  'pages/system/Collect',
+  'pages/system/MyOrder',
+  'pages/system/Withdraw',
+  'pages/system/AccountCancellation',
+  'pages/system/BindAliPay',
+  'pages/system/IncomeStatistics',
+  'pages/system/WithdrawRecord',
+  'pages/system/Login',
+  'pages/gold/gold',
+  'pages/my/feedback',
+  'pages/activity/Free',
+  'pages/activity/Invite',
+  'pages/activity/InviteRedEnvelope',
+  'pages/activity/CashOfFirstOrder',
+  'pages/activity/FreeShipping',
+  'pages/activity/Discount',
+  'pages/activity/LimitedTimeBuying',
+  'pages/activity/GoodThing',
+  'pages/activity/RedEnvelopeRain',
+  'pages/activity/Takeout',
+  'pages/detail/GoodThingDetail',
+  'pages/detail/GoodDetail',
+  'pages/detail/ShareEarn',
+  'pages/detail/ShopDetail',
+  'pages/popup/InviteShare',
+  'pages/popup/EarnShare',
+  'pages/popup/SuperSeach',
+  'pages/popup/SiginSuccess',
+  'pages/popup/RetrieveResult',
+  'pages/popup/WithdrawSuccess',
+  'pages/popup/Privacy',
+  'pages/popup/Update',
+  'pages/popup/ReadPackExchangeSuccess',
+  'pages/popup/ExchangeRates',
+  'pages/popup/IndexPopDialog',
+  'pages/popup/dialog',
   'pages/system/Webview',
 ]
 
@@ -28,14 +65,29 @@ describe('route table', () => {
 
   it('marks the entry page and the four tabs as root pages, the tabs as tab pages', () => {
     expect(routesWith((route) => !!route.isQuit)).toEqual(PAGE_LIST.slice(0, 5))
-    expect(routesWith((route) => !!route.isTabBar)).toEqual(['pages/tabs/Index', 'pages/tabs/My', 'pages/tabs/Integral', 'pages/tabs/Message'])
-    expect(AppConfig.tabBar.list.map((tab) => tab.pagePath)).toEqual(['pages/tabs/Index', 'pages/tabs/Integral', 'pages/tabs/Message', 'pages/tabs/My'])
+    expect(routesWith((route) => !!route.isTabBar)).toEqual([
+      'pages/tabs/Index',
+      'pages/tabs/My',
+      'pages/tabs/Integral',
+      'pages/tabs/Message',
+    ])
+    expect(AppConfig.tabBar.list.map((tab) => tab.pagePath)).toEqual([
+      'pages/tabs/Index',
+      'pages/tabs/Integral',
+      'pages/tabs/Message',
+      'pages/tabs/My',
+    ])
   })
 
   it('leaves the three web-view pages without any flag', () => {
     const webViews = RouteTable.filter((route) => !route.isNativePage)
-    expect(webViews.map((route) => route.path)).toEqual(['/pages/popup/InviteShare', '/pages/popup/EarnShare', '/pages/system/Webview'])
-    for (const route of webViews) expect([route.isQuit, route.isTabBar, route.isNativePage]).toEqual([undefined, undefined, undefined])
+    expect(webViews.map((route) => route.path)).toEqual([
+      '/pages/popup/InviteShare',
+      '/pages/popup/EarnShare',
+      '/pages/system/Webview',
+    ])
+    for (const route of webViews)
+      expect([route.isQuit, route.isTabBar, route.isNativePage]).toEqual([undefined, undefined, undefined])
   })
 
   it('turns the back gesture off on the entry page and every popup only, with transparent windows', () => {
@@ -50,8 +102,18 @@ describe('route table', () => {
   })
 
   it('sets the network time-outs and the brand-coloured default window', () => {
-    expect(AppConfig.networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 })
+    expect(AppConfig.networkTimeout).toEqual({
+      request: 60000,
+      connectSocket: 60000,
+      uploadFile: 60000,
+      downloadFile: 60000,
+    })
     expect(AppConfig.window).toMatchObject({ titleBackground: '#e54d42', title: 'Pemmora', titleTextColor: 'white' })
-    expect(AppConfig.tabBar).toMatchObject({ color: '#7A7E83', selectedColor: '#e54d42', backgroundColor: '#ffffff', height: 50 })
+    expect(AppConfig.tabBar).toMatchObject({
+      color: '#7A7E83',
+      selectedColor: '#e54d42',
+      backgroundColor: '#ffffff',
+      height: 50,
+    })
   })
 })

@@ -15,7 +15,13 @@ function standard(title: string, more: WindowStyle = {}): WindowStyle {
 }
 
 function popup(animation: OpenAnimation, animationDuration?: number): WindowStyle {
-  return { titleBar: 'custom', transparent: true, ...CLOSE_ON_SWIPE_OFF, animation, ...(animationDuration === undefined ? {} : { animationDuration }) }
+  return {
+    titleBar: 'custom',
+    transparent: true,
+    ...CLOSE_ON_SWIPE_OFF,
+    animation,
+    ...(animationDuration === undefined ? {} : { animationDuration }),
+  }
 }
 
 const PULL_DOWN = { pullDownRefresh: true }
@@ -36,7 +42,11 @@ const root = { isQuit: true }
 const tab = { isQuit: true, isTabBar: true }
 
 export const RouteTable: RouteRecord[] = [
-  native('pages/tabs/Transition', { titleBar: 'custom', transparent: true, ...CLOSE_ON_SWIPE_OFF, animation: 'none', animationDuration: 0 }, root),
+  native(
+    'pages/tabs/Transition',
+    { titleBar: 'custom', transparent: true, ...CLOSE_ON_SWIPE_OFF, animation: 'none', animationDuration: 0 },
+    root,
+  ),
   native('pages/tabs/Index', { ...NO_BAR, disableScroll: true }, tab),
   native('pages/tabs/My', { ...NO_BAR, ...PULL_DOWN }, tab),
   native('pages/tabs/Integral', { ...NO_BAR, ...PULL_DOWN }, tab),
@@ -49,14 +59,26 @@ export const RouteTable: RouteRecord[] = [
   native('pages/system/RedPackage', standard('补贴红包', LIST_PAGE)),
   native('pages/system/OrderRetrieve', standard('查找订单', NO_BOUNCE)),
   native('pages/system/Collect', standard('', { ...LIST_PAGE, titleButtons: [{ text: '管理', fontSize: 15 }] })),
-  native('pages/system/MyOrder', standard('我的订单', { ...LIST_PAGE, titleButtons: [{ text: IconGlyphs.orderNotes, icon: true, fontSize: 19, label: '订单说明' }] })),
+  native(
+    'pages/system/MyOrder',
+    standard('我的订单', {
+      ...LIST_PAGE,
+      titleButtons: [{ text: IconGlyphs.orderNotes, icon: true, fontSize: 19, label: '订单说明' }],
+    }),
+  ),
   native('pages/system/Withdraw', standard('提现')),
   native('pages/system/AccountCancellation', standard('注销')),
   native('pages/system/BindAliPay', standard('')),
   native('pages/system/IncomeStatistics', { ...NO_BAR, ...LIST_PAGE }),
   native('pages/system/WithdrawRecord', standard('提现记录', PULL_DOWN)),
   native('pages/system/Login', standard('登录', { animation: 'slide-in-bottom', animationDuration: 300 })),
-  native('pages/gold/gold', standard('红包兑换', { ...NO_BOUNCE, subWindows: [{ id: 'red-pack-popup', page: 'pages/gold/redPackPopup', centred: true, transparent: true }] })),
+  native(
+    'pages/gold/gold',
+    standard('红包兑换', {
+      ...NO_BOUNCE,
+      subWindows: [{ id: 'red-pack-popup', page: 'pages/gold/redPackPopup', centred: true, transparent: true }],
+    }),
+  ),
   native('pages/my/feedback', { title: '意见反馈' }),
   native('pages/activity/Free', standard('新人免费领', LIST_PAGE)),
   native('pages/activity/Invite', standard('邀请好友 赚赏金', { ...LIST_PAGE, background: '#3f20b9' })),
@@ -96,10 +118,30 @@ export const AppConfig: AppConfigRecord = {
     backgroundColor: '#ffffff',
     height: 50,
     list: [
-      { pagePath: 'pages/tabs/Index', text: '首页', iconPath: 'static/tabbar/home_gray.png', selectedIconPath: 'static/tabbar/home.png' },
-      { pagePath: 'pages/tabs/Integral', text: '积分商城', iconPath: 'static/tabbar/gold_gray.png', selectedIconPath: 'static/tabbar/gold.png' },
-      { pagePath: 'pages/tabs/Message', text: '消息', iconPath: 'static/tabbar/msg_gray.png', selectedIconPath: 'static/tabbar/msg.png' },
-      { pagePath: 'pages/tabs/My', text: '我的', iconPath: 'static/tabbar/user_gray.png', selectedIconPath: 'static/tabbar/user.png' },
+      {
+        pagePath: 'pages/tabs/Index',
+        text: '首页',
+        iconPath: 'static/tabbar/home_gray.png',
+        selectedIconPath: 'static/tabbar/home.png',
+      },
+      {
+        pagePath: 'pages/tabs/Integral',
+        text: '积分商城',
+        iconPath: 'static/tabbar/gold_gray.png',
+        selectedIconPath: 'static/tabbar/gold.png',
+      },
+      {
+        pagePath: 'pages/tabs/Message',
+        text: '消息',
+        iconPath: 'static/tabbar/msg_gray.png',
+        selectedIconPath: 'static/tabbar/msg.png',
+      },
+      {
+        pagePath: 'pages/tabs/My',
+        text: '我的',
+        iconPath: 'static/tabbar/user_gray.png',
+        selectedIconPath: 'static/tabbar/user.png',
+      },
     ],
   },
   // the launch window closes it as soon as the entry page's window is ready

@@ -2,7 +2,14 @@
 // the browser's in the app, the recording one in unit tests.
 
 import type { AppDefinition, Platform } from './types'
-import { createBrowserPlatform, runApp, startBrowserApp, type BootOptions, type BrowserPlatform, type StartOptions } from './browser'
+import {
+  createBrowserPlatform,
+  runApp,
+  startBrowserApp,
+  type BootOptions,
+  type BrowserPlatform,
+  type StartOptions,
+} from './browser'
 
 export * from './types'
 export { encodeQuery, appendQuery, parseUrl } from './url'
@@ -21,7 +28,14 @@ export { default as AppearView } from './views/AppearView.vue'
 /** A pager and its pages. */
 export { default as SwiperView } from './views/SwiperView.vue'
 export { default as SwiperItem } from './views/SwiperItem.vue'
-export type { AppearEvent, ListScrollEvent, PullingEvent, RefreshChangeEvent, SwiperChangeEvent, SwiperChangeSource } from './views/context'
+export type {
+  AppearEvent,
+  ListScrollEvent,
+  PullingEvent,
+  RefreshChangeEvent,
+  SwiperChangeEvent,
+  SwiperChangeSource,
+} from './views/context'
 export type { ListScrollToOptions } from './views/scrollerMixin'
 /** An HTML document given as text, in a frame with scripts off. */
 export { default as HtmlView } from './shell/HtmlView.vue'

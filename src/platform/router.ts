@@ -4,15 +4,7 @@
 import { markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { parseUrl } from './url'
 import { callPageHook } from './lifecycle'
-import type {
-  CloseAnimation,
-  NavResult,
-  OpenAnimation,
-  PageLoader,
-  PageQuery,
-  RouteRecord,
-  RouterApi,
-} from './types'
+import type { CloseAnimation, NavResult, OpenAnimation, PageLoader, PageQuery, RouteRecord, RouterApi } from './types'
 
 export interface PageWindow {
   id: number
@@ -103,7 +95,13 @@ export function createRouterCore(options: {
     return next
   }
 
-  async function makeWindow(url: string, route: string, record: RouteRecord, animation?: OpenAnimation, duration?: number): Promise<PageWindow> {
+  async function makeWindow(
+    url: string,
+    route: string,
+    record: RouteRecord,
+    animation?: OpenAnimation,
+    duration?: number,
+  ): Promise<PageWindow> {
     const component = await options.loadPage(route)
     let resolveMounted!: () => void
     const mounted = new Promise<void>((resolve) => (resolveMounted = resolve))

@@ -153,9 +153,7 @@ export interface RequestRecord {
   timeout?: number
 }
 
-export type RequestOutcome =
-  | { ok: true; status: number; data: unknown }
-  | { ok: false; errMsg: string }
+export type RequestOutcome = { ok: true; status: number; data: unknown } | { ok: false; errMsg: string }
 
 export interface RequestApi {
   request(record: RequestRecord): Promise<RequestOutcome>
@@ -294,7 +292,6 @@ export interface AppDefinition {
 export interface PageLoader {
   (route: string): Promise<Component | null>
 }
-
 
 // ---------------------------------------------------------------- native features
 
@@ -483,7 +480,8 @@ export interface CloudApi {
   deleteFile(fileList: string[]): Promise<{ ok: boolean }>
 }
 
-export type ImageLoad = { ok: true; image: CanvasImageSource; width: number; height: number } | { ok: false; errMsg: string }
+export type ImageLoad =
+  { ok: true; image: CanvasImageSource; width: number; height: number } | { ok: false; errMsg: string }
 
 export type ImageSizeResult = { ok: true; width: number; height: number; path: string } | { ok: false; errMsg: string }
 

@@ -3,7 +3,9 @@ import { appendQuery, encodeQuery, parseUrl } from './url'
 
 describe('query strings', () => {
   it('encodes keys and values, leaves out undefined and sends null empty', () => {
-    expect(encodeQuery({ 'a b': 'x&y=z', n: null, u: undefined, f: false, o: { k: 1 } })).toBe('a%20b=x%26y%3Dz&n=&f=false&o=%7B%22k%22%3A1%7D')
+    expect(encodeQuery({ 'a b': 'x&y=z', n: null, u: undefined, f: false, o: { k: 1 } })).toBe(
+      'a%20b=x%26y%3Dz&n=&f=false&o=%7B%22k%22%3A1%7D',
+    )
   })
 
   it('appends after "&" when the address has a query', () => {

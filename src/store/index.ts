@@ -1,6 +1,12 @@
 // The app's one state store: root getters and actions over the `user` module.
 
-import { createStore, mapActions as vuexMapActions, mapGetters as vuexMapGetters, type ActionContext, type Store } from 'vuex'
+import {
+  createStore,
+  mapActions as vuexMapActions,
+  mapGetters as vuexMapGetters,
+  type ActionContext,
+  type Store,
+} from 'vuex'
 import type { UserInfor } from '@/api/userCenterApi'
 import { MutationTypes, user, type UserState } from './modules/user'
 
@@ -56,6 +62,8 @@ export function mapGetters<K extends keyof RootGetters>(names: K[]): { [P in K]:
 }
 
 /** Vuex's `mapActions` for the root actions, typed: `methods: { ...mapActions(['setUserIsLogin']) }`. */
-export function mapActions<K extends keyof ActionPayloads>(names: K[]): { [P in K]: (payload: ActionPayloads[P]) => Promise<void> } {
+export function mapActions<K extends keyof ActionPayloads>(
+  names: K[],
+): { [P in K]: (payload: ActionPayloads[P]) => Promise<void> } {
   return vuexMapActions(names) as unknown as { [P in K]: (payload: ActionPayloads[P]) => Promise<void> }
 }

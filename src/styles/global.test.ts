@@ -15,7 +15,23 @@ function classesOfSheet(): Set<string> {
 }
 
 const STEPS = ['xxs', 'xs', 'sm', '', 'lg', 'xl', 'xxl']
-const PALETTE = ['red', 'orange', 'yellow', 'olive', 'green', 'cyan', 'blue', 'purple', 'mauve', 'pink', 'brown', 'grey', 'gray', 'black', 'white']
+const PALETTE = [
+  'red',
+  'orange',
+  'yellow',
+  'olive',
+  'green',
+  'cyan',
+  'blue',
+  'purple',
+  'mauve',
+  'pink',
+  'brown',
+  'grey',
+  'gray',
+  'black',
+  'white',
+]
 
 /** "margin-top" with the steps "xxs" to "xl", the member without a step included. */
 function scale(family: string, from: string, to: string, zero = false): string[] {
@@ -64,7 +80,9 @@ const FAMILIES: Record<string, string[]> = {
     'sticky',
   ],
   components: [
-    ...['', '-sm', '-lg', '-icon', '-icon-sm', '-icon-lg', '-line', '-hover', '-disabled', '-shadow-blur'].map((form) => `cu-btn${form}`),
+    ...['', '-sm', '-lg', '-icon', '-icon-sm', '-icon-lg', '-line', '-hover', '-disabled', '-shadow-blur'].map(
+      (form) => `cu-btn${form}`,
+    ),
     ...['', '-sm', '-xs'].map((form) => `cu-tag${form}`),
     ...['', '-sm', '-lg', '-xl', '-xxl'].map((form) => `cu-avatar${form}`),
     ...['icon', 'icon-xxs', 'icon-xs', 'icon-sm', 'icon-lg', 'input-icon', 'input-icon-sm'],

@@ -26,7 +26,13 @@ export const classes = (count: number): ClassifyItem[] =>
   Array.from({ length: count }, (_, at) => ({ id: at + 1, classifyId: 100 + at, classifyName: `分类${at + 1}` }))
 
 export const goodsOf = (classifyType: number | string, count = 4): GoodsItem[] =>
-  Array.from({ length: count }, (_, at) => ({ itemId: `${classifyType}-${at}`, platformType: 0, title: `商品${classifyType}-${at}`, mainPic: `http://app.test/${classifyType}/${at}.png`, subsidyPrice: 9.9 }))
+  Array.from({ length: count }, (_, at) => ({
+    itemId: `${classifyType}-${at}`,
+    platformType: 0,
+    title: `商品${classifyType}-${at}`,
+    mainPic: `http://app.test/${classifyType}/${at}.png`,
+    subsidyPrice: 9.9,
+  }))
 
 /** The classify call: the tabs in `data`, the asked class's goods in `extData`. */
 export function classifyAnswer(tabs: ClassifyItem[]) {
@@ -43,10 +49,20 @@ export function answerHome({ tabs = classes(3) }: { tabs?: ClassifyItem[] } = {}
   request.on(HOME_PATHS.CLASSIFY, classifyAnswer(tabs))
   request.on(HOME_PATHS.POPUPS, envelope([]))
   request.on(HOME_PATHS.LABELS, envelope({ firstRowLabels: [], secondRowLabels: [], thirdRowLabels: [] }))
-  for (const path of [HOME_PATHS.NOTICES, HOME_PATHS.BANNERS, HOME_PATHS.BANNERS_TWO, HOME_PATHS.FREE, HOME_PATHS.VIDEO]) request.on(path, envelope([]))
+  for (const path of [
+    HOME_PATHS.NOTICES,
+    HOME_PATHS.BANNERS,
+    HOME_PATHS.BANNERS_TWO,
+    HOME_PATHS.FREE,
+    HOME_PATHS.VIDEO,
+  ])
+    request.on(path, envelope([]))
   request.on(HOME_PATHS.FLOATING, envelope(null))
   request.on(HOME_PATHS.LIMIT, envelope(null))
 }
 
 /** The paths of the requests sent so far that contain `fragment`, with their queries. */
-export const sentTo = (fragment: string) => tp().request.sent.filter((record) => record.url.includes(fragment)).map((record) => record.data as Record<string, unknown>)
+export const sentTo = (fragment: string) =>
+  tp()
+    .request.sent.filter((record) => record.url.includes(fragment))
+    .map((record) => record.data as Record<string, unknown>)

@@ -25,10 +25,19 @@ export async function settle(rounds = 6): Promise<void> {
 }
 
 /** Mounts the shell with the given pages (the others open empty) and opens the entry page. */
-export async function mountShell(pages: PageModules, entry = '/pages/tabs/Transition'): Promise<{ shell: AppShell; root: HTMLElement }> {
+export async function mountShell(
+  pages: PageModules,
+  entry = '/pages/tabs/Transition',
+): Promise<{ shell: AppShell; root: HTMLElement }> {
   const root = document.createElement('div')
   document.body.append(root)
-  const shell = createShell({ routes: RouteTable, appConfig: AppConfig, pages, mount: root, install: (app) => app.use(store) })
+  const shell = createShell({
+    routes: RouteTable,
+    appConfig: AppConfig,
+    pages,
+    mount: root,
+    install: (app) => app.use(store),
+  })
   ;(tp() as unknown as { router: unknown }).router = shell.core
   shell.mount()
   mounted.push({ shell, root })

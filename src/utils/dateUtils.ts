@@ -11,7 +11,11 @@ const TOKENS: [string, (date: Date) => number][] = [
 
 /** "yyyy-MM-dd" by default; only the first run of each letter is replaced. */
 export function formatDate(date: Date = new Date(), pattern = 'yyyy-MM-dd'): string {
-  let text = pattern.replace(/y+/, (run) => String(date.getFullYear()).padStart(4, '0').slice(4 - Math.min(run.length, 4)))
+  let text = pattern.replace(/y+/, (run) =>
+    String(date.getFullYear())
+      .padStart(4, '0')
+      .slice(4 - Math.min(run.length, 4)),
+  )
   for (const [letter, read] of TOKENS) {
     text = text.replace(new RegExp(`${letter}+`), (run) => {
       const value = String(read(date))

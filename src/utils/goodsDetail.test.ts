@@ -1,14 +1,46 @@
 import { describe, expect, it } from 'vitest'
-import { blockBefore, countdownParts, couponBanner, formatNum, isTaobaoPlatform, limitTimeIdText, lvStr, mediaList, pictureUrls, readDetailQuery, soldText } from './goodsDetail'
+import {
+  blockBefore,
+  countdownParts,
+  couponBanner,
+  formatNum,
+  isTaobaoPlatform,
+  limitTimeIdText,
+  lvStr,
+  mediaList,
+  pictureUrls,
+  readDetailQuery,
+  soldText,
+} from './goodsDetail'
 
 describe('goods detail query', () => {
   it.each([
     ['no gift money', {}, { exchangeRates: false, firstOrderPrice: 0, subsidyPrice: 0 }],
-    ['gift money "0" drops the price', { firstOrderPrice: '0', subsidyPrice: '19.9' }, { exchangeRates: false, firstOrderPrice: 0, subsidyPrice: 0 }],
-    ['gift money that is no number', { firstOrderPrice: 'abc', subsidyPrice: '19.9' }, { exchangeRates: false, firstOrderPrice: 0, subsidyPrice: 0 }],
-    ['gift money with its price', { firstOrderPrice: '3', subsidyPrice: '19.90' }, { exchangeRates: false, firstOrderPrice: 3, subsidyPrice: 19.9 }],
-    ['a price that is no number', { firstOrderPrice: '5.50', subsidyPrice: 'x' }, { exchangeRates: false, firstOrderPrice: 5.5, subsidyPrice: 0 }],
-    ['the check armed by "true" only', { exchangeRates: 'true' }, { exchangeRates: true, firstOrderPrice: 0, subsidyPrice: 0 }],
+    [
+      'gift money "0" drops the price',
+      { firstOrderPrice: '0', subsidyPrice: '19.9' },
+      { exchangeRates: false, firstOrderPrice: 0, subsidyPrice: 0 },
+    ],
+    [
+      'gift money that is no number',
+      { firstOrderPrice: 'abc', subsidyPrice: '19.9' },
+      { exchangeRates: false, firstOrderPrice: 0, subsidyPrice: 0 },
+    ],
+    [
+      'gift money with its price',
+      { firstOrderPrice: '3', subsidyPrice: '19.90' },
+      { exchangeRates: false, firstOrderPrice: 3, subsidyPrice: 19.9 },
+    ],
+    [
+      'a price that is no number',
+      { firstOrderPrice: '5.50', subsidyPrice: 'x' },
+      { exchangeRates: false, firstOrderPrice: 5.5, subsidyPrice: 0 },
+    ],
+    [
+      'the check armed by "true" only',
+      { exchangeRates: 'true' },
+      { exchangeRates: true, firstOrderPrice: 0, subsidyPrice: 0 },
+    ],
     ['"TRUE" arms nothing', { exchangeRates: 'TRUE' }, { exchangeRates: false, firstOrderPrice: 0, subsidyPrice: 0 }],
   ])('%s', (_, query, read) => {
     expect(readDetailQuery(query)).toEqual(read)
@@ -29,14 +61,35 @@ describe('goods detail query', () => {
 describe('goods detail records', () => {
   it('puts the videos before the pictures and finds the pictures again', () => {
     const media = mediaList(['v1', 'v2'], ['p1', 'p2', 'p3'])
-    expect(media.map((entry) => `${entry.type}:${entry.url}`)).toEqual(['video:v1', 'video:v2', 'img:p1', 'img:p2', 'img:p3'])
+    expect(media.map((entry) => `${entry.type}:${entry.url}`)).toEqual([
+      'video:v1',
+      'video:v2',
+      'img:p1',
+      'img:p2',
+      'img:p3',
+    ])
     expect(pictureUrls(media)).toEqual(['p1', 'p2', 'p3'])
   })
 
   it.each([
-    ['discount and coupon', { discount: 6, couponPrice: 20 }, 0, { big: '6', bigUnit: '折', side: '优惠券20元', button: '立即领券' }],
-    ['coupon with reduction and gift money', { couponPrice: 20, tljMoney: 5 }, 3, { bigPrefix: '￥', big: '20', side: '优惠券+独家立减5元+礼金约减3元', button: '立即领券' }],
-    ['coupon alone', { couponPrice: 20, subsidyMoney: 1 }, 0, { bigPrefix: '￥', big: '20', side: '优惠券', button: '立即领券' }],
+    [
+      'discount and coupon',
+      { discount: 6, couponPrice: 20 },
+      0,
+      { big: '6', bigUnit: '折', side: '优惠券20元', button: '立即领券' },
+    ],
+    [
+      'coupon with reduction and gift money',
+      { couponPrice: 20, tljMoney: 5 },
+      3,
+      { bigPrefix: '￥', big: '20', side: '优惠券+独家立减5元+礼金约减3元', button: '立即领券' },
+    ],
+    [
+      'coupon alone',
+      { couponPrice: 20, subsidyMoney: 1 },
+      0,
+      { bigPrefix: '￥', big: '20', side: '优惠券', button: '立即领券' },
+    ],
     ['discount alone', { discount: 5.5 }, 0, { text: '下单立打5.5折', button: '立即下单' }],
     ['reduction and gift money', { tljMoney: 10 }, 5.5, { text: '首单礼金约5.5+独家立减10', button: '立即下单' }],
     ['reduction alone', { tljMoney: 10, subsidyMoney: 2 }, 0, { text: '独家立减10', button: '立即下单' }],

@@ -56,7 +56,10 @@ export function isTaobaoPlatform(platformType: PlatformType | string | undefined
 
 /** The videos first, then the pictures, each in its own order. */
 export function mediaList(videos: readonly string[] = [], pictures: readonly string[] = []): MediaEntry[] {
-  return [...videos.map((url): MediaEntry => ({ url, type: 'video' })), ...pictures.map((url): MediaEntry => ({ url, type: 'img' }))]
+  return [
+    ...videos.map((url): MediaEntry => ({ url, type: 'video' })),
+    ...pictures.map((url): MediaEntry => ({ url, type: 'img' })),
+  ]
 }
 
 /** The addresses of the pictures of a media list, never its videos. */
@@ -90,7 +93,8 @@ export function couponBanner(record: BannerFields, firstOrderPrice: number): Cou
   if (![discount, couponPrice, tljMoney, subsidyMoney].some(isSet) && !hasFirst) return null
   const button = isSet(couponPrice) ? '立即领券' : '立即下单'
   const first = String(firstOrderPrice)
-  if (isSet(discount) && isSet(couponPrice)) return { big: String(discount), bigUnit: '折', side: `优惠券${couponPrice}元`, button }
+  if (isSet(discount) && isSet(couponPrice))
+    return { big: String(discount), bigUnit: '折', side: `优惠券${couponPrice}元`, button }
   if (isSet(couponPrice)) {
     const side = `优惠券${isSet(tljMoney) ? `+独家立减${tljMoney}元` : ''}${hasFirst ? `+礼金约减${first}元` : ''}`
     return { bigPrefix: '￥', big: String(couponPrice), side, button }
@@ -126,13 +130,22 @@ export function soldText(monthSales: number | string | undefined): string | null
 
 /** The tab that takes over when a block leaves the view towards the end: the shown block before it. */
 export function blockBefore(block: Block, hasDetail: boolean, hasRecommend: boolean): Block | null {
-  const shown: Block[] = ['top', ...(hasDetail ? (['contentDetail'] as const) : []), ...(hasRecommend ? (['recommend'] as const) : [])]
+  const shown: Block[] = [
+    'top',
+    ...(hasDetail ? (['contentDetail'] as const) : []),
+    ...(hasRecommend ? (['recommend'] as const) : []),
+  ]
   const at = shown.indexOf(block)
   return at > 0 ? shown[at - 1] : null
 }
 
 const toFen = (amount: unknown): number => {
-  const value = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : Number.NaN
+  const value =
+    typeof amount === 'number'
+      ? amount
+      : typeof amount === 'string' && amount.trim() !== ''
+        ? Number(amount)
+        : Number.NaN
   return Number.isFinite(value) ? Math.round(value * 100) : Number.NaN
 }
 

@@ -1,6 +1,7 @@
 // Log lines name their source file and never carry a token, a password or a sign-in code.
 
-const SECRET_KEY = /^(authorization|access_?token|refresh_?token|token|password|passwd|pwd|code|sms_?code|secret|state)$/i
+const SECRET_KEY =
+  /^(authorization|access_?token|refresh_?token|token|password|passwd|pwd|code|sms_?code|secret|state)$/i
 const SECRET_TEXT: [RegExp, string][] = [
   [/\b(Bearer|Basic)\s+[^\s,;"']+/gi, '$1 ***'],
   [/([?&](?:access_?token|refresh_?token|refreshToken|token|password|code|state)=)[^&\s"']*/gi, '$1***'],
@@ -16,7 +17,9 @@ export function maskForLog(value: unknown): string {
   if (typeof value === 'string') return maskText(value)
   if (value instanceof Error) return maskText(`${value.name}: ${value.message}`)
   try {
-    const text = JSON.stringify(value, (key, member: unknown) => (key && SECRET_KEY.test(key) && member ? '***' : member))
+    const text = JSON.stringify(value, (key, member: unknown) =>
+      key && SECRET_KEY.test(key) && member ? '***' : member,
+    )
     return maskText(text ?? String(value))
   } catch {
     return maskText(String(value))

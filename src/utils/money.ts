@@ -24,7 +24,12 @@ export const POINTS_PER_YUAN = 1000
 
 /** The money value of a points balance in yuan with two decimals; empty for what is not a number. */
 export function pointsToYuan(points: unknown): string {
-  const value = typeof points === 'number' ? points : typeof points === 'string' && points.trim() !== '' ? Number(points) : Number.NaN
+  const value =
+    typeof points === 'number'
+      ? points
+      : typeof points === 'string' && points.trim() !== ''
+        ? Number(points)
+        : Number.NaN
   if (!Number.isFinite(value)) return ''
   // whole fen first, so the two decimals are rounded once
   return (Math.round((value * 100) / POINTS_PER_YUAN) / 100).toFixed(2)

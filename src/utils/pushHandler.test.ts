@@ -89,15 +89,36 @@ describe('received messages', () => {
   })
 
   it('raises only the listed events, in order, when eventFlag is set, whatever the type', () => {
-    receive({ eventFlag: 1, type: 12, jumpUrl: ORDERS, eventList: [EventNames.RELOAD_GOLD_NUMBER, EventNames.INDEX_COMPONENT_RELOAD, EventNames.RELOAD_USER_MSG] })
+    receive({
+      eventFlag: 1,
+      type: 12,
+      jumpUrl: ORDERS,
+      eventList: [EventNames.RELOAD_GOLD_NUMBER, EventNames.INDEX_COMPONENT_RELOAD, EventNames.RELOAD_USER_MSG],
+    })
     vi.advanceTimersByTime(5000)
-    expect(calls).toEqual([EventNames.RELOAD_GOLD_NUMBER, EventNames.INDEX_COMPONENT_RELOAD, EventNames.RELOAD_USER_MSG])
+    expect(calls).toEqual([
+      EventNames.RELOAD_GOLD_NUMBER,
+      EventNames.INDEX_COMPONENT_RELOAD,
+      EventNames.RELOAD_USER_MSG,
+    ])
   })
 
   it.each([
     ['an empty list', { eventFlag: true, type: 8, eventList: [] }],
     ['no list', { eventFlag: 'yes', type: 8 }],
-    ['popup answers and start-up events', { eventFlag: true, eventList: [EventNames.MESSAGE_PRIVACY, EventNames.MESSAGE_DIALOG, EventNames.JUMP_INDEX, EventNames.TRANSITION_LOAD, EventNames.TAOBAO_AUTHOR_SUCCESS] }],
+    [
+      'popup answers and start-up events',
+      {
+        eventFlag: true,
+        eventList: [
+          EventNames.MESSAGE_PRIVACY,
+          EventNames.MESSAGE_DIALOG,
+          EventNames.JUMP_INDEX,
+          EventNames.TRANSITION_LOAD,
+          EventNames.TAOBAO_AUTHOR_SUCCESS,
+        ],
+      },
+    ],
     ['names that are not texts', { eventFlag: true, eventList: [null, 8, { name: EventNames.RELOAD_USER_MSG }] }],
     ['a body that is not JSON', '{"eventFlag": true'],
     ['a JSON body that is not an object', '["reload_user_msg_page"]'],
@@ -111,16 +132,19 @@ describe('received messages', () => {
     [200, envelope({ userId: 1 }), '淘宝授权成功', [EventNames.RELOAD_USER_INFOR, EventNames.TAOBAO_AUTHOR_SUCCESS]],
     [500, envelope({ userId: 1 }), '淘宝授权失败', [EventNames.RELOAD_USER_INFOR, EventNames.TAOBAO_AUTHOR_SUCCESS]],
     [200, transportFailure(), '淘宝授权成功', []],
-  ])('type 0 with status %i toasts before the user record answers, then raises %j', async (status, reload, toast, raised) => {
-    const pending = deferred()
-    tp().request.on(USER_INFO, pending.responder)
-    receive({ type: 0, status })
-    expect(tp().feedback.toasts).toEqual([toast])
-    expect(calls).toEqual([])
-    pending.settle(reload)
-    await flush()
-    expect(calls).toEqual(raised)
-  })
+  ])(
+    'type 0 with status %i toasts before the user record answers, then raises %j',
+    async (status, reload, toast, raised) => {
+      const pending = deferred()
+      tp().request.on(USER_INFO, pending.responder)
+      receive({ type: 0, status })
+      expect(tp().feedback.toasts).toEqual([toast])
+      expect(calls).toEqual([])
+      pending.settle(reload)
+      await flush()
+      expect(calls).toEqual(raised)
+    },
+  )
 })
 
 describe('push jumps', () => {
@@ -129,7 +153,10 @@ describe('push jumps', () => {
     ['the privacy popup', 'navigate:pages/popup/Privacy'],
     ['a route outside the table', 'navigate:/pages/hack/Evil'],
     ['a route without a prefix', '/pages/system/MyOrder'],
-    ['the web page with a javascript: address', `navigate:/pages/system/Webview?url=${encodeURIComponent('javascript:alert(1)')}`],
+    [
+      'the web page with a javascript: address',
+      `navigate:/pages/system/Webview?url=${encodeURIComponent('javascript:alert(1)')}`,
+    ],
     ['the web page without an address', 'navigate:/pages/system/Webview'],
   ])('opens nothing for %s', (_, jumpUrl) => {
     tap({ type: 12, jumpUrl })
@@ -141,7 +168,9 @@ describe('push jumps', () => {
 
   it('logs a dropped jump', () => {
     tap({ type: 12, jumpUrl: 'navigate:/pages/popup/Update' })
-    expect(vi.mocked(console.log).mock.calls.flat().join('\n')).toContain('推送跳转已丢弃（弹窗页面不可由推送打开）：navigate:/pages/popup/Update')
+    expect(vi.mocked(console.log).mock.calls.flat().join('\n')).toContain(
+      '推送跳转已丢弃（弹窗页面不可由推送打开）：navigate:/pages/popup/Update',
+    )
   })
 
   it('opens the web page for an https address', () => {

@@ -60,7 +60,8 @@ function refusal(link: string): string | null {
   const route = routeOfLink(target)
   if (!route) return '页面不在页面列表中'
   if (route.startsWith(POPUP_ROUTES)) return '弹窗页面不可由推送打开'
-  if (route === WEB_PAGE_ROUTE && !WEB_ADDRESS.test(parseUrl(target.trim()).query.url ?? '')) return '网页地址不是https或http'
+  if (route === WEB_PAGE_ROUTE && !WEB_ADDRESS.test(parseUrl(target.trim()).query.url ?? ''))
+    return '网页地址不是https或http'
   return null
 }
 

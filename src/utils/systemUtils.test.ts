@@ -2,7 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flush, tp } from '@/test/helpers'
-import { apiThrottle, canvas2TempFile, debounce, debugLog, getDeviceInfor, isInstallWeChat, isIOS, isSuperAppleLogin, randomStr, setClipboardData } from './systemUtils'
+import {
+  apiThrottle,
+  canvas2TempFile,
+  debounce,
+  debugLog,
+  getDeviceInfor,
+  isInstallWeChat,
+  isIOS,
+  isSuperAppleLogin,
+  randomStr,
+  setClipboardData,
+} from './systemUtils'
 import { formatDate } from './dateUtils'
 import { has, isEmptyObject } from './objectUtils'
 import { PlatformNames } from './platformNames'
@@ -24,9 +35,12 @@ describe('apiThrottle', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('boom'))],
-    ['throws', () => {
-      throw new Error('boom')
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom')
+      },
+    ],
   ])('releases its guard when the operation %s', async (_, operation) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const run = vi.fn(operation)
@@ -94,7 +108,11 @@ describe('debounce', () => {
 })
 
 describe('small helpers', () => {
-  it.each([[undefined, 32], [0, 32], [10, 10]])('randomStr(%s) gives %i characters of the alphabet', (length, size) => {
+  it.each([
+    [undefined, 32],
+    [0, 32],
+    [10, 10],
+  ])('randomStr(%s) gives %i characters of the alphabet', (length, size) => {
     const text = randomStr(length as number)
     expect(text).toHaveLength(size)
     expect(text).toMatch(/^[ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678]+$/)
@@ -117,12 +135,25 @@ describe('small helpers', () => {
   })
 
   it('tells own members and empty values', () => {
-    expect([isEmptyObject(undefined), isEmptyObject({}), isEmptyObject([]), isEmptyObject(0), isEmptyObject({ a: 1 }), isEmptyObject('x')]).toEqual([true, true, true, true, false, false])
+    expect([
+      isEmptyObject(undefined),
+      isEmptyObject({}),
+      isEmptyObject([]),
+      isEmptyObject(0),
+      isEmptyObject({ a: 1 }),
+      isEmptyObject('x'),
+    ]).toEqual([true, true, true, true, false, false])
     expect([has({ a: 1 }, 'a'), has(Object.create({ a: 1 }), 'a'), has(null, 'a')]).toEqual([true, false, false])
   })
 
   it('names the platforms it knows and none for Ele.me and Meituan', () => {
-    expect([PlatformNames[0], PlatformNames[3], PlatformNames[6], PlatformNames[4], PlatformNames[5]]).toEqual(['淘宝', '拼多多', '唯品会', undefined, undefined])
+    expect([PlatformNames[0], PlatformNames[3], PlatformNames[6], PlatformNames[4], PlatformNames[5]]).toEqual([
+      '淘宝',
+      '拼多多',
+      '唯品会',
+      undefined,
+      undefined,
+    ])
   })
 
   it('describes the device and tests WeChat by its package', async () => {
@@ -143,7 +174,13 @@ describe('small helpers', () => {
 
   it('offers Apple sign-in only when the services list names it', async () => {
     expect(await isSuperAppleLogin()).toBe(false)
-    tp().oauth.services = { ok: true, providers: [{ id: 'weixin', description: '微信' }, { id: 'apple', description: 'Apple' }] }
+    tp().oauth.services = {
+      ok: true,
+      providers: [
+        { id: 'weixin', description: '微信' },
+        { id: 'apple', description: 'Apple' },
+      ],
+    }
     expect(await isSuperAppleLogin()).toBe(true)
     tp().oauth.services = { ok: false, errMsg: 'cannot list' }
     expect(await isSuperAppleLogin()).toBe(false)
@@ -165,7 +202,10 @@ describe('small helpers', () => {
   it.each([
     ['Bearer eyJhbGciOi.abc', 'Bearer ***'],
     ['/server-user/user/refreshToken?refreshToken=abc&x=1', '/server-user/user/refreshToken?refreshToken=***&x=1'],
-    [{ header: { Authorization: 'Bearer x' }, password: '123456', code: '0a1', user: 'u' }, '{"header":{"Authorization":"***"},"password":"***","code":"***","user":"u"}'],
+    [
+      { header: { Authorization: 'Bearer x' }, password: '123456', code: '0a1', user: 'u' },
+      '{"header":{"Authorization":"***"},"password":"***","code":"***","user":"u"}',
+    ],
   ])('masks secrets in log text: %s', (value, text) => {
     expect(maskForLog(value)).toBe(text)
   })

@@ -11,7 +11,11 @@ async function view(props: Record<string, unknown>) {
   await flush()
   const lines = () => wrapper.findAll('p').map((line) => line.text())
   const buttons = () => wrapper.findAll('button').map((button) => button.text())
-  const tap = (label: string) => wrapper.findAll('button').find((button) => button.text() === label)!.trigger('click')
+  const tap = (label: string) =>
+    wrapper
+      .findAll('button')
+      .find((button) => button.text() === label)!
+      .trigger('click')
   return { wrapper, lines, buttons, tap }
 }
 
@@ -80,7 +84,11 @@ describe('nodata', () => {
   })
 
   it.each([
-    ['android', 'https://mobile.pdd.example/auth?x=1', [{ kind: 'browser', target: 'https://mobile.pdd.example/auth?x=1' }]],
+    [
+      'android',
+      'https://mobile.pdd.example/auth?x=1',
+      [{ kind: 'browser', target: 'https://mobile.pdd.example/auth?x=1' }],
+    ],
     ['android', '', []],
     ['ios', 'https://mobile.pdd.example/auth', [{ kind: 'url', target: 'pinduoduo://mobile.pdd.example/auth' }]],
   ] as const)('"去授权" on %s with the link %j opens %j', async (os, link, opened) => {
@@ -103,7 +111,11 @@ describe('nodata', () => {
 
   it('keeps touch moves from the list around it', async () => {
     const moves: string[] = []
-    const wrapper = mount({ components: { nodata }, template: `<div @touchmove="moves.push('list')"><nodata :no-data-status="500" /></div>`, data: () => ({ moves }) })
+    const wrapper = mount({
+      components: { nodata },
+      template: `<div @touchmove="moves.push('list')"><nodata :no-data-status="500" /></div>`,
+      data: () => ({ moves }),
+    })
     await wrapper.get('button').trigger('touchmove')
     expect(moves).toEqual([])
   })

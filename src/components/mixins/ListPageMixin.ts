@@ -20,7 +20,9 @@ export interface PagingKeys {
 }
 
 /** The page's list loader: given the paging keys with `apiParams` over them, it answers one page of rows. */
-export type ListLoader<Row = unknown> = (query: PagingKeys & Record<string, unknown>) => Promise<ApiResult<Row[] | string | null>>
+export type ListLoader<Row = unknown> = (
+  query: PagingKeys & Record<string, unknown>,
+) => Promise<ApiResult<Row[] | string | null>>
 
 /** The payload of CLEAN_WATERFALL: lists of `mode` more than `num` positions away from `index` drop their rows. */
 export interface CleanWaterfallPayload {
@@ -38,7 +40,10 @@ export interface PageAnswer {
 const firstPage = (): PagingKeys => ({ pageNum: 1, pageSize: LIST_PAGE_SIZE })
 
 const isCleanPayload = (payload: unknown): payload is CleanWaterfallPayload =>
-  typeof payload === 'object' && payload !== null && typeof (payload as CleanWaterfallPayload).index === 'number' && typeof (payload as CleanWaterfallPayload).num === 'number'
+  typeof payload === 'object' &&
+  payload !== null &&
+  typeof (payload as CleanWaterfallPayload).index === 'number' &&
+  typeof (payload as CleanWaterfallPayload).num === 'number'
 
 export default defineComponent({
   props: {

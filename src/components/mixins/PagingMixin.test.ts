@@ -170,7 +170,10 @@ describe('PagingMixin next page', () => {
   it.each([
     ['after the end of the list', async (page: Awaited<ReturnType<typeof openedWith>>) => void (page.vm.isEnd = true)],
     ['while reloadData runs', async (page: Awaited<ReturnType<typeof openedWith>>) => void page.vm.reloadData()],
-    ['while another next page loads', async (page: Awaited<ReturnType<typeof openedWith>>) => void page.hook('onReachBottom')],
+    [
+      'while another next page loads',
+      async (page: Awaited<ReturnType<typeof openedWith>>) => void page.hook('onReachBottom'),
+    ],
   ])('a reach-bottom %s loads nothing', async (_, before) => {
     const page = await openedWith(30)
     await before(page)

@@ -81,7 +81,8 @@ function startInit(page: object): void {
 // a success without a list counts as an empty page
 const rowsOf = <Row>(answer: PagingAnswer<Row>): Row[] => (Array.isArray(answer.data) ? answer.data : [])
 
-const isShortPage = <Row>(answer: PagingAnswer<Row>, pageSize: number) => answer.success && rowsOf(answer).length < pageSize
+const isShortPage = <Row>(answer: PagingAnswer<Row>, pageSize: number) =>
+  answer.success && rowsOf(answer).length < pageSize
 
 /** The paging mixin with its rows typed; `PagingMixin` is the same with untyped rows. */
 export function pagingMixin<Row = Record<string, unknown>>() {

@@ -38,7 +38,9 @@ async function openPage() {
     await settle()
   }
   const tab = async (name: string) => {
-    ;[...page.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((element) => element.textContent?.trim() === name)!.click()
+    ;[...page.querySelectorAll<HTMLButtonElement>('[role="tab"]')]
+      .find((element) => element.textContent?.trim() === name)!
+      .click()
     await settle()
   }
   const searchButton = async () => {
@@ -121,7 +123,10 @@ describe('first-order gift money page', () => {
 
   it('keeps a blank area under the measured header while no rows are held, and shows the empty state', async () => {
     tp().request.on(LIST, envelope([]))
-    tp().views.measure = (view) => ((view as HTMLElement | null)?.classList.contains('header') ? { left: 0, top: 0, right: 375, bottom: 170, width: 375, height: 170 } : null)
+    tp().views.measure = (view) =>
+      (view as HTMLElement | null)?.classList.contains('header')
+        ? { left: 0, top: 0, right: 375, bottom: 170, width: 375, height: 170 }
+        : null
     const { page } = await openPage()
     await settle()
     expect(page.querySelector('[role="button"].kw-error')?.textContent).toContain('查找不到内容哦~')
@@ -130,7 +135,7 @@ describe('first-order gift money page', () => {
     expect(blank.style.height).toBe('643px')
   })
 
-  it('opens a row\'s goods detail with its gift money once the details are read, under the overlay meanwhile', async () => {
+  it("opens a row's goods detail with its gift money once the details are read, under the overlay meanwhile", async () => {
     const { page, shell, rows } = await openPage()
     const pending = deferred()
     tp().request.on(DETAILS, pending.responder)
@@ -140,6 +145,8 @@ describe('first-order gift money page', () => {
     pending.settle(envelope({ itemId: '900000', platformType: 0, title: '商品0' }))
     await settle()
     expect(page.querySelector('[role="status"]')).toBeNull()
-    expect(shell.core.state.stack.at(-1)?.url).toBe('/pages/detail/GoodDetail?itemId=900000&platformType=0&firstOrderPrice=5&subsidyPrice=59.9')
+    expect(shell.core.state.stack.at(-1)?.url).toBe(
+      '/pages/detail/GoodDetail?itemId=900000&platformType=0&firstOrderPrice=5&subsidyPrice=59.9',
+    )
   })
 })

@@ -93,7 +93,7 @@ describe('discount page', () => {
     expect(page.querySelector('.today-buy .kw-next-loading')?.textContent?.trim()).toBe('')
   })
 
-  it('shows the page\'s overlay while a strip cell opens its goods detail', async () => {
+  it("shows the page's overlay while a strip cell opens its goods detail", async () => {
     todayPages(10)
     const { page, cells } = await openPage()
     const pending = deferred()

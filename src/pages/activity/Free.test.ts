@@ -35,7 +35,11 @@ describe('free-claim card', () => {
     const claim = card.find('button')
     expect(card.text()).toContain(`限量${stock.itemTotalNum}`)
     expect(card.find('.remain-text').text()).toBe(remaining)
-    expect([claim.text(), claim.attributes('disabled') !== undefined, claim.classes('is-gone')]).toEqual(['0元抢', disabled, disabled])
+    expect([claim.text(), claim.attributes('disabled') !== undefined, claim.classes('is-gone')]).toEqual([
+      '0元抢',
+      disabled,
+      disabled,
+    ])
     expect(card.vm.progressWidth(stock)).toBe(filled)
   })
 
@@ -50,7 +54,10 @@ describe('free-claim card', () => {
 
 describe('free-claim page', () => {
   async function openPage() {
-    const { shell, page } = await openPages({ 'pages/activity/Free': async () => ({ default: Free }) }, '/pages/activity/Free')
+    const { shell, page } = await openPages(
+      { 'pages/activity/Free': async () => ({ default: Free }) },
+      '/pages/activity/Free',
+    )
     return { shell, screen: page }
   }
 
@@ -58,7 +65,11 @@ describe('free-claim page', () => {
     tp().request.on(FREE_LIST, envelope([freeGoods(), freeGoods({ id: 602, itemId: '418823096571', platformType: 3 })]))
     tp().request.on('server-api/goods/getGoodsDetails', envelope({ itemId: '418823096571', platformType: 3 }))
     const { shell, screen } = await openPage()
-    expect(tp().request.sent.filter((record) => record.url.includes(FREE_LIST)).map((record) => record.data)).toEqual([{ pageNum: 1, pageSize: 30 }])
+    expect(
+      tp()
+        .request.sent.filter((record) => record.url.includes(FREE_LIST))
+        .map((record) => record.data),
+    ).toEqual([{ pageNum: 1, pageSize: 30 }])
     expect(screen.querySelectorAll('.free-good-item')).toHaveLength(2)
     expect(screen.querySelector('.kw-next-loading')?.textContent?.trim()).toBe('我也是有底线滴～')
     screen.querySelectorAll<HTMLElement>('.free-good-item')[1].click()

@@ -15,12 +15,26 @@ const TABS = [
 ]
 
 const nineGoods = (count: number) =>
-  Array.from({ length: count }, (_, at) => ({ itemId: `99${at}`, platformType: 3, title: `九块九好物${at}`, mainPic: '', subsidyPrice: 9.9, itemPrice: 29.9, couponPrice: 20 }))
+  Array.from({ length: count }, (_, at) => ({
+    itemId: `99${at}`,
+    platformType: 3,
+    title: `九块九好物${at}`,
+    mainPic: '',
+    subsidyPrice: 9.9,
+    itemPrice: 29.9,
+    couponPrice: 20,
+  }))
 
-const queries = () => tp().request.sent.filter((record) => record.url.includes(NINE_LIST)).map((record) => record.data)
+const queries = () =>
+  tp()
+    .request.sent.filter((record) => record.url.includes(NINE_LIST))
+    .map((record) => record.data)
 
 async function openPage() {
-  const { shell, page: screen } = await openPages({ 'pages/activity/FreeShipping': async () => ({ default: FreeShipping }) }, '/pages/activity/FreeShipping')
+  const { shell, page: screen } = await openPages(
+    { 'pages/activity/FreeShipping': async () => ({ default: FreeShipping }) },
+    '/pages/activity/FreeShipping',
+  )
   const page = shell.core.state.stack.at(-1)!.instance as ComponentPublicInstance & { fullContentHeight: number }
   return { page, screen }
 }
@@ -37,7 +51,9 @@ describe('9.9 free-shipping page', () => {
     expect(tp().request.sent.filter((record) => record.url.includes(NINE_CLASSIFY))).toHaveLength(1)
     expect(screen.querySelectorAll('.cash-good-item')).toHaveLength(3)
     expect(screen.querySelector('.kw-next-loading')?.textContent?.trim()).toBe('我也是有底线滴～')
-    ;[...screen.querySelectorAll<HTMLElement>('[role="tab"]')].find((tab) => tab.textContent?.trim() === '美食')!.click()
+    ;[...screen.querySelectorAll<HTMLElement>('[role="tab"]')]
+      .find((tab) => tab.textContent?.trim() === '美食')!
+      .click()
     await settle()
     callPageHook(page, 'onPullDownRefresh')
     await settle()

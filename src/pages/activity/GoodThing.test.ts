@@ -20,17 +20,36 @@ const TABS = [
 ]
 
 const videoGoods = (count: number, tag: string) =>
-  Array.from({ length: count }, (_, at) => ({ itemId: `${tag}-${at}`, platformType: 0, title: `${tag}好物${at}`, mainPic: '', videoLikeCount: 8 }) as Partial<VideoGoodsItem>)
+  Array.from(
+    { length: count },
+    (_, at) =>
+      ({
+        itemId: `${tag}-${at}`,
+        platformType: 0,
+        title: `${tag}好物${at}`,
+        mainPic: '',
+        videoLikeCount: 8,
+      }) as Partial<VideoGoodsItem>,
+  )
 
-type Page = ComponentPublicInstance & { naviBarHeight: number; pageHeaderHeight: number; $refs: { pageList: ComponentPublicInstance & { $refs: { list: ComponentPublicInstance } } } }
+type Page = ComponentPublicInstance & {
+  naviBarHeight: number
+  pageHeaderHeight: number
+  $refs: { pageList: ComponentPublicInstance & { $refs: { list: ComponentPublicInstance } } }
+}
 
-const queries = (path: string) => tp().request.sent.filter((record) => record.url.includes(path)).map((record) => record.data)
+const queries = (path: string) =>
+  tp()
+    .request.sent.filter((record) => record.url.includes(path))
+    .map((record) => record.data)
 
 async function openPage() {
   const { shell, page: screen } = await openPages(pages, '/pages/activity/GoodThing')
   const page = shell.core.state.stack.at(-1)!.instance as Page
-  const titles = () => [...screen.querySelectorAll('.kw-good-thing-item .title')].map((title) => title.textContent?.trim())
-  const tab = (name: string) => [...screen.querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent?.trim() === name)!
+  const titles = () =>
+    [...screen.querySelectorAll('.kw-good-thing-item .title')].map((title) => title.textContent?.trim())
+  const tab = (name: string) =>
+    [...screen.querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent?.trim() === name)!
   return { shell, page, screen, titles, tab }
 }
 
@@ -48,7 +67,14 @@ function answerByTab(waiting: Record<string, ReturnType<typeof deferred>>) {
     tp().request.on(path, (record) => {
       const query = record.data as Record<string, unknown>
       const pending = waiting[String(query.classifyId)]
-      return pending ? pending.promise : envelope(videoGoods(20, `${path === VIDEO_SEARCH ? '搜' : ''}${String(query.classifyId ?? '全部')}-${String(query.pageNum)}页`))
+      return pending
+        ? pending.promise
+        : envelope(
+            videoGoods(
+              20,
+              `${path === VIDEO_SEARCH ? '搜' : ''}${String(query.classifyId ?? '全部')}-${String(query.pageNum)}页`,
+            ),
+          )
     })
   byTab(VIDEO_LIST)
   byTab(VIDEO_SEARCH)
@@ -125,7 +151,11 @@ describe('video goods page', () => {
     }
     screen.querySelectorAll<HTMLElement>('.kw-good-thing-item')[41].click()
     await settle()
-    const handover = tp().storage.get(CacheKeys.GOOD_THING_LIST_CACHE_KEY) as { index: number; datas: { itemId: string }[]; params: unknown }
+    const handover = tp().storage.get(CacheKeys.GOOD_THING_LIST_CACHE_KEY) as {
+      index: number
+      datas: { itemId: string }[]
+      params: unknown
+    }
     expect(handover.index).toBe(41)
     expect(handover.datas).toHaveLength(60)
     expect(handover.datas[41].itemId).toBe('搜13-3页-1')
@@ -139,16 +169,22 @@ describe('video goods page', () => {
     const { screen } = await openPage()
     screen.querySelector<HTMLElement>('.kw-good-thing-item')!.click()
     await settle()
-    expect(tp().storage.get(CacheKeys.GOOD_THING_LIST_CACHE_KEY)).toMatchObject({ index: 0, params: { pageNum: 1, pageSize: 20, keyWord: '' } })
+    expect(tp().storage.get(CacheKeys.GOOD_THING_LIST_CACHE_KEY)).toMatchObject({
+      index: 0,
+      params: { pageNum: 1, pageSize: 20, keyWord: '' },
+    })
   })
 
   it.each([
     ['android', 48],
     ['ios', 44],
-  ] as const)('draws on %s a navigation row %i px high under a header of both bars and 270 units', async (os, height) => {
-    tp().device.setOs(os)
-    tp().request.on(VIDEO_LIST, envelope([]))
-    const { page } = await openPage()
-    expect([page.naviBarHeight, page.pageHeaderHeight]).toEqual([height, height + 20 + 135])
-  })
+  ] as const)(
+    'draws on %s a navigation row %i px high under a header of both bars and 270 units',
+    async (os, height) => {
+      tp().device.setOs(os)
+      tp().request.on(VIDEO_LIST, envelope([]))
+      const { page } = await openPage()
+      expect([page.naviBarHeight, page.pageHeaderHeight]).toEqual([height, height + 20 + 135])
+    },
+  )
 })

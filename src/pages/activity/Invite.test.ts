@@ -14,8 +14,18 @@ const pages = {
   'pages/popup/InviteShare': async () => ({ default: InviteSharePage }),
 }
 
-const invitee = (n: number) => ({ headImgurl: `https://img.test/invitee/${n}.png`, nickName: `好友${n}`, inviteExplain: '已注册，待完成首单', color: '#9B9B9B' })
-const ranking = (count: number) => Array.from({ length: count }, (_, n) => ({ userImgUrl: `https://img.test/rank/${n}.png`, userName: `用户${n + 1}`, content: `${100 - n}.00` }))
+const invitee = (n: number) => ({
+  headImgurl: `https://img.test/invitee/${n}.png`,
+  nickName: `好友${n}`,
+  inviteExplain: '已注册，待完成首单',
+  color: '#9B9B9B',
+})
+const ranking = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({
+    userImgUrl: `https://img.test/rank/${n}.png`,
+    userName: `用户${n + 1}`,
+    content: `${100 - n}.00`,
+  }))
 
 type Asked = { pageNum: number; pageSize: number; cid: number }
 
@@ -26,7 +36,10 @@ function serveInvitees(total: number, succeeded = 0) {
     const query = record.data as Asked
     asked.push({ ...query })
     const count = query.cid === 1 ? succeeded : total
-    const rows = Array.from({ length: count }, (_, n) => invitee(n)).slice((query.pageNum - 1) * query.pageSize, query.pageNum * query.pageSize)
+    const rows = Array.from({ length: count }, (_, n) => invitee(n)).slice(
+      (query.pageNum - 1) * query.pageSize,
+      query.pageNum * query.pageSize,
+    )
     return envelope({ inviteTotalCount: total, inviteSuccessCount: succeeded, list: rows })
   })
   return asked
@@ -37,7 +50,8 @@ async function openInvite() {
   await settle(12)
   const names = () => [...page.querySelectorAll('.invitee-name')].map((element) => element.textContent?.trim())
   const footer = () => page.querySelector<HTMLElement>('.kw-next-loading')!
-  const tab = (label: string) => [...page.querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent?.includes(label))!
+  const tab = (label: string) =>
+    [...page.querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent?.includes(label))!
   const tapFooter = async () => {
     footer().click()
     await settle(12)
@@ -78,7 +92,10 @@ describe('invite-friends page: the invitee list', () => {
     expect(footer().textContent).toBe('   ')
     list.dispatchEvent(new Event('scroll'))
     await settle(12)
-    expect(asked).toEqual([{ pageNum: 1, pageSize: 30, cid: 0 }, { pageNum: 2, pageSize: 30, cid: 0 }])
+    expect(asked).toEqual([
+      { pageNum: 1, pageSize: 30, cid: 0 },
+      { pageNum: 2, pageSize: 30, cid: 0 },
+    ])
     expect(footer().textContent?.trim()).toBe('我也是有底线滴～')
   })
 
@@ -147,7 +164,9 @@ describe('invite-friends page: tabs and reloads', () => {
     await settle(12)
     expect(names()).toEqual([])
     expect(page.querySelector('.kw-loading')).not.toBeNull()
-    first.settle(envelope({ inviteTotalCount: 13, inviteSuccessCount: 4, list: [invitee(0), invitee(1), invitee(2), invitee(3)] }))
+    first.settle(
+      envelope({ inviteTotalCount: 13, inviteSuccessCount: 4, list: [invitee(0), invitee(1), invitee(2), invitee(3)] }),
+    )
     await settle(12)
     expect(names()).toHaveLength(4)
     expect(page.querySelector('.kw-loading')).toBeNull()
@@ -221,7 +240,14 @@ describe('invite-friends page: ranking, rules and poster', () => {
     page.querySelector<HTMLElement>('[aria-label="分享给好友"]')!.click()
     await settle()
     expect(page.querySelector('.kw-loading')).not.toBeNull()
-    data.settle(envelope({ title: '送你红包', wAnContent: '一起省钱', invationUrl: 'https://app.test/invite?c=AB12CD', iconImgUrl: 'https://img.test/icon.png' }))
+    data.settle(
+      envelope({
+        title: '送你红包',
+        wAnContent: '一起省钱',
+        invationUrl: 'https://app.test/invite?c=AB12CD',
+        iconImgUrl: 'https://img.test/icon.png',
+      }),
+    )
     await settle(12)
     expect(shell.core.stack()).toEqual(['pages/tabs/Index', ROUTE, 'pages/popup/InviteShare'])
     expect(tp().request.sent.filter((record) => record.url.includes('getInvationData'))).toHaveLength(1)

@@ -2,12 +2,22 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import InviteRanking from './InviteRanking.vue'
 
-const ranking = (count: number) => Array.from({ length: count }, (_, n) => ({ userImgUrl: `https://img.test/${n}.png`, userName: `用户${n + 1}`, content: `${100 - n}.00` }))
+const ranking = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({
+    userImgUrl: `https://img.test/${n}.png`,
+    userName: `用户${n + 1}`,
+    content: `${100 - n}.00`,
+  }))
 
 function rankingOf(count: number, showAll: boolean) {
-  const wrapper = mount(InviteRanking, { props: { list: ranking(count), showAll, titleImage: '/static/activity/bg_invite_ranking_title.png' } })
+  const wrapper = mount(InviteRanking, {
+    props: { list: ranking(count), showAll, titleImage: '/static/activity/bg_invite_ranking_title.png' },
+  })
   const podium = () => wrapper.findAll('.podium-place').map((place) => place.find('.podium-name').text())
-  const rows = () => wrapper.findAll('.ranking-row').map((row) => [row.find('.row-badge').text(), row.find('.row-name').text(), row.classes('ranking-row--last')])
+  const rows = () =>
+    wrapper
+      .findAll('.ranking-row')
+      .map((row) => [row.find('.row-badge').text(), row.find('.row-name').text(), row.classes('ranking-row--last')])
   return { wrapper, podium, rows, toggle: () => wrapper.find('button.ranking-toggle') }
 }
 
@@ -31,7 +41,10 @@ describe('invitation ranking', () => {
       ['5', '用户5', true],
     ])
     expect(wrapper.find('.podium-reward').text()).toBe('获得100.00元现金')
-    expect(wrapper.findAll('.row-reward').map((reward) => reward.text())).toEqual(['获得97.00元现金', '获得96.00元现金'])
+    expect(wrapper.findAll('.row-reward').map((reward) => reward.text())).toEqual([
+      '获得97.00元现金',
+      '获得96.00元现金',
+    ])
   })
 
   it('keeps the places after 3 folded under "查看更多", whose tap asks to expand', async () => {

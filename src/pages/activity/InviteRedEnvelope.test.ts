@@ -9,7 +9,12 @@ const ROUTE = 'pages/activity/InviteRedEnvelope'
 const CAMPAIGN = 'server-user/task/userNewPalnActivity'
 const pages = { [ROUTE]: async () => ({ default: CampaignPage }) }
 
-const ranking = (count: number) => Array.from({ length: count }, (_, n) => ({ userImgUrl: `https://img.test/${n}.png`, userName: `用户${n + 1}`, content: `${100 - n}.00` }))
+const ranking = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({
+    userImgUrl: `https://img.test/${n}.png`,
+    userName: `用户${n + 1}`,
+    content: `${100 - n}.00`,
+  }))
 const campaign = (more: Record<string, unknown> = {}) => ({
   activityStartDay: '2026-12-01 00:00:00',
   activityEndDay: '2027-01-31 00:00:00',
@@ -32,7 +37,7 @@ beforeEach(() => {
 })
 
 describe('invitation campaign page', () => {
-  it('shows the days, the pool in ten-thousands and the used share as the bar\'s fill', async () => {
+  it("shows the days, the pool in ten-thousands and the used share as the bar's fill", async () => {
     tp().request.on(CAMPAIGN, envelope(campaign()))
     const { page, time } = await openCampaign()
     expect(time()).toBe('活动时间：2026-12-01~2027-01-31')
@@ -41,7 +46,11 @@ describe('invitation campaign page', () => {
     // 690 rpx are 345 px on a screen 375 px wide
     expect(page.querySelector<HTMLElement>('.bonus-fill')!.style.width).toBe('172.5px')
     expect(page.querySelector<HTMLElement>('.bonus-fire')!.style.left).toBe('172.5px')
-    expect([...page.querySelectorAll('.totals-cell')].map((cell) => cell.textContent?.replace(/\s+/g, ''))).toEqual(['预计奖金(总)¥1000W', '待发放奖励¥624W', '已发放奖励¥999'])
+    expect([...page.querySelectorAll('.totals-cell')].map((cell) => cell.textContent?.replace(/\s+/g, ''))).toEqual([
+      '预计奖金(总)¥1000W',
+      '待发放奖励¥624W',
+      '已发放奖励¥999',
+    ])
   })
 
   it('covers the page while the campaign loads; before it comes the figures are empty and the bar has no fill', async () => {
@@ -80,7 +89,7 @@ describe('invitation campaign page', () => {
     expect(page.querySelector('.totals-row')).toBeNull()
   })
 
-  it('keeps what it shows when a pull-down\'s campaign call fails, and stops the pull-down', async () => {
+  it("keeps what it shows when a pull-down's campaign call fails, and stops the pull-down", async () => {
     tp().request.on(CAMPAIGN, envelope(campaign()))
     const { shell, page, time } = await openCampaign()
     tp().request.on(CAMPAIGN, envelope(null, 500, '活动太火爆了'))
@@ -103,7 +112,14 @@ describe('invitation campaign page', () => {
     entries[1].click()
     entries[0].click()
     await settle()
-    data.settle(envelope({ title: '送你红包', wAnContent: '一起省钱', invationUrl: 'https://app.test/invite?c=AB12CD', iconImgUrl: 'https://img.test/icon.png' }))
+    data.settle(
+      envelope({
+        title: '送你红包',
+        wAnContent: '一起省钱',
+        invationUrl: 'https://app.test/invite?c=AB12CD',
+        iconImgUrl: 'https://img.test/icon.png',
+      }),
+    )
     await settle(12)
     expect(tp().request.sent.filter((record) => record.url.includes('getInvationData'))).toHaveLength(1)
     expect(shell.core.stack().at(-1)).toBe('pages/popup/InviteShare')

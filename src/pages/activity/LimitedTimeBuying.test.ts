@@ -15,7 +15,11 @@ const GOODS = 'server-api/limit/getLimitSaleGoodsList'
 const REMIND = 'server-api/limit/setRemindMeByLimitSale'
 const DETAILS = 'server-api/goods/getGoodsDetails'
 
-const period = (limitTimeId: number, limitTime: string, currentLimitTimeFlag = false) => ({ limitTimeId, limitTime, currentLimitTimeFlag })
+const period = (limitTimeId: number, limitTime: string, currentLimitTimeFlag = false) => ({
+  limitTimeId,
+  limitTime,
+  currentLimitTimeFlag,
+})
 const A_B_C = [period(11, '10:00'), period(12, '12:00', true), period(13, '14:00')]
 
 const saleGoods = (more: Record<string, unknown> = {}) => ({
@@ -37,7 +41,14 @@ const saleGoods = (more: Record<string, unknown> = {}) => ({
 function measureItems() {
   tp().views.measure = (view) => {
     const element = view as HTMLElement | null
-    const box = (left: number, width: number): ViewBox => ({ left, top: 100, right: left + width, bottom: 160, width, height: 60 })
+    const box = (left: number, width: number): ViewBox => ({
+      left,
+      top: 100,
+      right: left + width,
+      bottom: 160,
+      width,
+      height: 60,
+    })
     if (element?.classList.contains('content')) return box(10, 500)
     if (!element?.classList.contains('item')) return null
     const at = [...element.parentElement!.querySelectorAll('.item')].indexOf(element)
@@ -142,8 +153,15 @@ describe('limited-time goods row', () => {
     if (lightning) expect(lightning.style.left).toBe('60px')
   })
 
-  it('names the button by the sale\'s state, greys and disables it when sold out, and draws no tags without coupon or red packet', async () => {
-    tp().request.on(GOODS, envelope([0, 1, 2, 3].map((limitSaleStatus, at) => saleGoods({ itemId: String(at), limitSaleStatus, couponPrice: at === 3 ? 0 : 20, redPackageMoney: 0 }))))
+  it("names the button by the sale's state, greys and disables it when sold out, and draws no tags without coupon or red packet", async () => {
+    tp().request.on(
+      GOODS,
+      envelope(
+        [0, 1, 2, 3].map((limitSaleStatus, at) =>
+          saleGoods({ itemId: String(at), limitSaleStatus, couponPrice: at === 3 ? 0 : 20, redPackageMoney: 0 }),
+        ),
+      ),
+    )
     const { rows } = await openPage()
     const buttons = rows().map((row) => row.querySelector<HTMLButtonElement>('.buy-btn')!)
     expect(buttons.map((button) => button.textContent?.trim())).toEqual(['提醒我', '马上抢', '已抢光', ''])
@@ -153,7 +171,7 @@ describe('limited-time goods row', () => {
     expect(rows()[0].querySelector('.price')?.textContent).toBe('抢购价 ¥39.5')
   })
 
-  it('asks for a reminder of a sale not yet started with the period\'s start, and says so', async () => {
+  it("asks for a reminder of a sale not yet started with the period's start, and says so", async () => {
     await store.dispatch('setUserIsLogin', true)
     tp().request.on(GOODS, envelope([saleGoods({ limitSaleStatus: 0 })]))
     tp().request.on(REMIND, envelope(null, 200, '设置成功，开抢前将提醒您'))
@@ -185,7 +203,9 @@ describe('limited-time goods row', () => {
     pending.settle(envelope({ itemId: '663201458890', platformType: 0, title: '小鹿蓝 儿童保温杯' }))
     await settle()
     expect(sentTo(DETAILS)).toHaveLength(1)
-    expect(shell.core.state.stack.at(-1)?.url).toBe('/pages/detail/GoodDetail?itemId=663201458890&platformType=0&subsidyPrice=39.5')
+    expect(shell.core.state.stack.at(-1)?.url).toBe(
+      '/pages/detail/GoodDetail?itemId=663201458890&platformType=0&subsidyPrice=39.5',
+    )
   })
 })
 

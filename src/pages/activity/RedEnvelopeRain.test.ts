@@ -30,7 +30,7 @@ beforeEach(() => {
 })
 
 describe('group-QR task page', () => {
-  it('shows the web site\'s campaign picture with the group\'s QR code', async () => {
+  it("shows the web site's campaign picture with the group's QR code", async () => {
     const { page } = await openRain()
     expect([...page.querySelectorAll('img')].map((picture) => picture.getAttribute('src'))).toEqual([
       `${webBaseUrl()}H5/static/image/red_envelope_rain/red_bg.png`,
@@ -42,7 +42,9 @@ describe('group-QR task page', () => {
     const { save, reloads, reports } = await openRain()
     await save()
     await save()
-    expect(tp().downloads.requests.map((entry) => entry.url)).toEqual([1, 2].map(() => `${webBaseUrl()}H5/static/image/red_envelope_rain/code.jpg`))
+    expect(tp().downloads.requests.map((entry) => entry.url)).toEqual(
+      [1, 2].map(() => `${webBaseUrl()}H5/static/image/red_envelope_rain/code.jpg`),
+    )
     expect(tp().album.saved).toEqual(['_downloads/code.jpg', '_downloads/code.jpg'])
     expect(tp().feedback.toasts).toEqual(['二维码保存成功', '二维码保存成功'])
     expect(reports()).toHaveLength(2)
@@ -50,7 +52,10 @@ describe('group-QR task page', () => {
   })
 
   it.each([
-    ['the album save is refused', () => void (tp().album.answer = { ok: false, errMsg: 'saveImageToPhotosAlbum:fail auth deny' })],
+    [
+      'the album save is refused',
+      () => void (tp().album.answer = { ok: false, errMsg: 'saveImageToPhotosAlbum:fail auth deny' }),
+    ],
     ['the download fails', () => void (tp().downloads.answer = { ok: false, errMsg: 'download:fail timeout' })],
     ['the picture is not there', () => void (tp().downloads.answer = { ok: true, status: 404, filePath: '' })],
   ])('toasts "二维码保存失败" and reports nothing when %s', async (_case, script) => {
@@ -61,7 +66,7 @@ describe('group-QR task page', () => {
     expect([reports(), reloads]).toEqual([[], []])
   })
 
-  it('has shown its success before a refused report brings the server\'s message', async () => {
+  it("has shown its success before a refused report brings the server's message", async () => {
     tp().request.on(TASK, envelope(null, 500, '今日已完成该任务'))
     const { save, reloads } = await openRain()
     await save()

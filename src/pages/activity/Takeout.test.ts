@@ -11,7 +11,13 @@ const SHARE = 'server-api/share/meituanAndElm'
 const JUMP = 'server-api/jumpUrl/getJumpExternalUrl'
 
 const MEITUAN = { id: 1, platformType: 5, bannerUrl: 'https://img.test/mt.png', jumpType: 5, jumpLink: '' }
-const ELEME = { id: 2, platformType: 4, bannerUrl: 'https://img.test/ele.png', jumpType: 0, jumpLink: 'navigate:/pages/activity/Free' }
+const ELEME = {
+  id: 2,
+  platformType: 4,
+  bannerUrl: 'https://img.test/ele.png',
+  jumpType: 0,
+  jumpLink: 'navigate:/pages/activity/Free',
+}
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -53,11 +59,19 @@ describe('takeout page', () => {
     expect(page.querySelector('[role="status"]')).toBeNull()
   })
 
-  it('shows one card per entry in the server\'s order with the card picture of its platform', async () => {
+  it("shows one card per entry in the server's order with the card picture of its platform", async () => {
     const other = { ...MEITUAN, id: 3, platformType: 2 }
     const { cards } = await openPage(envelope({ pushStatus: 0, list: [MEITUAN, ELEME, other] }))
-    expect(cards().map((card) => card.querySelector('.entry-bg')?.getAttribute('src') ?? null)).toEqual(['/static/activity/mt.png', '/static/activity/eleme.png', null])
-    expect(cards().map((card) => card.querySelector('.banner')?.getAttribute('src'))).toEqual([MEITUAN.bannerUrl, ELEME.bannerUrl, MEITUAN.bannerUrl])
+    expect(cards().map((card) => card.querySelector('.entry-bg')?.getAttribute('src') ?? null)).toEqual([
+      '/static/activity/mt.png',
+      '/static/activity/eleme.png',
+      null,
+    ])
+    expect(cards().map((card) => card.querySelector('.banner')?.getAttribute('src'))).toEqual([
+      MEITUAN.bannerUrl,
+      ELEME.bannerUrl,
+      MEITUAN.bannerUrl,
+    ])
   })
 
   it.each([
@@ -81,7 +95,7 @@ describe('takeout page', () => {
     expect(shell.core.stack().at(-1)).toBe('pages/activity/Free')
   })
 
-  it('shares an entry\'s text to a WeChat chat once however often its share half is tapped while the text loads', async () => {
+  it("shares an entry's text to a WeChat chat once however often its share half is tapped while the text loads", async () => {
     const { half } = await openPage()
     const pending = deferred()
     tp().request.on(SHARE, pending.responder)
@@ -92,7 +106,9 @@ describe('takeout page', () => {
     expect(sentTo(SHARE)).toEqual([{ id: 1 }])
     pending.settle(envelope('【美团外卖】天天领大额红包'))
     await settle()
-    expect(tp().share.requests).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 1, summary: '【美团外卖】天天领大额红包' }])
+    expect(tp().share.requests).toEqual([
+      { provider: 'weixin', scene: 'WXSceneSession', type: 1, summary: '【美团外卖】天天领大额红包' },
+    ])
   })
 
   it('shares nothing when the text cannot be read, or comes after the page has closed', async () => {

@@ -29,10 +29,22 @@ describe('invitation campaign record as shown', () => {
   })
 
   it('takes the ranking out of the record, a missing one as empty', () => {
-    const record = { activityStartDay: '2026-12-01', activityEndDay: '2027-01-31', totalBonus: 10000000, surplusBonus: 6235000, percent: 0.3765 }
+    const record = {
+      activityStartDay: '2026-12-01',
+      activityEndDay: '2027-01-31',
+      totalBonus: 10000000,
+      surplusBonus: 6235000,
+      percent: 0.3765,
+    }
     expect(campaignView({ ...record, list: null })).toEqual({
       ranking: [],
-      view: { activityStartDay: '2026-12-01', activityEndDay: '2027-01-31', totalBonus: '1000W', surplusBonus: '624W', percent: 0.3765 },
+      view: {
+        activityStartDay: '2026-12-01',
+        activityEndDay: '2027-01-31',
+        totalBonus: '1000W',
+        surplusBonus: '624W',
+        percent: 0.3765,
+      },
     })
     const list = [{ userImgUrl: 'https://img.test/1.png', userName: '陈**', content: '1288.00' }]
     expect(campaignView({ ...record, list }).ranking).toEqual(list)

@@ -8,7 +8,10 @@ import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 
 /** The query records of the requests sent to a path, in order. */
-export const sentTo = (path: string) => tp().request.sent.filter((record) => record.url.endsWith(path)).map((record) => record.data)
+export const sentTo = (path: string) =>
+  tp()
+    .request.sent.filter((record) => record.url.endsWith(path))
+    .map((record) => record.data)
 
 /** `count` goods rows of a server list, numbered from `from`. */
 export const goodsRows = (count: number, from = 0) =>
@@ -34,6 +37,7 @@ export async function openActivityPage(route: string, component: Component) {
       callPageHook(win.instance!, name)
       await settle()
     },
-    texts: (selector: string) => [...page.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? ''),
+    texts: (selector: string) =>
+      [...page.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? ''),
   }
 }

@@ -78,11 +78,38 @@ const TAOBAO: GoodsDetails = {
   logisticsScore: 4.6,
 }
 
-const JD: GoodsDetails = { ...TAOBAO, itemId: '100045871236', platformType: 2, title: '匠作 不粘锅炒锅', videoUrlList: undefined, goodsDetailPictures: ['http://app.test/d1.svg'], shopName: '', couponLink: 'https://coupon.jd-union.example/1' }
+const JD: GoodsDetails = {
+  ...TAOBAO,
+  itemId: '100045871236',
+  platformType: 2,
+  title: '匠作 不粘锅炒锅',
+  videoUrlList: undefined,
+  goodsDetailPictures: ['http://app.test/d1.svg'],
+  shopName: '',
+  couponLink: 'https://coupon.jd-union.example/1',
+}
 
-const SIMILAR_GOODS: GoodsItem[] = [1, 2, 3].map((n) => ({ itemId: `10${n}`, platformType: 0, title: `相似商品${n}`, mainPic: `http://app.test/s${n}.svg`, subsidyPrice: 10 * n }))
+const SIMILAR_GOODS: GoodsItem[] = [1, 2, 3].map((n) => ({
+  itemId: `10${n}`,
+  platformType: 0,
+  title: `相似商品${n}`,
+  mainPic: `http://app.test/s${n}.svg`,
+  subsidyPrice: 10 * n,
+}))
 
-const SHOP_INFO = { code: 0, data: { shopLogo: 'http://app.test/logo.svg', shopName: '暖居家纺旗舰店', dsrScore: 4.9, dsrLevel: 1, shipScore: 4.7, shipLevel: 2, serviceScore: 4.6, serviceLevel: 3 } }
+const SHOP_INFO = {
+  code: 0,
+  data: {
+    shopLogo: 'http://app.test/logo.svg',
+    shopName: '暖居家纺旗舰店',
+    dsrScore: 4.9,
+    dsrLevel: 1,
+    shipScore: 4.7,
+    shipLevel: 2,
+    serviceScore: 4.6,
+    serviceLevel: 3,
+  },
+}
 
 interface Page extends ComponentPublicInstance {
   data: Record<string, unknown> & { urlList: { url: string; type: string }[]; goodsDetailPictures: string[] }
@@ -142,13 +169,17 @@ async function opening(shell: Awaited<ReturnType<typeof mountShell>>['shell'], r
 }
 
 const sent = (fragment: string) => tp().request.sent.filter((record) => record.url.includes(fragment))
-const text = (view: HTMLElement, selector: string) => view.querySelector(selector)?.textContent?.replace(/\s+/g, '') ?? null
-const texts = (view: HTMLElement, selector: string) => [...view.querySelectorAll(selector)].map((element) => element.textContent!.replace(/\s+/g, ''))
-const button = (view: HTMLElement, label: string) => [...view.querySelectorAll<HTMLElement>('button, a')].find((element) => element.textContent?.includes(label))!
+const text = (view: HTMLElement, selector: string) =>
+  view.querySelector(selector)?.textContent?.replace(/\s+/g, '') ?? null
+const texts = (view: HTMLElement, selector: string) =>
+  [...view.querySelectorAll(selector)].map((element) => element.textContent!.replace(/\s+/g, ''))
+const button = (view: HTMLElement, label: string) =>
+  [...view.querySelectorAll<HTMLElement>('button, a')].find((element) => element.textContent?.includes(label))!
 
 /** Gives the tabs a place, so that they take taps, once the bar has measured them. */
 async function measureTabs(view: HTMLElement) {
-  for (const tab of view.querySelectorAll('[role="tab"]')) tp().views.boxes.set(tab, { left: 0, top: 20, right: 40, bottom: 64, width: 40, height: 44 })
+  for (const tab of view.querySelectorAll('[role="tab"]'))
+    tp().views.boxes.set(tab, { left: 0, top: 20, right: 40, bottom: 64, width: 40, height: 44 })
   await vi.advanceTimersByTimeAsync(200)
 }
 
@@ -168,7 +199,11 @@ afterEach(() => {
 describe('goods detail page', () => {
   it('shows the videos before the pictures, the prices, the shop with its levels and the outside detail pictures', async () => {
     const { view } = await open()
-    expect([...view.querySelectorAll('.media-swiper .pem-swiper-item')].map((item) => (item.querySelector('video') ? 'video' : 'img'))).toEqual(['video', 'video', 'img', 'img', 'img'])
+    expect(
+      [...view.querySelectorAll('.media-swiper .pem-swiper-item')].map((item) =>
+        item.querySelector('video') ? 'video' : 'img',
+      ),
+    ).toEqual(['video', 'video', 'img', 'img', 'img'])
     expect(text(view, '.media-badge')).toBe('1/5')
     expect(view.querySelector('.video-poster')?.getAttribute('src')).toBe(PICS[0])
     expect(text(view, '.money-row')).toBe('下单返现￥6.95返现规则')
@@ -177,10 +212,15 @@ describe('goods detail page', () => {
     expect(text(view, '.shop')).toBe('暖居家纺旗舰店进店逛逛')
     // the shop service's answer, with its levels, wins over the details' own scores
     expect(texts(view, '.score')).toEqual(['描述：4.9高', '卖家：4.7平', '物流：4.6低'])
-    expect([...view.querySelectorAll('.detail-picture')].map((img) => img.getAttribute('src'))).toEqual(['http://app.test/d1.svg', 'http://app.test/d2.svg'])
+    expect([...view.querySelectorAll('.detail-picture')].map((img) => img.getAttribute('src'))).toEqual([
+      'http://app.test/d1.svg',
+      'http://app.test/d2.svg',
+    ])
     expect(texts(view, '[role="tab"]')).toEqual(['商品', '详情', '推荐'])
     expect(texts(view, '.buyer-text')).toEqual(['刘**刚刚购买了此商品'])
-    expect(sent(SIMILAR).map((record) => record.data)).toEqual([{ pageNum: 1, pageSize: 10, platformType: '0', itemId: TAOBAO.itemId }])
+    expect(sent(SIMILAR).map((record) => record.data)).toEqual([
+      { pageNum: 1, pageSize: 10, platformType: '0', itemId: TAOBAO.itemId },
+    ])
     expect(sent(ROTATION).map((record) => record.data)).toEqual([{ rotationType: 1 }])
   })
 
@@ -197,7 +237,11 @@ describe('goods detail page', () => {
     const pending = deferred()
     tp().request.on(DETAILS, pending.responder)
     const { view } = await openRoute({ itemId: TAOBAO.itemId, platformType: '0' })
-    expect([text(view, '.media-badge'), view.querySelector('.skeleton') !== null, view.querySelector('.money')]).toEqual(['0/0', true, null])
+    expect([
+      text(view, '.media-badge'),
+      view.querySelector('.skeleton') !== null,
+      view.querySelector('.money'),
+    ]).toEqual(['0/0', true, null])
     pending.settle(envelope(TAOBAO))
     await settle()
     expect([text(view, '.media-badge'), view.querySelector('.skeleton')]).toEqual(['1/5', null])
@@ -207,14 +251,22 @@ describe('goods detail page', () => {
     ['missing', {}],
     ['"0"', { firstOrderPrice: '0', subsidyPrice: '19.9' }],
     ['not a number', { firstOrderPrice: 'x', subsidyPrice: '19.9' }],
-  ])('with a gift money %s shows the record\'s price and no gift texts', async (_, query) => {
+  ])("with a gift money %s shows the record's price and no gift texts", async (_, query) => {
     const { view } = await open({ itemId: TAOBAO.itemId, platformType: 0, ...query })
-    expect([text(view, '.price'), text(view, '.coupon-side'), texts(view, '.half-money')[1]]).toEqual(['139', '优惠券', '￥139'])
+    expect([text(view, '.price'), text(view, '.coupon-side'), texts(view, '.half-money')[1]]).toEqual([
+      '139',
+      '优惠券',
+      '￥139',
+    ])
   })
 
   it('with gift money 3 and price 19.9 shows 19.9 in the price line and the buy bar, and the gift in the banner', async () => {
     const { view } = await open({ itemId: TAOBAO.itemId, platformType: 0, firstOrderPrice: '3', subsidyPrice: '19.90' })
-    expect([text(view, '.price'), text(view, '.coupon-side'), texts(view, '.half-money')[1]]).toEqual(['19.9', '优惠券+礼金约减3元', '￥19.9'])
+    expect([text(view, '.price'), text(view, '.coupon-side'), texts(view, '.half-money')[1]]).toEqual([
+      '19.9',
+      '优惠券+礼金约减3元',
+      '￥19.9',
+    ])
   })
 
   it('asks no outside service for a JD goods, and shows no shop without a shop name', async () => {
@@ -227,7 +279,10 @@ describe('goods detail page', () => {
   it('hides "进店逛逛" for goods of other platforms and pushes the shop page for Taobao goods', async () => {
     serve({ ...JD, shopName: '匠作厨具京东自营旗舰店' })
     const jd = await open({ itemId: JD.itemId, platformType: 2 })
-    expect([text(jd.view, '.shop'), jd.view.querySelector('.shop-logo')?.getAttribute('src')]).toEqual(['匠作厨具京东自营旗舰店', 'http://app.test/shop.svg'])
+    expect([text(jd.view, '.shop'), jd.view.querySelector('.shop-logo')?.getAttribute('src')]).toEqual([
+      '匠作厨具京东自营旗舰店',
+      'http://app.test/shop.svg',
+    ])
     serve(TAOBAO)
     const { view, top } = await open()
     button(view, '进店逛逛').click()
@@ -235,13 +290,13 @@ describe('goods detail page', () => {
     expect(top()).toBe('/pages/detail/ShopDetail?sellerId=sel%208%261')
   })
 
-  it('falls back to the goods\' pictures, never the videos, when the picture service fails after the details', async () => {
+  it("falls back to the goods' pictures, never the videos, when the picture service fails after the details", async () => {
     tp().request.on(PICTURES, answer({ status: 1, data: [] }))
     const { view } = await open()
     expect([...view.querySelectorAll('.detail-picture')].map((img) => img.getAttribute('src'))).toEqual(PICS)
   })
 
-  it('keeps the service\'s pictures when details without pictures arrive after them', async () => {
+  it("keeps the service's pictures when details without pictures arrive after them", async () => {
     const pending = deferred()
     tp().request.on(DETAILS, pending.responder)
     const { page } = await openRoute({ itemId: TAOBAO.itemId, platformType: '0' })
@@ -254,7 +309,10 @@ describe('goods detail page', () => {
   it('counts a limited-time sale down and reads the goods afresh at its end', async () => {
     serve({ ...TAOBAO, subsidyType: 4, tljMoney: 30, secondTimes: 3725, limitTimeId: 101 })
     const { view } = await open()
-    expect([text(view, '.money-row'), texts(view, '.countdown-box')]).toEqual(['独家立减￥30使用规则', ['01', '02', '05']])
+    expect([text(view, '.money-row'), texts(view, '.countdown-box')]).toEqual([
+      '独家立减￥30使用规则',
+      ['01', '02', '05'],
+    ])
     await vi.advanceTimersByTimeAsync(2000)
     expect(texts(view, '.countdown-box')).toEqual(['01', '02', '03'])
     const reads = sent(DETAILS).length
@@ -291,7 +349,11 @@ describe('goods detail page', () => {
   it('shows the error view when the first details read fails, and reloads from it', async () => {
     tp().request.on(DETAILS, envelope(null, 500, '商品已下架'))
     const { view } = await openRoute({ itemId: TAOBAO.itemId, platformType: '0' })
-    expect([view.querySelector('.skeleton'), view.querySelector('.kw-error') !== null, view.querySelector('.money')]).toEqual([null, true, null])
+    expect([
+      view.querySelector('.skeleton'),
+      view.querySelector('.kw-error') !== null,
+      view.querySelector('.money'),
+    ]).toEqual([null, true, null])
     tp().request.on(DETAILS, envelope(TAOBAO))
     view.querySelector<HTMLElement>('.kw-error')!.click()
     await settle()
@@ -341,7 +403,11 @@ describe('goods detail scrolling and media', () => {
     const scrollTo = vi.spyOn(list, 'scrollTo')
     view.querySelector<HTMLElement>('[aria-label="回到顶部"]')!.click()
     await settle()
-    expect([scrollTo.mock.calls, view.querySelector('[aria-label="回到顶部"]'), activeTab(view)]).toEqual([[[{ top: 0, behavior: 'auto' }]], null, '推荐'])
+    expect([scrollTo.mock.calls, view.querySelector('[aria-label="回到顶部"]'), activeTab(view)]).toEqual([
+      [[{ top: 0, behavior: 'auto' }]],
+      null,
+      '推荐',
+    ])
     await vi.advanceTimersByTimeAsync(20)
     expect(activeTab(view)).toBe('商品')
   })
@@ -350,7 +416,14 @@ describe('goods detail scrolling and media', () => {
     const { view, page } = await open()
     await measureTabs(view)
     const list = scrollList(view, 100)
-    tp().views.boxes.set((page.$refs.contentDetail as ComponentPublicInstance).$el, { left: 0, top: 900, right: 375, bottom: 1400, width: 375, height: 500 })
+    tp().views.boxes.set((page.$refs.contentDetail as ComponentPublicInstance).$el, {
+      left: 0,
+      top: 900,
+      right: 375,
+      bottom: 1400,
+      width: 375,
+      height: 500,
+    })
     const scrollTo = vi.spyOn(list, 'scrollTo')
     button(view, '详情').click()
     // 100 px scrolled, the block 900 px down the screen, less the bar's 64 px
@@ -397,7 +470,11 @@ describe('goods detail scrolling and media', () => {
     first.click()
     ;(page.$refs.swiper as unknown as { turnTo(page: number, source: string): void }).turnTo(2, 'touch')
     await settle()
-    expect([pause.mock.calls.length, page.videoStatus, text(view, '.media-badge')]).toEqual([2, { video_0: 'pause', video_1: 'pause' }, '3/5'])
+    expect([pause.mock.calls.length, page.videoStatus, text(view, '.media-badge')]).toEqual([
+      2,
+      { video_0: 'pause', video_1: 'pause' },
+      '3/5',
+    ])
   })
 
   it('pauses a playing video when another page covers it', async () => {
@@ -427,13 +504,18 @@ describe('goods detail buy flow', () => {
     expect([top(), tp().request.sent.map((record) => record.url)]).toEqual(['/pages/system/Login', []])
   })
 
-  it('opens the low-commission popup with the page\'s record when the armed check answers 2', async () => {
+  it("opens the low-commission popup with the page's record when the armed check answers 2", async () => {
     tp().request.on(RATES, envelope(2))
     const { view, page, top } = await open({ itemId: TAOBAO.itemId, platformType: 0, exchangeRatesChick: true })
     await buy(view)
     expect(top()).toBe('/pages/popup/ExchangeRates')
     const stored = tp().storage.get(CacheKeys.GOOD_DETAIL_CHAHE_KEY) as typeof page.data
-    expect([stored.itemId, stored.urlList[0], page.isLoading, sent(TAOBAO_LINK).length]).toEqual([TAOBAO.itemId, { url: VIDEOS[0], type: 'video' }, false, 0])
+    expect([stored.itemId, stored.urlList[0], page.isLoading, sent(TAOBAO_LINK).length]).toEqual([
+      TAOBAO.itemId,
+      { url: VIDEOS[0], type: 'video' },
+      false,
+      0,
+    ])
   })
 
   it.each([
@@ -452,7 +534,9 @@ describe('goods detail buy flow', () => {
     tp().feedback.modalAnswer = { ok: true, confirm: false }
     const { view, page } = await open()
     await buy(view)
-    expect(tp().feedback.modals.map(({ content, confirmText, cancelText }) => [content, confirmText, cancelText])).toEqual([['确认选择当前免单商品？选择后将无法修改呢~', '确认下单', '我在想想']])
+    expect(
+      tp().feedback.modals.map(({ content, confirmText, cancelText }) => [content, confirmText, cancelText]),
+    ).toEqual([['确认选择当前免单商品？选择后将无法修改呢~', '确认下单', '我在想想']])
     expect([opened, sent(TAOBAO_LINK).length]).toEqual([[], 0])
     const link = deferred()
     tp().request.on(TAOBAO_LINK, link.responder)
@@ -555,4 +639,3 @@ describe('goods detail buy flow', () => {
     expect(opened).toEqual([LINK])
   })
 })
-

@@ -55,7 +55,10 @@ type Feed = ComponentPublicInstance & {
   $refs: { list: ComponentPublicInstance }
 }
 
-const sentTo = (path: string) => tp().request.sent.filter((record) => record.url.includes(path)).map((record) => record.data)
+const sentTo = (path: string) =>
+  tp()
+    .request.sent.filter((record) => record.url.includes(path))
+    .map((record) => record.data)
 
 async function openFeed(handover: GoodThingHandover | null) {
   if (handover) cacheUtils.put(CacheKeys.GOOD_THING_LIST_CACHE_KEY, handover)
@@ -66,12 +69,16 @@ async function openFeed(handover: GoodThingHandover | null) {
 
 /** What the list reports when a scroll ends on goods `index`. */
 async function scrollTo(feed: Feed, index: number) {
-  const event: ListScrollEvent = { contentOffset: { x: 0, y: -index * SCREEN }, contentSize: { width: 375, height: feed.datas.length * SCREEN } }
+  const event: ListScrollEvent = {
+    contentOffset: { x: 0, y: -index * SCREEN },
+    contentSize: { width: 375, height: feed.datas.length * SCREEN },
+  }
   feed.$refs.list.$emit('scrollend', event)
   await settle()
 }
 
-const button = (screen: HTMLElement, text: string) => [...screen.querySelectorAll('button')].find((element) => element.textContent?.trim() === text)!
+const button = (screen: HTMLElement, text: string) =>
+  [...screen.querySelectorAll('button')].find((element) => element.textContent?.trim() === text)!
 const slide = (screen: HTMLElement, index: number) => screen.querySelectorAll<HTMLElement>('.good-thing-slide')[index]
 
 beforeEach(async () => {
@@ -94,7 +101,11 @@ describe('video goods feed', () => {
   })
 
   it('opens on the eighth of ten goods and reads the next page at once, keyword included', async () => {
-    const { feed, screen } = await openFeed({ index: 7, datas: goods(10), params: { pageNum: 1, pageSize: 10, keyWord: '耳机', classifyId: 3 } })
+    const { feed, screen } = await openFeed({
+      index: 7,
+      datas: goods(10),
+      params: { pageNum: 1, pageSize: 10, keyWord: '耳机', classifyId: 3 },
+    })
     expect(feed.currentIndex).toBe(7)
     expect(sentTo(VIDEO_LIST)).toEqual([{ pageNum: 2, pageSize: 10, keyWord: '耳机', classifyId: 3 }])
     expect(screen.querySelectorAll('video')).toHaveLength(1)
@@ -168,7 +179,9 @@ describe('video goods feed', () => {
 
   it('follows the video by its events: the play icon while paused, the error view after a failure, which retries', async () => {
     const { feed, screen } = await openFeed({ index: 0, datas: goods(10), params: { pageNum: 1, pageSize: 10 } })
-    const player = () => (feed as unknown as { slides: Map<number, { $refs: { video: ComponentPublicInstance } }> }).slides.get(0)!.$refs.video
+    const player = () =>
+      (feed as unknown as { slides: Map<number, { $refs: { video: ComponentPublicInstance } }> }).slides.get(0)!.$refs
+        .video
     expect(slide(screen, 0).querySelector('.slide-first-frame')).not.toBeNull()
     player().$emit('play')
     await settle()
@@ -215,7 +228,14 @@ describe('video goods feed', () => {
     const { screen } = await openFeed({ index: 0, datas: goods(10), params: { pageNum: 1, pageSize: 10 } })
     button(slide(screen, 0), '文案').click()
     await settle()
-    expect(tp().feedback.modals).toEqual([expect.objectContaining({ content: '好物0的文案', confirmText: '复制文案', cancelText: '关闭', showCancel: false })])
+    expect(tp().feedback.modals).toEqual([
+      expect.objectContaining({
+        content: '好物0的文案',
+        confirmText: '复制文案',
+        cancelText: '关闭',
+        showCancel: false,
+      }),
+    ])
     expect(tp().clipboard.writes).toEqual(['好物0的文案'])
   })
 
@@ -237,10 +257,16 @@ describe('video goods feed', () => {
       const { screen } = await openFeed({ index: 0, datas: goods(10), params: { pageNum: 1, pageSize: 10 } })
       expect([sentTo(THUMB_STATE), sentTo(CHECK_COLLECTION)]).toEqual([[], []])
       for (const label of ['点赞', '收藏']) {
-        ;[...slide(screen, 0).querySelectorAll('button')].find((element) => element.getAttribute('aria-label') === label || element.textContent?.trim() === label)!.click()
+        ;[...slide(screen, 0).querySelectorAll('button')]
+          .find((element) => element.getAttribute('aria-label') === label || element.textContent?.trim() === label)!
+          .click()
         await settle()
       }
-      expect(tp().router.stack().slice(-3)).toEqual(['pages/detail/GoodThingDetail', 'pages/system/Login', 'pages/system/Login'])
+      expect(tp().router.stack().slice(-3)).toEqual([
+        'pages/detail/GoodThingDetail',
+        'pages/system/Login',
+        'pages/system/Login',
+      ])
       expect(sentTo(THUMB_UP)).toEqual([])
     })
   })
@@ -260,7 +286,10 @@ describe('video goods feed', () => {
       tp().request.on(THUMB_STATE, envelope(1))
       await scrollTo(feed, 0)
       await scrollTo(feed, 0)
-      expect(sentTo(CHECK_COLLECTION)).toEqual([{ itemId: '70010', platformType: 0 }, { itemId: '70010', platformType: 0 }])
+      expect(sentTo(CHECK_COLLECTION)).toEqual([
+        { itemId: '70010', platformType: 0 },
+        { itemId: '70010', platformType: 0 },
+      ])
       expect(sentTo(THUMB_STATE)).toEqual([{ itemId: '70010' }, { itemId: '70010' }])
       expect([feed.datas[0].isCollection, feed.datas[0].isThumbsUp]).toEqual([true, true])
     })
@@ -270,11 +299,18 @@ describe('video goods feed', () => {
       const like = () => slide(screen, 0).querySelector<HTMLElement>('[aria-label="点赞"]')!
       like().click()
       await settle()
-      expect([feed.datas[0].videoLikeCount, like().getAttribute('aria-pressed'), like().textContent?.trim()]).toEqual([101, 'true', '101'])
+      expect([feed.datas[0].videoLikeCount, like().getAttribute('aria-pressed'), like().textContent?.trim()]).toEqual([
+        101,
+        'true',
+        '101',
+      ])
       like().click()
       await settle()
       expect([feed.datas[0].videoLikeCount, feed.datas[0].isThumbsUp]).toEqual([100, false])
-      expect(sentTo(THUMB_UP)).toEqual([{ itemId: '70010', status: 1 }, { itemId: '70010', status: 0 }])
+      expect(sentTo(THUMB_UP)).toEqual([
+        { itemId: '70010', status: 1 },
+        { itemId: '70010', status: 0 },
+      ])
     })
 
     it('leaves the like as it was when the server refuses it', async () => {
@@ -311,7 +347,9 @@ describe('video goods feed', () => {
           discount: 0,
         },
       ])
-      expect(tp().request.sent.find((record) => record.url.includes('deleteGoodsCollection'))!.url).toContain('itemId=70010&platformType=0')
+      expect(tp().request.sent.find((record) => record.url.includes('deleteGoodsCollection'))!.url).toContain(
+        'itemId=70010&platformType=0',
+      )
     })
   })
 })

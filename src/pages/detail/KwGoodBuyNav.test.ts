@@ -33,7 +33,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
-async function bar({ details = GOODS, isLogin = true as boolean | undefined, props = {} as Record<string, unknown> } = {}) {
+async function bar({
+  details = GOODS,
+  isLogin = true as boolean | undefined,
+  props = {} as Record<string, unknown>,
+} = {}) {
   const store = createRootStore()
   void store.dispatch('setUserIsLogin', isLogin)
   tp().request.on(DETAILS, envelope(details))
@@ -44,7 +48,8 @@ async function bar({ details = GOODS, isLogin = true as boolean | undefined, pro
 }
 
 const sent = (fragment: string) => tp().request.sent.filter((record) => record.url.includes(fragment))
-const label = (wrapper: Awaited<ReturnType<typeof bar>>, text: string) => wrapper.findAll('button, a').find((view) => view.text().includes(text))!
+const label = (wrapper: Awaited<ReturnType<typeof bar>>, text: string) =>
+  wrapper.findAll('button, a').find((view) => view.text().includes(text))!
 
 describe('KwGoodBuyNav', () => {
   it('shows only home and collect until its details arrive', async () => {
@@ -57,7 +62,11 @@ describe('KwGoodBuyNav', () => {
   })
 
   it.each([
-    ['the red packet and the price override', { redPackage: 0.35, subsidyPrice: 19.9 }, ['￥1.55分享赚', '￥19.9立即下单']],
+    [
+      'the red packet and the price override',
+      { redPackage: 0.35, subsidyPrice: 19.9 },
+      ['￥1.55分享赚', '￥19.9立即下单'],
+    ],
     ['neither', {}, ['￥1.2分享赚', '￥139立即下单']],
   ])('writes the two halves with %s', async (_, props, halves) => {
     const wrapper = await bar({ props })
@@ -79,8 +88,11 @@ describe('KwGoodBuyNav', () => {
     expect(wrapper.emitted('order')).toHaveLength(1)
   })
 
-  it('shows a limited-time goods with one snap-up button at the record\'s price as it comes', async () => {
-    const wrapper = await bar({ details: { ...GOODS, subsidyType: 4, subsidyPrice: 59.0, limitTimeId: 101 }, props: { subsidyPrice: 19.9 } })
+  it("shows a limited-time goods with one snap-up button at the record's price as it comes", async () => {
+    const wrapper = await bar({
+      details: { ...GOODS, subsidyType: 4, subsidyPrice: 59.0, limitTimeId: 101 },
+      props: { subsidyPrice: 19.9 },
+    })
     expect(wrapper.findAll('button').map((view) => view.text())).toEqual(['首页', '收藏', '59马上抢'])
     await label(wrapper, '马上抢').trigger('click')
     expect(wrapper.emitted('order')).toHaveLength(1)
@@ -130,7 +142,9 @@ describe('KwGoodBuyNav', () => {
     await toggle().trigger('click')
     await flushPromises()
     expect(toggle().text()).toBe('收藏')
-    expect(sent(DELETE).map((record) => record.url)).toEqual([expect.stringContaining('deleteGoodsCollection?itemId=652810471223&platformType=0')])
+    expect(sent(DELETE).map((record) => record.url)).toEqual([
+      expect.stringContaining('deleteGoodsCollection?itemId=652810471223&platformType=0'),
+    ])
     expect(wrapper.emitted('update:loading')).toEqual([[true], [false], [true], [false]])
   })
 

@@ -6,7 +6,14 @@ import { tp } from '@/test/helpers'
 import KwGoodTypeNav from './KwGoodTypeNav.vue'
 
 // tabs 60 px wide one after another from x = 100; the indicator is 44 layout units, 22 px on a 375 px screen
-const box = (left: number, width = 60): ViewBox => ({ left, top: 20, right: left + width, bottom: 64, width, height: 44 })
+const box = (left: number, width = 60): ViewBox => ({
+  left,
+  top: 20,
+  right: left + width,
+  bottom: 64,
+  width,
+  height: 44,
+})
 const LEFTS: Record<string, number> = { 商品: 100, 评论: 160, 详情: 220, 推荐: 280 }
 
 type Bar = ReturnType<typeof mountBar>
@@ -59,7 +66,11 @@ describe('KwGoodTypeNav', () => {
     await measured(bar, { 推荐: { width: 100 } })
     await bar.findAll('[role="tab"]')[2].trigger('click')
     // 180 px from the first tab, and (100 - 22) / 2 into its own width
-    expect([active(bar), indicator(bar), bar.emitted('typeClick')]).toEqual(['推荐', expect.stringContaining('translateX(219px)'), [['recommend']]])
+    expect([active(bar), indicator(bar), bar.emitted('typeClick')]).toEqual([
+      '推荐',
+      expect.stringContaining('translateX(219px)'),
+      [['recommend']],
+    ])
   })
 
   it('ignores a tap on a tab within 150 ms of its being added', async () => {

@@ -31,7 +31,11 @@ const POLL_INTERVAL = 1000
 /** Ticks after which the first successful read without the authorisation ends the poll. */
 const POLL_TICKS = 60
 const EXCHANGE_RATES_POPUP = '/pages/popup/ExchangeRates'
-const FREE_ORDER_CONFIRM = { content: '确认选择当前免单商品？选择后将无法修改呢~', confirmText: '确认下单', cancelText: '我在想想' }
+const FREE_ORDER_CONFIRM = {
+  content: '确认选择当前免单商品？选择后将无法修改呢~',
+  confirmText: '确认下单',
+  cancelText: '我在想想',
+}
 const USER_FAILED = '用户信息获取失败'
 
 const hostOf = (vm: unknown) => vm as OrderHost

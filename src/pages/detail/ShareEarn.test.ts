@@ -11,19 +11,37 @@ import { shareEarnRecord, type Selection } from './shareEarn'
 const pages = { 'pages/detail/ShareEarn': async () => ({ default: ShareEarnPage }) }
 
 const PICTURES = ['https://img.test/a.svg', 'https://img.test/b.svg', 'https://img.test/c.svg']
-const DETAILS = { itemId: '698120034567', platformType: 0, title: '清沐 氨基酸洗面奶 温和控油 120g×2支', subsidyPrice: 59.9, subsidyMoney: 2.99, urlList: PICTURES }
+const DETAILS = {
+  itemId: '698120034567',
+  platformType: 0,
+  title: '清沐 氨基酸洗面奶 温和控油 120g×2支',
+  subsidyPrice: 59.9,
+  subsidyMoney: 2.99,
+  urlList: PICTURES,
+}
 const TKL = { shareTkl: '￥Fz9wusHiKx9￥ 复制这段描述，打开手机淘宝', shortUrl: 'https://s.test/abc' }
-const MATERIAL = { shareTkl: TKL.shareTkl, shortUrl: TKL.shortUrl, title: DETAILS.title, price: 59.9, urlList: PICTURES }
+const MATERIAL = {
+  shareTkl: TKL.shareTkl,
+  shortUrl: TKL.shortUrl,
+  title: DETAILS.title,
+  price: 59.9,
+  urlList: PICTURES,
+}
 
 const asked = (fragment: string) => tp().request.sent.filter((record) => record.url.includes(fragment))
 
-async function open(query = '?itemId=698120034567&platformType=0&limitTimeId=null', { goods = envelope(DETAILS), tkl = envelope(TKL) } = {}) {
+async function open(
+  query = '?itemId=698120034567&platformType=0&limitTimeId=null',
+  { goods = envelope(DETAILS), tkl = envelope(TKL) } = {},
+) {
   tp().request.on('getGoodsDetails', goods)
   tp().request.on('createTkl', tkl)
   const mounted = await openPages(pages, `/pages/detail/ShareEarn${query}`)
   const page = () => mounted.page
   const tap = async (name: string) => {
-    ;[...page().querySelectorAll<HTMLElement>('button')].find((button) => (button.getAttribute('aria-label') ?? button.textContent!.trim()) === name)!.click()
+    ;[...page().querySelectorAll<HTMLElement>('button')]
+      .find((button) => (button.getAttribute('aria-label') ?? button.textContent!.trim()) === name)!
+      .click()
     await settle()
   }
   return { ...mounted, page, tap }
@@ -43,10 +61,23 @@ describe('share record', () => {
   it.each([
     ['the password alone', { text: true }, { type: 'text', content: TKL.shareTkl }],
     ['one picture alone', { text: false, 1: true }, { type: 'ont-img', image: PICTURES[1] }],
-    ['pictures 2 and 0 with the password', { text: true, 2: true, 0: true }, { type: 'text-and-img', content: TKL.shareTkl, images: [PICTURES[0], PICTURES[2]] }],
-    ['two pictures, one unchosen again', { text: false, 2: true, 1: false, 0: true }, { type: 'imgs', images: [PICTURES[0], PICTURES[2]] }],
+    [
+      'pictures 2 and 0 with the password',
+      { text: true, 2: true, 0: true },
+      { type: 'text-and-img', content: TKL.shareTkl, images: [PICTURES[0], PICTURES[2]] },
+    ],
+    [
+      'two pictures, one unchosen again',
+      { text: false, 2: true, 1: false, 0: true },
+      { type: 'imgs', images: [PICTURES[0], PICTURES[2]] },
+    ],
   ])('for %s takes its type and material', (_, selection, expected) => {
-    expect(shareEarnRecord(selection as Selection, MATERIAL)).toEqual({ shortUrl: TKL.shortUrl, title: DETAILS.title, price: 59.9, ...expected })
+    expect(shareEarnRecord(selection as Selection, MATERIAL)).toEqual({
+      shortUrl: TKL.shortUrl,
+      title: DETAILS.title,
+      price: 59.9,
+      ...expected,
+    })
   })
 
   it('is none without a choice', () => {
@@ -59,7 +90,10 @@ describe('share-to-earn page', () => {
     ['?itemId=698120034567&platformType=0&limitTimeId=null', { itemId: '698120034567', platformType: '0' }],
     ['?itemId=698120034567&platformType=0&limitTimeId=', { itemId: '698120034567', platformType: '0' }],
     ['?itemId=698120034567&platformType=0', { itemId: '698120034567', platformType: '0' }],
-    ['?itemId=698120034567&platformType=0&limitTimeId=8', { itemId: '698120034567', platformType: '0', limitTimeId: '8' }],
+    [
+      '?itemId=698120034567&platformType=0&limitTimeId=8',
+      { itemId: '698120034567', platformType: '0', limitTimeId: '8' },
+    ],
   ])('with the query "%s" asks the share password for %j', async (query, params) => {
     await open(query)
     expect(asked('createTkl').map((record) => record.data)).toEqual([params])
@@ -70,7 +104,9 @@ describe('share-to-earn page', () => {
     const { page, tap } = await open()
     expect(page().querySelector('[data-testid="subsidy-money"]')!.textContent).toBe('补贴收益估计：￥2.99')
     expect(page().querySelector('.share-earn__password-text')!.textContent).toBe(TKL.shareTkl)
-    expect([...page().querySelectorAll('.share-earn__image')].map((image) => image.getAttribute('src'))).toEqual(PICTURES)
+    expect([...page().querySelectorAll('.share-earn__image')].map((image) => image.getAttribute('src'))).toEqual(
+      PICTURES,
+    )
     await tap('仅复制口令')
     expect(tp().clipboard.writes).toEqual([TKL.shareTkl])
   })
@@ -94,7 +130,10 @@ describe('share-to-earn page', () => {
   })
 
   it('saves the chosen pictures in their order and skips one whose download fails', async () => {
-    tp().downloads.answer = (url) => (url === PICTURES[0] ? { ok: true, status: 404, filePath: '' } : { ok: true, status: 200, filePath: `_downloads/${url.split('/').pop()}` })
+    tp().downloads.answer = (url) =>
+      url === PICTURES[0]
+        ? { ok: true, status: 404, filePath: '' }
+        : { ok: true, status: 200, filePath: `_downloads/${url.split('/').pop()}` }
     const { tap } = await open()
     await tap('图片3')
     await tap('图片1')
@@ -111,7 +150,14 @@ describe('share-to-earn page', () => {
     await tap('图片1')
     await tap('分享选中素材')
     expect(shell.core.stack().at(-1)).toBe('pages/popup/EarnShare')
-    const record = { shortUrl: TKL.shortUrl, title: DETAILS.title, price: 59.9, type: 'text-and-img', content: TKL.shareTkl, images: [PICTURES[0], PICTURES[2]] }
+    const record = {
+      shortUrl: TKL.shortUrl,
+      title: DETAILS.title,
+      price: 59.9,
+      type: 'text-and-img',
+      content: TKL.shareTkl,
+      images: [PICTURES[0], PICTURES[2]],
+    }
     expect(cacheUtils.get(CacheKeys.SHARE_EARN_DATA_CACHE_KEY)).toEqual(record)
     vi.advanceTimersByTime(6000)
     expect(cacheUtils.get(CacheKeys.SHARE_EARN_DATA_CACHE_KEY)).toBeNull()

@@ -19,7 +19,15 @@ const SHOP = {
   peerShipScore: '高',
 }
 const settle = () => settleViews(20)
-const goods = (itemId: string) => ({ itemId, platformType: 1, title: `声悦 ${itemId}`, mainPic: '', itemPrice: 299, subsidyPrice: 249, subsidyMoney: 12.45 })
+const goods = (itemId: string) => ({
+  itemId,
+  platformType: 1,
+  title: `声悦 ${itemId}`,
+  mainPic: '',
+  itemPrice: 299,
+  subsidyPrice: 249,
+  subsidyMoney: 12.45,
+})
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -29,7 +37,11 @@ async function openShop(query = '?sellerId=Yq3v8KpA') {
   const { shell, page } = await openPages(pages, `/pages/detail/ShopDetail${query}`)
   await settle()
   const text = (selector: string) => page.querySelector(selector)?.textContent?.trim() ?? null
-  const scores = () => [...page.querySelectorAll('.shop-score')].map((score) => [score.querySelector('.shop-score__text')!.textContent, score.querySelector('.shop-score__badge')!.textContent])
+  const scores = () =>
+    [...page.querySelectorAll('.shop-score')].map((score) => [
+      score.querySelector('.shop-score__text')!.textContent,
+      score.querySelector('.shop-score__badge')!.textContent,
+    ])
   const rows = () => [...page.querySelectorAll('.good-title')].map((title) => title.textContent)
   return { shell, page, text, scores, rows }
 }
@@ -38,14 +50,23 @@ describe('shop page', () => {
   it('shows the shop with its scores and peer badges, its goods and the end of the list', async () => {
     tp().request.on(STORE, envelope({ appStoreInfo: SHOP, list: [goods('1'), goods('2')] }))
     const { page, text, scores, rows } = await openShop()
-    expect(tp().request.sent.map((record) => [record.url, record.data])).toEqual([[`http://app.test/${STORE}`, { sellerId: 'Yq3v8KpA' }]])
-    expect([page.querySelector('.shop-logo__picture')?.getAttribute('src'), text('.shop-block__name')]).toEqual([SHOP.shopLogo, '声悦官方旗舰店'])
+    expect(tp().request.sent.map((record) => [record.url, record.data])).toEqual([
+      [`http://app.test/${STORE}`, { sellerId: 'Yq3v8KpA' }],
+    ])
+    expect([page.querySelector('.shop-logo__picture')?.getAttribute('src'), text('.shop-block__name')]).toEqual([
+      SHOP.shopLogo,
+      '声悦官方旗舰店',
+    ])
     expect(scores()).toEqual([
       ['描述：4.8', '高'],
       ['卖家：4.7', '平'],
       ['物流：4.9', '高'],
     ])
-    expect([rows(), text('.kw-next-loading'), page.querySelector('.kw-error')]).toEqual([['声悦 1', '声悦 2'], '我也是有底线滴～', null])
+    expect([rows(), text('.kw-next-loading'), page.querySelector('.kw-error')]).toEqual([
+      ['声悦 1', '声悦 2'],
+      '我也是有底线滴～',
+      null,
+    ])
   })
 
   it('shows the bare shop block and the loading view while the first read runs', async () => {
@@ -70,7 +91,12 @@ describe('shop page', () => {
   it('shows the shop block alone for a shop without goods', async () => {
     tp().request.on(STORE, envelope({ appStoreInfo: SHOP, list: [] }))
     const { page, text } = await openShop()
-    expect([text('.shop-block__name'), page.querySelector('.shop-goods'), page.querySelector('.kw-next-loading'), page.querySelector('.kw-error')]).toEqual(['声悦官方旗舰店', null, null, null])
+    expect([
+      text('.shop-block__name'),
+      page.querySelector('.shop-goods'),
+      page.querySelector('.kw-next-loading'),
+      page.querySelector('.kw-error'),
+    ]).toEqual(['声悦官方旗舰店', null, null, null])
   })
 
   it('shows a failed read under the shop block and loads again from it', async () => {

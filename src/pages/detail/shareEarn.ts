@@ -43,14 +43,21 @@ export function shareEarnRecord(
 ): ShareEarnRecord | null {
   const keys = Object.keys(selection).filter((key) => selection[key] === true)
   if (keys.length === 0) return null
-  const record: ShareEarnRecord = { shortUrl: material.shortUrl, title: material.title, price: material.price, type: 'text' }
+  const record: ShareEarnRecord = {
+    shortUrl: material.shortUrl,
+    title: material.title,
+    price: material.price,
+    type: 'text',
+  }
   const withText = keys.includes(TEXT_KEY)
   if (keys.length === 1) {
     if (withText) return { ...record, type: 'text', content: material.shareTkl }
     return { ...record, type: 'ont-img', image: material.urlList[Number(keys[0])] }
   }
   const images = chosenPictures(selection, material.urlList)
-  return withText ? { ...record, type: 'text-and-img', content: material.shareTkl, images } : { ...record, type: 'imgs', images }
+  return withText
+    ? { ...record, type: 'text-and-img', content: material.shareTkl, images }
+    : { ...record, type: 'imgs', images }
 }
 
 /** Stores the record for the poster page, which must read it within five seconds. */

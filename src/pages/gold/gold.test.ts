@@ -29,7 +29,10 @@ async function open(offers: unknown = envelope(OFFERS)) {
   const mounted = await openPages(pages, '/pages/gold/gold')
   await settle()
   const page = () => mounted.root.querySelector<HTMLElement>('[data-route="pages/gold/gold"]')!
-  const rows = () => [...page().querySelectorAll('.gold-offers__row')].map((row) => [...row.querySelectorAll('.gold-offer__money')].map((money) => money.textContent))
+  const rows = () =>
+    [...page().querySelectorAll('.gold-offers__row')].map((row) =>
+      [...row.querySelectorAll('.gold-offer__money')].map((money) => money.textContent),
+    )
   const popup = () => page().querySelector<HTMLElement>('[data-sub-window="red-pack-popup"]')
   const tapOffer = async (money: number) => {
     page().querySelector<HTMLElement>(`button[aria-label^="${money}元红包"]`)!.click()
@@ -37,7 +40,10 @@ async function open(offers: unknown = envelope(OFFERS)) {
     vi.advanceTimersByTime(200)
     await settle()
   }
-  const popupButton = (name: string) => [...popup()!.querySelectorAll('button')].find((button) => (button.getAttribute('aria-label') ?? button.textContent!.trim()) === name)!
+  const popupButton = (name: string) =>
+    [...popup()!.querySelectorAll('button')].find(
+      (button) => (button.getAttribute('aria-label') ?? button.textContent!.trim()) === name,
+    )!
   return { ...mounted, page, rows, popup, tapOffer, popupButton }
 }
 
@@ -52,7 +58,7 @@ afterEach(() => {
 })
 
 describe('red-packet exchange', () => {
-  it('lays five offers out as rows of two, two and one, beside the shopper\'s points, and records itself as shown', async () => {
+  it("lays five offers out as rows of two, two and one, beside the shopper's points, and records itself as shown", async () => {
     const { page, rows } = await open()
     expect(rows()).toEqual([['￥1', '￥2'], ['￥5', '￥10'], ['￥20']])
     expect(page().querySelector('.gold-offer__price')!.textContent).toBe('1000积分兑换')
@@ -69,9 +75,11 @@ describe('red-packet exchange', () => {
     expect(page().querySelector('.no-data')).toBeNull()
   })
 
-  it('shows the list\'s retry after a failed first load, and loads again from it', async () => {
+  it("shows the list's retry after a failed first load, and loads again from it", async () => {
     const { page, rows } = await open(envelope(null, 500, '服务繁忙'))
-    const retry = [...page().querySelectorAll<HTMLElement>('.no-data button')].find((button) => button.textContent!.trim() === '重试')!
+    const retry = [...page().querySelectorAll<HTMLElement>('.no-data button')].find(
+      (button) => button.textContent!.trim() === '重试',
+    )!
     tp().request.on('conchGoldList', envelope(OFFERS))
     retry.click()
     await settle()
@@ -84,7 +92,12 @@ describe('red-packet exchange', () => {
     expect(popup()).toBeNull()
     await tapOffer(5)
     expect(popup()!.querySelector('[role="dialog"]')!.getAttribute('aria-labelledby')).toBe('red-pack-popup-title')
-    expect([...popup()!.querySelectorAll('.text-bold')].map((part) => part.textContent)).toEqual(['现金红包详情', '￥5', '￥5', '红包说明'])
+    expect([...popup()!.querySelectorAll('.text-bold')].map((part) => part.textContent)).toEqual([
+      '现金红包详情',
+      '￥5',
+      '￥5',
+      '红包说明',
+    ])
     expect(popup()!.querySelector('iframe')!.getAttribute('srcdoc')).toContain('<p>单笔订单满50元可用</p>')
     popup()!.querySelector<HTMLElement>('.red-pack-card__art')!.click()
     popup()!.querySelector<HTMLElement>('.red-pack-card__heading')!.click()
@@ -106,7 +119,9 @@ describe('red-packet exchange', () => {
     popupButton('立即兑换').click()
     exchange.settle(envelope(null, 200, '兑换成功'))
     await settle()
-    expect(asked('updateConvertRedPackage').map((record) => [record.method, record.data])).toEqual([['POST', { id: 2 }]])
+    expect(asked('updateConvertRedPackage').map((record) => [record.method, record.data])).toEqual([
+      ['POST', { id: 2 }],
+    ])
     expect(popup()).toBeNull()
     expect(shell.core.state.stack.at(-1)!.url).toBe('/pages/popup/ReadPackExchangeSuccess?money=2')
     expect(asked('conchGoldList')).toHaveLength(2)

@@ -29,7 +29,11 @@ function heldUploads() {
 }
 
 async function openFeedback() {
-  const { shell, page } = await openPages({ 'pages/my/feedback': async () => ({ default: FeedbackPage }) }, '/pages/system/Set', '/pages/my/feedback')
+  const { shell, page } = await openPages(
+    { 'pages/my/feedback': async () => ({ default: FeedbackPage }) },
+    '/pages/system/Set',
+    '/pages/my/feedback',
+  )
   await settle()
   const pictures = () => [...page.querySelectorAll('.fb-photo__picture')].map((img) => img.getAttribute('src'))
   const addTile = () => page.querySelector<HTMLButtonElement>('.fb-add')
@@ -52,7 +56,10 @@ async function openFeedback() {
     page.querySelectorAll<HTMLButtonElement>('.fb-photo__delete')[at].click()
     await settle()
   }
-  const counts = () => [page.querySelector('.fb-counter')?.textContent, page.querySelector('.fb-photo-count')?.textContent]
+  const counts = () => [
+    page.querySelector('.fb-counter')?.textContent,
+    page.querySelector('.fb-photo-count')?.textContent,
+  ]
   return { shell, page, pictures, addTile, pick, type, submit, remove, counts }
 }
 
@@ -150,7 +157,10 @@ describe('feedback page', () => {
     await type('券领不到')
     await pick('a.jpg')
     await submit()
-    expect([tp().feedback.toasts, tp().request.sent.filter((record) => record.url.includes(INSERT))]).toEqual([['请至少上传一张照片'], []])
+    expect([tp().feedback.toasts, tp().request.sent.filter((record) => record.url.includes(INSERT))]).toEqual([
+      ['请至少上传一张照片'],
+      [],
+    ])
   })
 
   it('sends a feedback that passes both checks with its stored photos and goes back', async () => {
@@ -162,7 +172,10 @@ describe('feedback page', () => {
     await uploads.succeed(1)
     await submit()
     const [sent] = tp().request.sent.filter((record) => record.url.includes(INSERT))
-    expect([sent.method, sent.data]).toEqual(['POST', { content: '券领不到', imgs: [`https://cloud.test/${uploads.held[1].cloudPath}`] }])
+    expect([sent.method, sent.data]).toEqual([
+      'POST',
+      { content: '券领不到', imgs: [`https://cloud.test/${uploads.held[1].cloudPath}`] },
+    ])
     expect([tp().feedback.toasts, shell.core.stack().at(-1)]).toEqual([['提交成功，感谢您的反馈'], 'pages/system/Set'])
   })
 
@@ -172,7 +185,11 @@ describe('feedback page', () => {
     await type('券领不到')
     await pick('a.jpg')
     await submit()
-    expect([tp().feedback.toasts, shell.core.stack().at(-1), pictures().length]).toEqual([['提交过于频繁'], 'pages/my/feedback', 1])
+    expect([tp().feedback.toasts, shell.core.stack().at(-1), pictures().length]).toEqual([
+      ['提交过于频繁'],
+      'pages/my/feedback',
+      1,
+    ])
   })
 
   it('uploads into an empty folder when the user record cannot be read', async () => {
@@ -189,6 +206,8 @@ describe('feedback upload path', () => {
     ['blob:http://app.test/5b1c#photo.heic', 'heic'],
     ['_doc/tmp.d/photo', 'jpg'],
   ])('names %s with the extension %s', (path, extension) => {
-    expect(feedbackUploadPath('7', path, 1700000000000)).toMatch(new RegExp(`^feedback/7/1700000000000_\\w{32}\\.${extension}$`))
+    expect(feedbackUploadPath('7', path, 1700000000000)).toMatch(
+      new RegExp(`^feedback/7/1700000000000_\\w{32}\\.${extension}$`),
+    )
   })
 })

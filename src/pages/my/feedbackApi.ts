@@ -32,7 +32,10 @@ export async function chooseFeedbackPhotos(count: number): Promise<string[]> {
 }
 
 /** Uploads a picked photo into the user's feedback folder; the stored file's id on success. */
-export async function uploadFeedbackPhoto(templateFile: string, userId: string): Promise<{ success: true; fileID: string } | { success: false }> {
+export async function uploadFeedbackPhoto(
+  templateFile: string,
+  userId: string,
+): Promise<{ success: true; fileID: string } | { success: false }> {
   const answer = await cloud.upload({ filePath: templateFile, cloudPath: feedbackUploadPath(userId, templateFile) })
   return answer.ok ? { success: true, fileID: answer.fileID } : { success: false }
 }
@@ -50,6 +53,12 @@ export function submitFeedback(form: FeedbackForm): Promise<ApiResult> {
   return apiClient.post(FEEDBACK_PATHS.INSERT_FEEDBACK, form)
 }
 
-export const FeedbackApi = { chooseFeedbackPhotos, uploadFeedbackPhoto, deleteFeedbackPhotos, previewFeedbackPhotos, submitFeedback }
+export const FeedbackApi = {
+  chooseFeedbackPhotos,
+  uploadFeedbackPhoto,
+  deleteFeedbackPhotos,
+  previewFeedbackPhotos,
+  submitFeedback,
+}
 
 export default FeedbackApi

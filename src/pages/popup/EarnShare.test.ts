@@ -47,7 +47,9 @@ async function open(record: Partial<ShareEarnRecord> | null) {
   const mounted = await openPages(pages, '/pages/popup/EarnShare')
   await settle()
   const tap = async (name: string) => {
-    ;[...mounted.page.querySelectorAll<HTMLElement>('button')].find((button) => button.textContent!.trim() === name)!.click()
+    ;[...mounted.page.querySelectorAll<HTMLElement>('button')]
+      .find((button) => button.textContent!.trim() === name)!
+      .click()
     await settle()
   }
   const poster = () => mounted.page.querySelector<HTMLCanvasElement>('canvas[data-canvas-id="share-canvas"]')!
@@ -69,8 +71,16 @@ describe('poster title', () => {
   const measure = (text: string) => text.length * FONT_PX
   it.each([
     ['a title of one line', '清沐洗面奶', ['清沐洗面奶']],
-    ['a title of two whole lines', '一二三四五六七八九十甲乙丙丁戊己庚辛壬癸', ['一二三四五六七八九十', '甲乙丙丁戊己庚辛壬癸']],
-    ['a longer title', '一二三四五六七八九十甲乙丙丁戊己庚辛壬癸子丑寅卯', ['一二三四五六七八九十', '甲乙丙丁戊己庚...']],
+    [
+      'a title of two whole lines',
+      '一二三四五六七八九十甲乙丙丁戊己庚辛壬癸',
+      ['一二三四五六七八九十', '甲乙丙丁戊己庚辛壬癸'],
+    ],
+    [
+      'a longer title',
+      '一二三四五六七八九十甲乙丙丁戊己庚辛壬癸子丑寅卯',
+      ['一二三四五六七八九十', '甲乙丙丁戊己庚...'],
+    ],
   ])('wraps %s', (_, title, lines) => {
     expect(titleLines(title, measure, 125)).toEqual(lines)
   })
@@ -94,7 +104,9 @@ describe('goods share poster', () => {
     const { drawn, poster } = await open({ type: 'ont-img', image: 'https://img.test/a.jpg' })
     expect([poster().style.width, poster().style.height]).toEqual(['235px', '265px'])
     expect([poster().width, poster().height]).toEqual([470, 530])
-    expect(tp().qrcode.drawn).toEqual([{ canvasId: 'qrcode', text: 'https://s.test/abc', size: 150, level: 'L', margin: 5 }])
+    expect(tp().qrcode.drawn).toEqual([
+      { canvasId: 'qrcode', text: 'https://s.test/abc', size: 150, level: 'L', margin: 5 },
+    ])
     expect(drawn).toEqual([
       ['setTransform', 2, 0, 0, 2, 0, 0],
       ['fillRect', 0, 0, 235, 265],
@@ -113,16 +125,25 @@ describe('goods share poster', () => {
   })
 
   it('leaves a picture that cannot be read out of the poster', async () => {
-    const { drawn, poster } = await open({ type: 'imgs', images: ['https://img.test/a.jpg', 'https://img.test/gone.jpg'] })
+    const { drawn, poster } = await open({
+      type: 'imgs',
+      images: ['https://img.test/a.jpg', 'https://img.test/gone.jpg'],
+    })
     expect(poster().style.height).toBe('265px')
-    expect(drawn.filter((call) => call[0] === 'drawImage').map((call) => call[1])).toEqual(['https://img.test/a.jpg', '_doc/qrcode.png', '/static/logo.png'])
+    expect(drawn.filter((call) => call[0] === 'drawImage').map((call) => call[1])).toEqual([
+      'https://img.test/a.jpg',
+      '_doc/qrcode.png',
+      '/static/logo.png',
+    ])
   })
 
   it('copies the password at once for text and pictures, and shares the poster as a picture', async () => {
     const { tap } = await open({ type: 'text-and-img', content: '￥Fz9wusHiKx9￥', images: ['https://img.test/a.jpg'] })
     expect(tp().clipboard.writes).toEqual(['￥Fz9wusHiKx9￥'])
     await tap('朋友圈')
-    expect(tp().share.requests).toEqual([{ provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: '_doc/share-canvas.png' }])
+    expect(tp().share.requests).toEqual([
+      { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: '_doc/share-canvas.png' },
+    ])
   })
 
   it('toasts and shares nothing when the poster cannot be exported', async () => {

@@ -26,7 +26,14 @@ beforeAll(async () => {
 const USER_INFO = 'server-user/center/getCenterUserInfo'
 const CONVERT = 'server-api/convert/getPrivilegeByItemId'
 const TB_LINK = 'https://s.click.tbk-union.example/e?id=687345120986&pid=mm_1'
-const GOODS = { itemId: '687345120986', platformType: 0, title: '果乐坊 每日坚果', subsidyType: 0, limitTimeId: null, urlList: ['https://img.example/1.png'] }
+const GOODS = {
+  itemId: '687345120986',
+  platformType: 0,
+  title: '果乐坊 每日坚果',
+  subsidyType: 0,
+  limitTimeId: null,
+  urlList: ['https://img.example/1.png'],
+}
 
 const settle = () => settleViews(20)
 
@@ -39,9 +46,15 @@ beforeEach(() => {
 })
 
 async function openPopup() {
-  const { shell, page } = await openPages(pages as never, '/pages/detail/GoodDetail?itemId=687345120986&platformType=0', '/pages/popup/ExchangeRates')
+  const { shell, page } = await openPages(
+    pages as never,
+    '/pages/detail/GoodDetail?itemId=687345120986&platformType=0',
+    '/pages/popup/ExchangeRates',
+  )
   const tap = async (label: string) => {
-    ;[...page.querySelectorAll<HTMLButtonElement>('button')].find((button) => button.textContent?.trim() === label || button.getAttribute('aria-label') === label)!.click()
+    ;[...page.querySelectorAll<HTMLButtonElement>('button')]
+      .find((button) => button.textContent?.trim() === label || button.getAttribute('aria-label') === label)!
+      .click()
     await settle()
   }
   return { shell, page, tap }
@@ -50,7 +63,11 @@ async function openPopup() {
 describe('low-commission popup', () => {
   it('warns with its texts, opens the new rules in the browser and closes back to the goods detail', async () => {
     const { shell, page, tap } = await openPopup()
-    expect([...page.querySelectorAll('h2, p, button')].map((element) => element.textContent?.trim() || element.getAttribute('aria-label'))).toEqual([
+    expect(
+      [...page.querySelectorAll('h2, p, button')].map(
+        (element) => element.textContent?.trim() || element.getAttribute('aria-label'),
+      ),
+    ).toEqual([
       '该商品有低佣风险',
       '建议先收藏或加购',
       '10分钟后再下单',
@@ -76,8 +93,13 @@ describe('low-commission popup', () => {
     expect(page.querySelector('.kw-loading')).not.toBeNull()
     user.settle(envelope({ userId: 10086, taobaoAuthorization: 1 }))
     await settle()
-    const converts = tp().request.sent.filter((record) => record.url.includes(CONVERT)).map((record) => record.data)
-    expect([converts, opened]).toEqual([[{ itemId: '687345120986', shorturl: false, limitTimeId: null, subsidyType: 0 }], [TB_LINK]])
+    const converts = tp()
+      .request.sent.filter((record) => record.url.includes(CONVERT))
+      .map((record) => record.data)
+    expect([converts, opened]).toEqual([
+      [{ itemId: '687345120986', shorturl: false, limitTimeId: null, subsidyType: 0 }],
+      [TB_LINK],
+    ])
     expect([page.querySelector('.kw-loading'), shell.core.stack().at(-1)]).toEqual([null, 'pages/popup/ExchangeRates'])
   })
 

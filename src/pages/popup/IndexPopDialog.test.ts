@@ -10,7 +10,17 @@ import IndexPopDialog from './IndexPopDialog.vue'
 const pages = { 'pages/popup/IndexPopDialog': async () => ({ default: IndexPopDialog }) }
 
 async function openPopup(entry: Record<string, unknown>) {
-  const { shell, page: popup } = await openPages(pages, buildRoute('/pages/popup/IndexPopDialog', { img: 'http://app.test/popup.png?w=600&h=800', jumpType: 0, jumpLink: '', id: 401, platformType: 0, ...entry }))
+  const { shell, page: popup } = await openPages(
+    pages,
+    buildRoute('/pages/popup/IndexPopDialog', {
+      img: 'http://app.test/popup.png?w=600&h=800',
+      jumpType: 0,
+      jumpLink: '',
+      id: 401,
+      platformType: 0,
+      ...entry,
+    }),
+  )
   const button = (label: string) => popup.querySelector<HTMLElement>(`button[aria-label="${label}"]`)!
   return { shell, popup, button }
 }
@@ -21,8 +31,13 @@ beforeEach(() => {
 
 describe('home promotion popup', () => {
   it('shows the decoded picture and opens the in-app page of a "0" entry, its link with "?" and "&" whole', async () => {
-    const { shell, popup, button } = await openPopup({ jumpType: '0', jumpLink: 'navigate:/pages/system/MyOrder?type=2&from=首页' })
-    expect(popup.querySelector('.index-pop__picture')?.getAttribute('src')).toBe('http://app.test/popup.png?w=600&h=800')
+    const { shell, popup, button } = await openPopup({
+      jumpType: '0',
+      jumpLink: 'navigate:/pages/system/MyOrder?type=2&from=首页',
+    })
+    expect(popup.querySelector('.index-pop__picture')?.getAttribute('src')).toBe(
+      'http://app.test/popup.png?w=600&h=800',
+    )
     button('查看活动').click()
     await settle()
     const top = shell.core.state.stack.at(-1)!
@@ -37,7 +52,10 @@ describe('home promotion popup', () => {
     button('查看活动').click()
     button('查看活动').click()
     await settle()
-    expect([sentTo(HOME_PATHS.JUMP_URL), popup.querySelector('.kw-loading') !== null]).toEqual([[{ id: '1', module: 1 }], true])
+    expect([sentTo(HOME_PATHS.JUMP_URL), popup.querySelector('.kw-loading') !== null]).toEqual([
+      [{ id: '1', module: 1 }],
+      true,
+    ])
     link.settle(envelope('https://waimai.example/act?u=1', 200, '', null))
     await settle()
     expect(popup.querySelector('.kw-loading')).toBeNull()

@@ -7,7 +7,12 @@ import InviteSharePage, { posterSize } from './InviteShare.vue'
 
 const ROUTE = 'pages/popup/InviteShare'
 const pages = { [ROUTE]: async () => ({ default: InviteSharePage }) }
-const SHARE_DATA = { title: '送你一个新人红包', wAnContent: '领券购物还能返现', invationUrl: 'https://app.test/H5/Invite/index.html?inviteCode=AB12CD', iconImgUrl: 'https://img.test/invite.png' }
+const SHARE_DATA = {
+  title: '送你一个新人红包',
+  wAnContent: '领券购物还能返现',
+  invationUrl: 'https://app.test/H5/Invite/index.html?inviteCode=AB12CD',
+  iconImgUrl: 'https://img.test/invite.png',
+}
 const POSTER_PICTURE = '/static/bg/bg_invite_poster.png'
 const QR_PATH = '_doc/qrcode.png'
 
@@ -33,9 +38,18 @@ async function openPoster({ boxHeight = 600, data = SHARE_DATA as unknown } = {}
   tp().canvas.contexts.set('share-canvas', drawing.context as unknown as CanvasRenderingContext2D)
   const { shell, page } = await openPages(pages, `/${ROUTE}`)
   await settle(12)
-  tp().views.boxes.set(page.querySelector('#share-canvas-outer')!, { left: 0, top: 0, right: 375, bottom: boxHeight, width: 375, height: boxHeight })
+  tp().views.boxes.set(page.querySelector('#share-canvas-outer')!, {
+    left: 0,
+    top: 0,
+    right: 375,
+    bottom: boxHeight,
+    width: 375,
+    height: boxHeight,
+  })
   const buttons = () => page.querySelector<HTMLElement>('.poster-buttons')!
-  const button = (label: string) => page.querySelector<HTMLElement>(`[aria-label="${label}"]`) ?? [...page.querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === label)!
+  const button = (label: string) =>
+    page.querySelector<HTMLElement>(`[aria-label="${label}"]`) ??
+    [...page.querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === label)!
   const measured = async () => {
     await vi.advanceTimersByTimeAsync(300)
     await settle(12)
@@ -62,7 +76,9 @@ describe('invitation poster: drawing', () => {
 
   it('draws the framed picture with the QR code of the invitation link once the box of 600 px is measured', async () => {
     const { page, drawing, buttons, measured } = await openPoster()
-    expect(tp().qrcode.drawn).toEqual([{ canvasId: 'qrcode', text: SHARE_DATA.invationUrl, size: tp().device.rpx2px(300), level: 'L', margin: 5 }])
+    expect(tp().qrcode.drawn).toEqual([
+      { canvasId: 'qrcode', text: SHARE_DATA.invationUrl, size: tp().device.rpx2px(300), level: 'L', margin: 5 },
+    ])
     // before the measurement: no size and no buttons
     expect(buttons().style.display).toBe('none')
     expect(page.querySelector<HTMLCanvasElement>('#share-canvas')!.style.height).toBe('0px')
@@ -110,7 +126,12 @@ describe('invitation poster: saving and sharing', () => {
 
   it.each([
     ['the export fails', { ok: false, errMsg: 'canvasToFile:fail' }, { ok: true }, '保存海报失败'],
-    ['the album refuses', { ok: true, path: '_doc/poster.png' }, { ok: false, errMsg: 'saveImageToPhotosAlbum:fail auth deny' }, '保存海报失败'],
+    [
+      'the album refuses',
+      { ok: true, path: '_doc/poster.png' },
+      { ok: false, errMsg: 'saveImageToPhotosAlbum:fail auth deny' },
+      '保存海报失败',
+    ],
     ['both work', { ok: true, path: '_doc/poster.png' }, { ok: true }, '海报已保存到相册'],
   ] as const)('saves the poster to the album, and toasts when %s', async (_case, exported, saved, message) => {
     tp().pictures.canvasAnswer = exported
@@ -129,7 +150,9 @@ describe('invitation poster: saving and sharing', () => {
     await measured()
     button('分享海报').click()
     await settle(12)
-    expect(tp().share.requests).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: '_doc/share-canvas.png' }])
+    expect(tp().share.requests).toEqual([
+      { provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: '_doc/share-canvas.png' },
+    ])
     expect(shell.core.stack().at(-1)).toBe(ROUTE)
     tp().pictures.canvasAnswer = { ok: false, errMsg: 'canvasToFile:fail' }
     button('分享海报').click()
@@ -146,7 +169,15 @@ describe('invitation poster: saving and sharing', () => {
     button(choice).click()
     await settle(12)
     expect(tp().share.requests).toEqual([
-      { provider: 'weixin', scene, type: 0, title: SHARE_DATA.title, summary: SHARE_DATA.wAnContent, href: SHARE_DATA.invationUrl, imageUrl: SHARE_DATA.iconImgUrl },
+      {
+        provider: 'weixin',
+        scene,
+        type: 0,
+        title: SHARE_DATA.title,
+        summary: SHARE_DATA.wAnContent,
+        href: SHARE_DATA.invationUrl,
+        imageUrl: SHARE_DATA.iconImgUrl,
+      },
     ])
     expect(shell.core.stack()).toEqual(['pages/tabs/Index'])
   })

@@ -26,12 +26,38 @@ const PLATFORMS = [
 const PDD_LINK = 'https://mobile.pdd-union.example/auth/authorize.html?pid=1'
 
 const settle = () => settleViews(20)
-const goods = (itemId: string, more: Record<string, unknown> = {}) => ({ itemId, platformType: 0, title: `商品${itemId}`, mainPic: '', itemPrice: 20, subsidyPrice: 20, subsidyMoney: 1, ...more })
-const list = (count: number, platform = 2) => Array.from({ length: count }, (_, at) => goods(`${platform}-${at}`, { platformType: platform }))
-const searches = () => tp().request.sent.filter((record) => record.url.includes(COPY_SEARCH)).map((record) => record.data as Record<string, unknown>)
+const goods = (itemId: string, more: Record<string, unknown> = {}) => ({
+  itemId,
+  platformType: 0,
+  title: `商品${itemId}`,
+  mainPic: '',
+  itemPrice: 20,
+  subsidyPrice: 20,
+  subsidyMoney: 1,
+  ...more,
+})
+const list = (count: number, platform = 2) =>
+  Array.from({ length: count }, (_, at) => goods(`${platform}-${at}`, { platformType: platform }))
+const searches = () =>
+  tp()
+    .request.sent.filter((record) => record.url.includes(COPY_SEARCH))
+    .map((record) => record.data as Record<string, unknown>)
 const answerPlatform: Responder = (record) => {
   const { platformType, pageNum } = record.data as { platformType: number; pageNum: number }
-  return envelope({ popUpType: 2, searchContent: TEXT, goodsVoList: list(pageNum === 1 ? 3 : 1, platformType).map((entry, at) => ({ ...entry, title: `p${pageNum}-${platformType}-${at}` })), platformType }, 200, '', PLATFORMS)
+  return envelope(
+    {
+      popUpType: 2,
+      searchContent: TEXT,
+      goodsVoList: list(pageNum === 1 ? 3 : 1, platformType).map((entry, at) => ({
+        ...entry,
+        title: `p${pageNum}-${platformType}-${at}`,
+      })),
+      platformType,
+    },
+    200,
+    '',
+    PLATFORMS,
+  )
 }
 
 function store(data: Record<string, unknown>, type?: unknown[]) {
@@ -54,13 +80,18 @@ async function openPopup() {
   await settle()
   const text = (selector: string) => page.querySelector(selector)?.textContent?.replace(/\s+/g, '') ?? null
   const tap = async (label: string) => {
-    const button = [...page.querySelectorAll<HTMLButtonElement>('button')].find((element) => element.textContent?.trim() === label || element.getAttribute('aria-label') === label)
+    const button = [...page.querySelectorAll<HTMLButtonElement>('button')].find(
+      (element) => element.textContent?.trim() === label || element.getAttribute('aria-label') === label,
+    )
     if (!button) throw new Error(`no button ${label}`)
     button.click()
     await settle()
   }
   const tabs = () => [...page.querySelectorAll<HTMLElement>('[role="tab"]')]
-  const activeTab = () => tabs().find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent?.trim()
+  const activeTab = () =>
+    tabs()
+      .find((tab) => tab.getAttribute('aria-selected') === 'true')
+      ?.textContent?.trim()
   const rows = () => [...page.querySelectorAll('.good-title')].map((title) => title.textContent?.trim())
   const popup = () => shell.core.state.stack.at(-1)!.instance as ComponentPublicInstance
   const reachBottom = async () => {
@@ -69,7 +100,9 @@ async function openPopup() {
     await settle()
   }
   const tab = async (name: string) => {
-    tabs().find((element) => element.textContent?.trim() === name)!.click()
+    tabs()
+      .find((element) => element.textContent?.trim() === name)!
+      .click()
     await settle()
   }
   return { shell, page, text, tap, tabs, activeTab, rows, reachBottom, tab }
@@ -79,7 +112,11 @@ describe('no offer', () => {
   it('shows the no-offer card after a rate-limited check, and "标题搜索" puts the empty search page in its place', async () => {
     store({ popUpType: 0, searchContent: TEXT })
     const { shell, page, text, tap } = await openPopup()
-    expect([text('#super-search-title'), text('.ss-box__sorry'), text('.ss-card__tip')]).toEqual(['商品暂无优惠', '门店太抠，暂无优惠', '请尝试标题搜索'])
+    expect([text('#super-search-title'), text('.ss-box__sorry'), text('.ss-card__tip')]).toEqual([
+      '商品暂无优惠',
+      '门店太抠，暂无优惠',
+      '请尝试标题搜索',
+    ])
     expect(page.querySelector('[role="dialog"]')?.getAttribute('aria-modal')).toBe('true')
     await tap('标题搜索')
     expect(shell.core.stack()).toEqual(['pages/tabs/Index', 'pages/system/Search'])
@@ -106,10 +143,32 @@ describe('one goods found', () => {
   })
 
   it('shows the goods with its prices and only the tags whose amounts are set, in order', async () => {
-    store({ popUpType: '3', searchContent: TEXT, goodsVoList: [goods('1', { couponPrice: 30, redPackageMoney: 0, firstOrderPrice: '0.00', tljMoney: 10, subsidyPrice: 99, itemPrice: 129, subsidyMoney: 4.95 })] })
+    store({
+      popUpType: '3',
+      searchContent: TEXT,
+      goodsVoList: [
+        goods('1', {
+          couponPrice: 30,
+          redPackageMoney: 0,
+          firstOrderPrice: '0.00',
+          tljMoney: 10,
+          subsidyPrice: 99,
+          itemPrice: 129,
+          subsidyMoney: 4.95,
+        }),
+      ],
+    })
     const { page, text } = await openPopup()
-    expect([text('#super-search-title'), text('.ss-goods__title'), text('.ss-goods__prices'), text('.ss-goods__subsidy')]).toEqual(['已为您找到', '商品1', '￥99￥129', '补贴4.95'])
-    expect([...page.querySelectorAll('.ss-tag')].map((tag) => tag.textContent?.replace(/\s+/g, ''))).toEqual(['券30元', '独家立减10'])
+    expect([
+      text('#super-search-title'),
+      text('.ss-goods__title'),
+      text('.ss-goods__prices'),
+      text('.ss-goods__subsidy'),
+    ]).toEqual(['已为您找到', '商品1', '￥99￥129', '补贴4.95'])
+    expect([...page.querySelectorAll('.ss-tag')].map((tag) => tag.textContent?.replace(/\s+/g, ''))).toEqual([
+      '券30元',
+      '独家立减10',
+    ])
   })
 
   it('shows no tag row for goods without coupon, red packet, gift money or reduction', async () => {
@@ -119,12 +178,22 @@ describe('one goods found', () => {
   })
 
   it('replaces itself with the goods detail, armed for the low-commission check, once the details are read', async () => {
-    store({ popUpType: 1, searchContent: TEXT, goodsVoList: [goods('652810471223', { firstOrderPrice: 5, subsidyPrice: 99, itemPrice: 129 })] })
+    store({
+      popUpType: 1,
+      searchContent: TEXT,
+      goodsVoList: [goods('652810471223', { firstOrderPrice: 5, subsidyPrice: 99, itemPrice: 129 })],
+    })
     tp().request.on(DETAILS, envelope({ itemId: '652810471223', platformType: 0, title: '四件套' }))
     const { shell, tap } = await openPopup()
     await tap('下单立省30')
     expect(shell.core.stack()).toEqual(['pages/tabs/Index', 'pages/detail/GoodDetail'])
-    expect(shell.core.state.stack.at(-1)!.query).toEqual({ itemId: '652810471223', platformType: '0', firstOrderPrice: '5', subsidyPrice: '99', exchangeRates: 'true' })
+    expect(shell.core.state.stack.at(-1)!.query).toEqual({
+      itemId: '652810471223',
+      platformType: '0',
+      firstOrderPrice: '5',
+      subsidyPrice: '99',
+      exchangeRates: 'true',
+    })
   })
 
   it('stays as it is when the details cannot be read', async () => {
@@ -132,15 +201,23 @@ describe('one goods found', () => {
     tp().request.on(DETAILS, envelope(null, 500, '商品已下架'))
     const { shell, tap, text } = await openPopup()
     await tap('立即下单')
-    expect([shell.core.stack().at(-1), text('.ss-card__button'), tp().feedback.toasts]).toEqual(['pages/popup/SuperSeach', '立即下单', ['商品已下架']])
+    expect([shell.core.stack().at(-1), text('.ss-card__button'), tp().feedback.toasts]).toEqual([
+      'pages/popup/SuperSeach',
+      '立即下单',
+      ['商品已下架'],
+    ])
   })
 })
 
 describe('several candidates', () => {
-  it('shows 12 stored goods on the stored platform\'s tab without a request, ended', async () => {
+  it("shows 12 stored goods on the stored platform's tab without a request, ended", async () => {
     store({ popUpType: 2, searchContent: TEXT, goodsVoList: list(12), platformType: 2 }, PLATFORMS)
     const { text, tabs, activeTab, rows, reachBottom } = await openPopup()
-    expect([text('#super-search-guess'), tabs().map((tab) => tab.textContent?.trim()), activeTab()]).toEqual(['猜你想搜', ['淘宝', '京东', '拼多多'], '京东'])
+    expect([text('#super-search-guess'), tabs().map((tab) => tab.textContent?.trim()), activeTab()]).toEqual([
+      '猜你想搜',
+      ['淘宝', '京东', '拼多多'],
+      '京东',
+    ])
     expect(rows()).toHaveLength(12)
     await reachBottom()
     expect(searches()).toEqual([])
@@ -154,7 +231,7 @@ describe('several candidates', () => {
     expect(rows().at(-1)).toBe('p2-2-0')
   })
 
-  it('loads a tapped tab\'s first page from the server, and the stored platform\'s too when tapped back', async () => {
+  it("loads a tapped tab's first page from the server, and the stored platform's too when tapped back", async () => {
     store({ popUpType: 2, searchContent: TEXT, goodsVoList: list(12), platformType: 2 }, PLATFORMS)
     const { tab, rows } = await openPopup()
     await tab('淘宝')
@@ -167,13 +244,22 @@ describe('several candidates', () => {
   it('shows the title and the close icon, but no tabs and no rows, for an empty goods list', async () => {
     store({ popUpType: 2, searchContent: TEXT, goodsVoList: [], platformType: 0 }, [])
     const { page, tabs, rows } = await openPopup()
-    expect([page.querySelector('#super-search-guess') !== null, page.querySelector('.ss-sheet__close') !== null, tabs(), rows()]).toEqual([true, true, [], []])
+    expect([
+      page.querySelector('#super-search-guess') !== null,
+      page.querySelector('.ss-sheet__close') !== null,
+      tabs(),
+      rows(),
+    ]).toEqual([true, true, [], []])
     expect(searches()).toEqual([])
   })
 
   it('opens the Pinduoduo authorisation from a tab that needs it, and reloads that tab when shown again', async () => {
     let authorised = false
-    tp().request.on(COPY_SEARCH, (record) => ((record.data as { platformType: number }).platformType === 3 && !authorised ? envelope(PDD_LINK, 280) : answerPlatform(record)))
+    tp().request.on(COPY_SEARCH, (record) =>
+      (record.data as { platformType: number }).platformType === 3 && !authorised
+        ? envelope(PDD_LINK, 280)
+        : answerPlatform(record),
+    )
     store({ popUpType: 2, searchContent: TEXT, goodsVoList: list(3, 0), platformType: 0 }, PLATFORMS)
     const { shell, page, tab, rows } = await openPopup()
     await tab('拼多多')
@@ -197,7 +283,11 @@ describe('a new record while open', () => {
     await settle()
     vi.advanceTimersByTime(200)
     await settle()
-    expect([page.querySelector('.ss-card'), rows(), activeTab()]).toEqual([null, ['商品3-0', '商品3-1', '商品3-2', '商品3-3', '商品3-4'], '拼多多'])
+    expect([page.querySelector('.ss-card'), rows(), activeTab()]).toEqual([
+      null,
+      ['商品3-0', '商品3-1', '商品3-2', '商品3-3', '商品3-4'],
+      '拼多多',
+    ])
     store({ popUpType: 0, searchContent: '别的' })
     events.emit(EventNames.RELOAD_SUPER_SEARCH_DATA)
     await settle()
@@ -210,7 +300,10 @@ describe('a new record while open', () => {
     await tap('关闭')
     const reads = vi.spyOn(cacheUtils, 'get')
     events.emit(EventNames.RELOAD_SUPER_SEARCH_DATA)
-    expect([shell.core.stack(), reads.mock.calls.filter(([key]) => key === CacheKeys.SUPER_SEARCH_CACHE_KEY)]).toEqual([['pages/tabs/Index'], []])
+    expect([shell.core.stack(), reads.mock.calls.filter(([key]) => key === CacheKeys.SUPER_SEARCH_CACHE_KEY)]).toEqual([
+      ['pages/tabs/Index'],
+      [],
+    ])
   })
 })
 

@@ -43,7 +43,12 @@ export function posterHeight(pictures: PosterPicture[], rpx: (units: number) => 
 }
 
 /** Draws the whole poster on a canvas of `width` × `height` px. */
-export function drawPoster(ctx: CanvasRenderingContext2D, size: { width: number; height: number }, content: PosterContent, rpx: (units: number) => number): void {
+export function drawPoster(
+  ctx: CanvasRenderingContext2D,
+  size: { width: number; height: number },
+  content: PosterContent,
+  rpx: (units: number) => number,
+): void {
   ctx.fillStyle = '#ffffff'
   ctx.fillRect(0, 0, size.width, size.height)
   let y = 5

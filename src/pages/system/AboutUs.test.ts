@@ -9,7 +9,14 @@ import AboutUsPage from './AboutUs.vue'
 const pages = { 'pages/system/AboutUs': async () => ({ default: AboutUsPage }) }
 const VERSION = 'server-api/config/getVersion'
 const record = (version: number) => ({
-  all: { mandatoryVersion: 120, version, versionName: '2.3.0', versionInfor: '修复已知问题', androidFileUrl: 'https://dl.example/a.apk', iOSFileUrl: 'https://store.example/a' },
+  all: {
+    mandatoryVersion: 120,
+    version,
+    versionName: '2.3.0',
+    versionInfor: '修复已知问题',
+    androidFileUrl: 'https://dl.example/a.apk',
+    iOSFileUrl: 'https://store.example/a',
+  },
   hot: { version: 133, androidFileUrl: '', iOSFileUrl: '' },
 })
 const settle = () => settleViews(20)
@@ -18,7 +25,9 @@ async function openAbout() {
   const { shell, page } = await openPages(pages, '/pages/system/AboutUs')
   await settle()
   const tap = async (label: string) => {
-    ;[...page.querySelectorAll<HTMLButtonElement>('button')].find((button) => button.textContent?.trim() === label)!.click()
+    ;[...page.querySelectorAll<HTMLButtonElement>('button')]
+      .find((button) => button.textContent?.trim() === label)!
+      .click()
     await settle()
   }
   return { shell, page, tap }
@@ -32,7 +41,11 @@ beforeEach(() => {
 describe('about page', () => {
   it('shows the product name, the code version and the native package version', async () => {
     const { page } = await openAbout()
-    expect([...page.querySelectorAll('.about-name, .about-version')].map((element) => element.textContent)).toEqual(['Pemmora', '版本号 2.2.3', '基座版本 2.2.0'])
+    expect([...page.querySelectorAll('.about-name, .about-version')].map((element) => element.textContent)).toEqual([
+      'Pemmora',
+      '版本号 2.2.3',
+      '基座版本 2.2.0',
+    ])
   })
 
   it('opens the update popup when a newer full version exists, under the overlay while it asks', async () => {
@@ -43,7 +56,11 @@ describe('about page', () => {
     expect(page.querySelector('.kw-loading')).not.toBeNull()
     answer.settle(envelope(record(140)))
     await settle()
-    expect([shell.core.stack().at(-1), page.querySelector('.kw-loading'), tp().feedback.toasts]).toEqual(['pages/popup/Update', null, []])
+    expect([shell.core.stack().at(-1), page.querySelector('.kw-loading'), tp().feedback.toasts]).toEqual([
+      'pages/popup/Update',
+      null,
+      [],
+    ])
   })
 
   it('says the app is up to date when no newer version exists', async () => {
@@ -64,6 +81,9 @@ describe('about page', () => {
     const { tap } = await openAbout()
     await tap('“用户协议”')
     await tap('“Pemmora隐私政策”')
-    expect(tp().apps.opened.map((opened) => opened.target)).toEqual([UrlConstants.URL_USER_AGREE, UrlConstants.URL_PRIVACY])
+    expect(tp().apps.opened.map((opened) => opened.target)).toEqual([
+      UrlConstants.URL_USER_AGREE,
+      UrlConstants.URL_PRIVACY,
+    ])
   })
 })

@@ -14,7 +14,11 @@ const isLogin = () => store.getters.getUserIsLogin as boolean | undefined
 
 async function openPage(signedIn = true) {
   store.commit(MutationTypes.SET_USER_IS_LOGIN, signedIn ? true : undefined)
-  const { shell, page } = await openPages({ 'pages/system/AccountCancellation': async () => ({ default: AccountCancellationPage }) }, '/pages/system/Set', '/pages/system/AccountCancellation')
+  const { shell, page } = await openPages(
+    { 'pages/system/AccountCancellation': async () => ({ default: AccountCancellationPage }) },
+    '/pages/system/Set',
+    '/pages/system/AccountCancellation',
+  )
   const confirm = async () => {
     page.querySelector<HTMLButtonElement>('.cancel-button')!.click()
     await settle()
@@ -31,11 +35,9 @@ beforeEach(() => {
 describe('account cancellation page', () => {
   it('names what the cancellation takes away', async () => {
     const { page } = await openPage()
-    expect([...page.querySelectorAll('.cancel-title, .cancel-point__title')].map((element) => element.textContent?.trim())).toEqual([
-      '您将注销当前账户',
-      '您的账户将无法登录',
-      '您的资产将无法使用',
-    ])
+    expect(
+      [...page.querySelectorAll('.cancel-title, .cancel-point__title')].map((element) => element.textContent?.trim()),
+    ).toEqual(['您将注销当前账户', '您的账户将无法登录', '您的资产将无法使用'])
     expect(page.querySelector('.cancel-button')?.textContent).toBe('我已充分理解并自愿注销账户')
   })
 
@@ -44,23 +46,33 @@ describe('account cancellation page', () => {
     tp().request.on(CANCEL, answer.responder)
     const { shell, page, confirm } = await openPage()
     await confirm()
-    expect(tp().feedback.modals).toEqual([expect.objectContaining({ content: '注销后账户将无法恢复，确定注销当前账户？', confirmText: '确定注销' })])
-    expect([tp().request.sent.map((record) => [record.method, record.url]), page.querySelector('.kw-loading') !== null]).toEqual([[['POST', `http://app.test/${CANCEL}`]], true])
+    expect(tp().feedback.modals).toEqual([
+      expect.objectContaining({ content: '注销后账户将无法恢复，确定注销当前账户？', confirmText: '确定注销' }),
+    ])
+    expect([
+      tp().request.sent.map((record) => [record.method, record.url]),
+      page.querySelector('.kw-loading') !== null,
+    ]).toEqual([[['POST', `http://app.test/${CANCEL}`]], true])
     answer.settle(envelope(null, 200, '账户已注销'))
     await settle()
-    expect([shell.core.stack(), isLogin(), tp().storage.keys(), tp().feedback.toasts]).toEqual([['pages/tabs/Index'], false, [], ['账户已注销']])
+    expect([shell.core.stack(), isLogin(), tp().storage.keys(), tp().feedback.toasts]).toEqual([
+      ['pages/tabs/Index'],
+      false,
+      [],
+      ['账户已注销'],
+    ])
   })
 
   it('keeps the account and the page when the server refuses', async () => {
     tp().request.on(CANCEL, envelope(null, 500, '存在未结算的订单，暂不能注销'))
     const { shell, page, confirm } = await openPage()
     await confirm()
-    expect([shell.core.stack().at(-1), isLogin(), cacheUtils.get(CacheKeys.TOKEN_CACHE_KEY), page.querySelector('.kw-loading')]).toEqual([
-      'pages/system/AccountCancellation',
-      true,
-      'Bearer at-1',
-      null,
-    ])
+    expect([
+      shell.core.stack().at(-1),
+      isLogin(),
+      cacheUtils.get(CacheKeys.TOKEN_CACHE_KEY),
+      page.querySelector('.kw-loading'),
+    ]).toEqual(['pages/system/AccountCancellation', true, 'Bearer at-1', null])
   })
 
   it('sends nothing when the second question is declined', async () => {

@@ -33,7 +33,8 @@ async function openPage(query: string, user: Record<string, unknown> = NEW_USER)
     field(id)!.dispatchEvent(new Event('input'))
     await settle()
   }
-  const button = (start: string) => [...page().querySelectorAll('button')].find((element) => element.textContent?.trim().startsWith(start))!
+  const button = (start: string) =>
+    [...page().querySelectorAll('button')].find((element) => element.textContent?.trim().startsWith(start))!
   const tap = async (start: string) => {
     button(start).click()
     await settle()
@@ -42,7 +43,16 @@ async function openPage(query: string, user: Record<string, unknown> = NEW_USER)
     vi.advanceTimersByTime(200)
     await settle()
   }
-  return { shell, page, field, fill, button, tap, read, submitReady: () => button('立即绑定').classList.contains('is-ready') }
+  return {
+    shell,
+    page,
+    field,
+    fill,
+    button,
+    tap,
+    read,
+    submitReady: () => button('立即绑定').classList.contains('is-ready'),
+  }
 }
 
 describe('account binding page', () => {
@@ -79,7 +89,9 @@ describe('account binding page', () => {
     tp().request.on('updateBindPhone', envelope(null, 500, '请填写正确的手机号'))
     await fill('bind-phone', '13900001111')
     await tap('立即绑定')
-    expect(asked('updateBindPhone').map((record) => [record.method, record.url.split('?')[1], record.data])).toEqual([['POST', 'phone=13900001111&code=', undefined]])
+    expect(asked('updateBindPhone').map((record) => [record.method, record.url.split('?')[1], record.data])).toEqual([
+      ['POST', 'phone=13900001111&code=', undefined],
+    ])
   })
 
   it('still sends an incomplete Alipay form, its button grey', async () => {
@@ -89,7 +101,9 @@ describe('account binding page', () => {
     expect(submitReady()).toBe(false)
     tp().request.on('bindWithdrawAccount', envelope(null, 500, '请填写真实姓名'))
     await tap('立即绑定')
-    expect(asked('bindWithdrawAccount').map((record) => record.data)).toEqual([{ zfbOrWxType: 0, userRealName: '', zfbAccountName: 'pem***@163.com', phone: '', code: '' }])
+    expect(asked('bindWithdrawAccount').map((record) => record.data)).toEqual([
+      { zfbOrWxType: 0, userRealName: '', zfbAccountName: 'pem***@163.com', phone: '', code: '' },
+    ])
     expect(tp().feedback.toasts).toEqual(['请填写真实姓名'])
     expect(shell.core.stack().at(-1)).toBe('pages/system/BindAliPay')
   })
@@ -107,7 +121,10 @@ describe('account binding page', () => {
     const { fill, tap, button } = await openPage('?type=2')
     await fill('bind-phone', '13812346721')
     await tap('获取验证码')
-    expect([button('获取验证码').textContent?.trim(), tp().feedback.toasts]).toEqual(['获取验证码(60)', ['验证码已发送']])
+    expect([button('获取验证码').textContent?.trim(), tp().feedback.toasts]).toEqual([
+      '获取验证码(60)',
+      ['验证码已发送'],
+    ])
     const shown: string[] = []
     for (const seconds of [1, 50, 8]) {
       vi.advanceTimersByTime(seconds * 1000)
@@ -146,7 +163,9 @@ describe('account binding page', () => {
     events.on(EventNames.RELOAD_USER_INFOR, () => calls.push(EventNames.RELOAD_USER_INFOR))
     await fill('bind-true-name', '王大明')
     await tap('立即绑定')
-    expect(asked('bindWithdrawAccount').map((record) => record.data)).toEqual([{ zfbOrWxType: 1, userRealName: '王大明', zfbAccountName: 'pem***@163.com', phone: '', code: '' }])
+    expect(asked('bindWithdrawAccount').map((record) => record.data)).toEqual([
+      { zfbOrWxType: 1, userRealName: '王大明', zfbAccountName: 'pem***@163.com', phone: '', code: '' },
+    ])
     expect(calls).toEqual(['reload record'])
     fresh.settle(envelope(BOUND))
     await settle()

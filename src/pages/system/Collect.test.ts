@@ -46,7 +46,8 @@ async function open(type: string) {
   const page = () => shell.core.state.stack.at(-1)!.instance!
   const titleButton = () => view().querySelector<HTMLElement>('.pem-titlebar__button')!
   const rows = () => [...view().querySelectorAll<HTMLElement>('.cash-good-item')]
-  const button = (text: string) => [...view().querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === text)
+  const button = (text: string) =>
+    [...view().querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === text)
   return {
     view,
     page,
@@ -116,9 +117,19 @@ describe('collections and footprints', () => {
     await page.tap(page.rows()[3])
     expect(page.checked()[3]).toBe('true')
     await page.tap(page.selectAll())
-    expect([page.checked().every((mark) => mark === 'true'), page.selectAll().getAttribute('aria-checked')]).toEqual([true, 'true'])
+    expect([page.checked().every((mark) => mark === 'true'), page.selectAll().getAttribute('aria-checked')]).toEqual([
+      true,
+      'true',
+    ])
     await page.tap(page.button('删除'))
-    expect(deletions).toEqual([{ type: '1', ids: shelf(32).map((entry) => entry.id).join(',') }])
+    expect(deletions).toEqual([
+      {
+        type: '1',
+        ids: shelf(32)
+          .map((entry) => entry.id)
+          .join(','),
+      },
+    ])
     await page.tapTitle()
     await page.tapTitle()
     expect(page.checked().every((mark) => mark === 'false')).toBe(true)
@@ -134,11 +145,14 @@ describe('collections and footprints', () => {
 
   it('deletes the marked ids, reloads and stays in manage mode; after the last one the title button only toasts', async () => {
     let rows = shelf(3)
-    serve(() => rows, () => {
-      const gone = new Set(String(deletions.at(-1)!.ids).split(',').map(Number))
-      rows = rows.filter((entry) => !gone.has(Number(entry.id)))
-      return envelope(null, 200, '删除成功')
-    })
+    serve(
+      () => rows,
+      () => {
+        const gone = new Set(String(deletions.at(-1)!.ids).split(',').map(Number))
+        rows = rows.filter((entry) => !gone.has(Number(entry.id)))
+        return envelope(null, 200, '删除成功')
+      },
+    )
     const page = await open('0')
     await page.tapTitle()
     await page.tap(page.rows()[0])
@@ -183,7 +197,9 @@ describe('collections page back-to-top', () => {
     callPageHook(page.page(), 'onPageScroll', { scrollTop: 301 })
     await settle()
     await page.tap(page.view().querySelector<HTMLElement>('[aria-label="回到顶部"]')!)
-    expect(tp().views.scrolls).toEqual([{ view: page.view().querySelector('.collect-top'), options: { animated: false } }])
+    expect(tp().views.scrolls).toEqual([
+      { view: page.view().querySelector('.collect-top'), options: { animated: false } },
+    ])
     callPageHook(page.page(), 'onPageScroll', { scrollTop: 120 })
     await settle()
     expect(page.view().querySelector('[aria-label="回到顶部"]')).toBeNull()

@@ -33,7 +33,8 @@ export const INCOME_PATHS = {
   SETTLE: 'server-order/orderMoney/getSettleAccountTotal',
 } as const
 
-const totals = (path: string, timeType: IncomeTimeType | number) => apiClient.get<IncomeTotals>(path, { params: { timeType } })
+const totals = (path: string, timeType: IncomeTimeType | number) =>
+  apiClient.get<IncomeTotals>(path, { params: { timeType } })
 
 export function getCumulativeAccountTotal(timeType: IncomeTimeType | number): Promise<ApiResult<IncomeTotals>> {
   return totals(INCOME_PATHS.CUMULATIVE, timeType)
@@ -52,13 +53,19 @@ export function getSettleAccountTotal(timeType: IncomeTimeType | number): Promis
 }
 
 /** The call of each account. */
-export const INCOME_CALLS: Readonly<Record<IncomeAccountType, (timeType: number) => Promise<ApiResult<IncomeTotals>>>> = {
-  1: getCumulativeAccountTotal,
-  2: getInviteAccountTotal,
-  3: getTheWayAccountTotal,
-  4: getSettleAccountTotal,
-}
+export const INCOME_CALLS: Readonly<Record<IncomeAccountType, (timeType: number) => Promise<ApiResult<IncomeTotals>>>> =
+  {
+    1: getCumulativeAccountTotal,
+    2: getInviteAccountTotal,
+    3: getTheWayAccountTotal,
+    4: getSettleAccountTotal,
+  }
 
-export const IncomeApi = { getCumulativeAccountTotal, getInviteAccountTotal, getTheWayAccountTotal, getSettleAccountTotal }
+export const IncomeApi = {
+  getCumulativeAccountTotal,
+  getInviteAccountTotal,
+  getTheWayAccountTotal,
+  getSettleAccountTotal,
+}
 
 export default IncomeApi

@@ -3,13 +3,27 @@ import { deferred, envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
-import { getCumulativeAccountTotal, getInviteAccountTotal, getSettleAccountTotal, getTheWayAccountTotal } from './IncomeApi'
+import {
+  getCumulativeAccountTotal,
+  getInviteAccountTotal,
+  getSettleAccountTotal,
+  getTheWayAccountTotal,
+} from './IncomeApi'
 import IncomeStatisticsPage from './IncomeStatistics.vue'
 
 const pages = { 'pages/system/IncomeStatistics': async () => ({ default: IncomeStatisticsPage }) }
 
-const row = (platformName: string, platformTotalCount: number, platformTotalCommission: number) => ({ platformName, platformTotalCount, platformTotalCommission })
-const TOTALS = { totalMoney: 244.89, orderTotalCount: 3, orderTotalCommissionMoney: 9, moneyDetail: [row('淘宝', 2, 5.12), row('唯品会', 1, 3.88)] }
+const row = (platformName: string, platformTotalCount: number, platformTotalCommission: number) => ({
+  platformName,
+  platformTotalCount,
+  platformTotalCommission,
+})
+const TOTALS = {
+  totalMoney: 244.89,
+  orderTotalCount: 3,
+  orderTotalCommissionMoney: 9,
+  moneyDetail: [row('淘宝', 2, 5.12), row('唯品会', 1, 3.88)],
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -29,10 +43,16 @@ async function openPage(query: string) {
   await settle()
   const page = () => root.querySelector<HTMLElement>('[data-route="pages/system/IncomeStatistics"]')!
   const total = () => page().querySelector('[data-testid="income-total"]')!.textContent
-  const lines = () => [...page().querySelectorAll('.income-figures__line')].map((line) => line.textContent!.replace(/\s+/g, ''))
-  const details = () => [...page().querySelectorAll('.income-details__table tr')].map((line) => [...line.children].map((cell) => cell.textContent!.trim()))
+  const lines = () =>
+    [...page().querySelectorAll('.income-figures__line')].map((line) => line.textContent!.replace(/\s+/g, ''))
+  const details = () =>
+    [...page().querySelectorAll('.income-details__table tr')].map((line) =>
+      [...line.children].map((cell) => cell.textContent!.trim()),
+    )
   const tab = async (name: string) => {
-    ;[...page().querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent?.trim() === name)!.click()
+    ;[...page().querySelectorAll<HTMLElement>('[role="tab"]')]
+      .find((element) => element.textContent?.trim() === name)!
+      .click()
     await settle()
   }
   return { shell, page, total, lines, details, tab }
@@ -68,10 +88,21 @@ describe('income statistics page', () => {
     expect(details()[0]).toEqual(['类型', '付款订单数', '预估收入'])
   })
 
-  it('lists the invitation account\'s open rows before its settled ones and nothing of its plain list', async () => {
-    tp().request.on('getInviteAccountTotal', envelope({ ...TOTALS, inviteNotSettleMoneyDetail: [row('京东（未结算）', 1, 2.15)], inviteSettleMoneyDetail: [row('淘宝（已结算）', 3, 1.88)] }))
+  it("lists the invitation account's open rows before its settled ones and nothing of its plain list", async () => {
+    tp().request.on(
+      'getInviteAccountTotal',
+      envelope({
+        ...TOTALS,
+        inviteNotSettleMoneyDetail: [row('京东（未结算）', 1, 2.15)],
+        inviteSettleMoneyDetail: [row('淘宝（已结算）', 3, 1.88)],
+      }),
+    )
     const { details } = await openPage('?type=2&money=56.8')
-    expect(details().slice(1).map(([name]) => name)).toEqual(['京东（未结算）', '淘宝（已结算）'])
+    expect(
+      details()
+        .slice(1)
+        .map(([name]) => name),
+    ).toEqual(['京东（未结算）', '淘宝（已结算）'])
   })
 
   it('shows no lines for an invitation answer without either list', async () => {
@@ -91,7 +122,9 @@ describe('income statistics page', () => {
   it('shows only the answer of the period chosen last', async () => {
     const today = deferred()
     const month = deferred()
-    tp().request.on('getCumulativeAccountTotal', (record) => ((record.data as { timeType: number }).timeType === 1 ? today.promise : month.promise))
+    tp().request.on('getCumulativeAccountTotal', (record) =>
+      (record.data as { timeType: number }).timeType === 1 ? today.promise : month.promise,
+    )
     const { tab, lines } = await openPage('?type=1&money=1')
     await tab('本月')
     month.settle(envelope({ ...TOTALS, orderTotalCount: 40 }))
@@ -106,7 +139,11 @@ describe('income statistics page', () => {
     const { page, total, lines, tab } = await openPage('?type=1&money=1')
     tp().request.on('getCumulativeAccountTotal', envelope(null, 500, '服务繁忙'))
     await tab('本月')
-    expect([page().querySelector('.kw-error')?.textContent?.trim(), lines(), total()]).toEqual(['页面错误(500)~', [], '￥244.89'])
+    expect([page().querySelector('.kw-error')?.textContent?.trim(), lines(), total()]).toEqual([
+      '页面错误(500)~',
+      [],
+      '￥244.89',
+    ])
     expect(tp().feedback.toasts).toEqual(['服务繁忙'])
     tp().request.on('getCumulativeAccountTotal', envelope(TOTALS))
     page().querySelector<HTMLElement>('.kw-error')!.click()
@@ -153,7 +190,9 @@ describe('income API', () => {
   ])('%o sends one plain GET with the period to %s and keeps nothing', async (call, path) => {
     tp().request.on(path, envelope(TOTALS))
     await Promise.all([call(2), call(2)])
-    expect(tp().request.sent.map((record) => [record.method, record.url, record.data])).toEqual([['GET', `http://app.test/${path}`, { timeType: 2 }]])
+    expect(tp().request.sent.map((record) => [record.method, record.url, record.data])).toEqual([
+      ['GET', `http://app.test/${path}`, { timeType: 2 }],
+    ])
     expect(tp().storage.keys()).toEqual([])
   })
 })

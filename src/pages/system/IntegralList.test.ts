@@ -17,7 +17,10 @@ const entry = (id: number, addReduce: number, goldNum = 50) => ({
   addReduce,
 })
 
-const pagesAsked = () => tp().request.sent.filter((record) => record.url.includes('getConchGoldDetailsList')).map((record) => record.data)
+const pagesAsked = () =>
+  tp()
+    .request.sent.filter((record) => record.url.includes('getConchGoldDetailsList'))
+    .map((record) => record.data)
 
 async function open() {
   const mounted = await openPages(pages, '/pages/system/IntegralList')
@@ -45,12 +48,21 @@ describe('points details', () => {
   })
 
   it('asks for page 2 after a full page and ends the list on an empty one', async () => {
-    tp().request.on('getConchGoldDetailsList', (record) => envelope((record.data as { pageNum: number }).pageNum === 1 ? Array.from({ length: 30 }, (_, at) => entry(at + 1, 1)) : []))
+    tp().request.on('getConchGoldDetailsList', (record) =>
+      envelope(
+        (record.data as { pageNum: number }).pageNum === 1
+          ? Array.from({ length: 30 }, (_, at) => entry(at + 1, 1))
+          : [],
+      ),
+    )
     const { page, shell, rows } = await open()
     expect(page.textContent).not.toContain('我也是有底线滴～')
     callPageHook(shell.core.state.stack.at(-1)!.instance!, 'onReachBottom')
     await settle()
-    expect(pagesAsked()).toEqual([{ pageNum: 1, pageSize: 30 }, { pageNum: 2, pageSize: 30 }])
+    expect(pagesAsked()).toEqual([
+      { pageNum: 1, pageSize: 30 },
+      { pageNum: 2, pageSize: 30 },
+    ])
     expect(rows()).toHaveLength(30)
     expect(page.textContent).toContain('我也是有底线滴～')
   })

@@ -38,16 +38,33 @@ describe('KwOrderItem', () => {
 
   it('shows the order as it comes, with both badges, the note and the receipt button', () => {
     const text = card().text()
-    for (const part of ['下单时间：2026-03-08 14:21:09', '￥139', '实付金额', '独家已减10元', '￥6.95', '下单返', '红包2元', '订单编号：2843301938475521093', '已确认收货，返现将于次月25日结算到账']) {
+    for (const part of [
+      '下单时间：2026-03-08 14:21:09',
+      '￥139',
+      '实付金额',
+      '独家已减10元',
+      '￥6.95',
+      '下单返',
+      '红包2元',
+      '订单编号：2843301938475521093',
+      '已确认收货，返现将于次月25日结算到账',
+    ]) {
       expect(text).toContain(part)
     }
-    expect(card().findAll('button').map((button) => button.text())).toEqual(['复制', '确认收货'])
+    expect(
+      card()
+        .findAll('button')
+        .map((button) => button.text()),
+    ).toEqual(['复制', '确认收货'])
     expect(card().find('img.goods-image').attributes('src')).toBe(ORDER.itemUrl)
   })
 
   it.each<[string, Partial<OrderRecord>]>([
     ['a zero gift money, an empty red packet and an empty note', { giftMoney: 0, redpackageMoney: '', remark: '' }],
-    ['missing amounts and a null note', { giftMoney: undefined, redpackageMoney: null as unknown as number, remark: null as unknown as string }],
+    [
+      'missing amounts and a null note',
+      { giftMoney: undefined, redpackageMoney: null as unknown as number, remark: null as unknown as string },
+    ],
   ])('shows no badge and no note for %s', (_, more) => {
     const wrapper = card(more)
     expect(wrapper.findAll('.badge')).toHaveLength(0)
@@ -55,7 +72,11 @@ describe('KwOrderItem', () => {
   })
 
   it.each([0, 2, undefined])('hides "确认收货" for showRemarkType %s', (showRemarkType) => {
-    expect(card({ showRemarkType }).findAll('button').map((button) => button.text())).toEqual(['复制'])
+    expect(
+      card({ showRemarkType })
+        .findAll('button')
+        .map((button) => button.text()),
+    ).toEqual(['复制'])
   })
 
   it('draws an empty card without a record', () => {

@@ -30,9 +30,12 @@ function setFlags(flags: { isSuperWechat?: boolean; isSuperAppleLogin?: boolean;
 async function openLogin({ env = 'test' as EnvName } = {}) {
   EnvConfig.env = env
   const { shell, page } = await openPages(pages, '/pages/system/Login')
-  const labels = () => [...page.querySelectorAll<HTMLButtonElement>('.login-buttons button')].map((button) => button.textContent?.trim())
+  const labels = () =>
+    [...page.querySelectorAll<HTMLButtonElement>('.login-buttons button')].map((button) => button.textContent?.trim())
   const tap = async (label: string) => {
-    ;[...page.querySelectorAll<HTMLButtonElement>('button')].find((button) => button.textContent?.trim() === label)!.click()
+    ;[...page.querySelectorAll<HTMLButtonElement>('button')]
+      .find((button) => button.textContent?.trim() === label)!
+      .click()
     await settle()
   }
   const tick = async () => {
@@ -46,7 +49,10 @@ async function openLogin({ env = 'test' as EnvName } = {}) {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   store.commit(MutationTypes.SET_USER_IS_LOGIN, undefined)
-  tp().request.on('server-user/message/getNotReadCount', envelope({ orderNotReadCount: 0, announcemeNotReadCount: 0, systemNotReadCount: 0 }))
+  tp().request.on(
+    'server-user/message/getNotReadCount',
+    envelope({ orderNotReadCount: 0, announcemeNotReadCount: 0, systemNotReadCount: 0 }),
+  )
   tp().push.clientInfo = null
 })
 
@@ -59,10 +65,26 @@ describe('log-in page buttons', () => {
   it.each([
     ['Android, WeChat installed', { isSuperWechat: true }, ['微信一键登录']],
     ['Android, no WeChat', { isSuperWechat: false }, ['微信一键登录']],
-    ['iOS, log-in switch off', { isSuperWechat: false, isSuperAppleLogin: false, isOpenOtherLogin: false }, ['微信一键登录']],
-    ['iOS, switch on, Apple, no WeChat', { isSuperWechat: false, isSuperAppleLogin: true, isOpenOtherLogin: true }, ['通过Apple登录', '游客登录']],
-    ['iOS, switch on, no Apple, no WeChat', { isSuperWechat: false, isSuperAppleLogin: false, isOpenOtherLogin: true }, ['游客登录']],
-    ['iOS, switch on, Apple and WeChat', { isSuperWechat: true, isSuperAppleLogin: true, isOpenOtherLogin: true }, ['通过Apple登录', '微信一键登录', '游客登录']],
+    [
+      'iOS, log-in switch off',
+      { isSuperWechat: false, isSuperAppleLogin: false, isOpenOtherLogin: false },
+      ['微信一键登录'],
+    ],
+    [
+      'iOS, switch on, Apple, no WeChat',
+      { isSuperWechat: false, isSuperAppleLogin: true, isOpenOtherLogin: true },
+      ['通过Apple登录', '游客登录'],
+    ],
+    [
+      'iOS, switch on, no Apple, no WeChat',
+      { isSuperWechat: false, isSuperAppleLogin: false, isOpenOtherLogin: true },
+      ['游客登录'],
+    ],
+    [
+      'iOS, switch on, Apple and WeChat',
+      { isSuperWechat: true, isSuperAppleLogin: true, isOpenOtherLogin: true },
+      ['通过Apple登录', '微信一键登录', '游客登录'],
+    ],
   ])('offers on %s: %j', async (_, flags, expected) => {
     setFlags(flags)
     const { labels } = await openLogin()
@@ -131,7 +153,11 @@ describe('log-in roads', () => {
 
     answer.settle(envelope(GRANT))
     await settle()
-    expect([isLogin(), shell.core.stack(), cacheUtils.get(CacheKeys.TOKEN_CACHE_KEY)]).toEqual([true, ['pages/tabs/Index'], 'Bearer at-1'])
+    expect([isLogin(), shell.core.stack(), cacheUtils.get(CacheKeys.TOKEN_CACHE_KEY)]).toEqual([
+      true,
+      ['pages/tabs/Index'],
+      'Bearer at-1',
+    ])
   })
 
   it('ends quietly when WeChat gives no code: the overlay goes, the page stays, nothing is sent', async () => {
@@ -140,7 +166,12 @@ describe('log-in roads', () => {
     const { shell, tick, tap, covered } = await openLogin()
     await tick()
     await tap('微信一键登录')
-    expect([covered(), tp().request.sent, shell.core.stack(), isLogin()]).toEqual([false, [], ['pages/tabs/Index', 'pages/system/Login'], false])
+    expect([covered(), tp().request.sent, shell.core.stack(), isLogin()]).toEqual([
+      false,
+      [],
+      ['pages/tabs/Index', 'pages/system/Login'],
+      false,
+    ])
     expect(tp().feedback.toasts).toEqual(['未检测到微信客户端'])
   })
 
@@ -151,7 +182,11 @@ describe('log-in roads', () => {
     const { shell, tick, tap, covered } = await openLogin()
     await tick()
     await tap('微信一键登录')
-    expect([covered(), shell.core.stack(), isLogin()]).toEqual([false, ['pages/tabs/Index', 'pages/system/Login'], false])
+    expect([covered(), shell.core.stack(), isLogin()]).toEqual([
+      false,
+      ['pages/tabs/Index', 'pages/system/Login'],
+      false,
+    ])
     expect(tp().feedback.toasts).toEqual(['微信授权失败，请重新授权'])
   })
 
@@ -160,7 +195,14 @@ describe('log-in roads', () => {
     tp().oauth.services = { ok: true, ...APPLE }
     tp().oauth.loginAnswer = {
       ok: true,
-      userInfo: { user: 'apple-001', email: 'a@relay.example', state: 's', fullName: { familyName: '林', givenName: '小果' }, identityToken: 'id-token', realUserStatus: 1 },
+      userInfo: {
+        user: 'apple-001',
+        email: 'a@relay.example',
+        state: 's',
+        fullName: { familyName: '林', givenName: '小果' },
+        identityToken: 'id-token',
+        realUserStatus: 1,
+      },
     }
     tp().request.on('server-user/apple/login', envelope(GRANT))
     const { shell, tick, tap } = await openLogin()
@@ -188,7 +230,12 @@ describe('log-in roads', () => {
     expect(records).toHaveLength(2)
     for (const record of records) {
       expect(Object.keys(record).sort()).toEqual(['email', 'fullName', 'state', 'user'])
-      expect(record).toEqual({ user: expect.stringMatching(/^[A-HJKMNP-TW-Za-fh-kmnpr-z2-8]{10}$/), state: '', email: '', fullName: record.user })
+      expect(record).toEqual({
+        user: expect.stringMatching(/^[A-HJKMNP-TW-Za-fh-kmnpr-z2-8]{10}$/),
+        state: '',
+        email: '',
+        fullName: record.user,
+      })
     }
     expect(records[0].user).not.toBe(records[1].user)
   })
@@ -216,7 +263,11 @@ describe('log-in state', () => {
     expect(isLogin()).toBe(false)
     await shell.core.back()
     await settle()
-    expect([isLogin(), cacheUtils.get(CacheKeys.TOKEN_CACHE_KEY), shell.core.stack()]).toEqual([false, 'Bearer kept', ['pages/tabs/Index']])
+    expect([isLogin(), cacheUtils.get(CacheKeys.TOKEN_CACHE_KEY), shell.core.stack()]).toEqual([
+      false,
+      'Bearer kept',
+      ['pages/tabs/Index'],
+    ])
   })
 
   it('marks the store after a log-in that ends once the page was left, without going back from the page below', async () => {

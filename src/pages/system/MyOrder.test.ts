@@ -44,7 +44,10 @@ async function open(url: string) {
   await settle()
   const view = () => root.querySelector<HTMLElement>('[data-route="pages/system/MyOrder"]')!
   const bars = () => [...view().querySelectorAll<HTMLElement>('[role="tablist"]')]
-  const tab = (bar: number, name: string) => [...bars()[bar].querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent?.trim() === name)!
+  const tab = (bar: number, name: string) =>
+    [...bars()[bar].querySelectorAll<HTMLElement>('[role="tab"]')].find(
+      (element) => element.textContent?.trim() === name,
+    )!
   const active = (bar: number) => bars()[bar].querySelector('[aria-selected="true"]')?.textContent?.trim()
   const page = () => shell.core.state.stack.at(-1)!.instance!
   return { shell, view, tab, active, page }
@@ -71,7 +74,13 @@ describe('my orders', () => {
   it('keeps one filter while the other changes; Taobao and Tmall both ask for platform 1', async () => {
     answerOrders(() => orders(3))
     const { tab } = await open('/pages/system/MyOrder?type=2')
-    const steps: [number, string][] = [[0, '淘宝'], [0, '天猫'], [1, '已到账'], [0, '唯品会'], [1, '已到账']]
+    const steps: [number, string][] = [
+      [0, '淘宝'],
+      [0, '天猫'],
+      [1, '已到账'],
+      [0, '唯品会'],
+      [1, '已到账'],
+    ]
     for (const [bar, name] of steps) {
       tab(bar, name).click()
       await settle()
@@ -114,7 +123,9 @@ describe('my orders', () => {
     const { page, view } = await open('/pages/system/MyOrder')
     callPageHook(page(), 'onTitleButtonTap', { index: 0, text: '' })
     expect(tp().apps.opened).toEqual([{ kind: 'browser', target: 'http://app.test/H5/OrderNotes/index.html' }])
-    ;[...view().querySelectorAll('button')].find((button) => button.textContent?.includes('下单了，却还没看到订单记录'))!.click()
+    ;[...view().querySelectorAll('button')]
+      .find((button) => button.textContent?.includes('下单了，却还没看到订单记录'))!
+      .click()
     await settle()
     expect(tp().router.stack().at(-1)).toBe('pages/system/OrderRetrieve')
   })

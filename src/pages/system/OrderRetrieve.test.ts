@@ -7,7 +7,10 @@ import RetrieveResultPopup from '../popup/RetrieveResult.vue'
 import OrderRetrievePage from './OrderRetrieve.vue'
 
 const startCustomPage = vi.hoisted(() => vi.fn(async () => undefined))
-vi.mock('@/utils/systemUtils', async (original) => ({ ...(await original<typeof import('@/utils/systemUtils')>()), startCustomPage }))
+vi.mock('@/utils/systemUtils', async (original) => ({
+  ...(await original<typeof import('@/utils/systemUtils')>()),
+  startCustomPage,
+}))
 
 const pages = {
   'pages/system/OrderRetrieve': async () => ({ default: OrderRetrievePage }),
@@ -39,7 +42,9 @@ async function openRetrieve() {
   }
   const tabs = () => [...page().querySelectorAll<HTMLElement>('[role="tab"]')]
   const tab = async (name: string) => {
-    tabs().find((element) => element.textContent?.trim() === name)!.click()
+    tabs()
+      .find((element) => element.textContent?.trim() === name)!
+      .click()
     await settle()
   }
   const search = async () => {
@@ -72,7 +77,9 @@ describe('order retrieval page', () => {
       ['GET', { orderId: '268743190562', platformType: 0 }],
       ['GET', { orderId: '268743190562', platformType: 2 }],
     ])
-    expect(shell.core.state.stack.at(-1)?.url).toBe('/pages/popup/RetrieveResult?orderId=268743190562&type=2&isSuccess=true')
+    expect(shell.core.state.stack.at(-1)?.url).toBe(
+      '/pages/popup/RetrieveResult?orderId=268743190562&type=2&isSuccess=true',
+    )
   })
 
   it.each([
@@ -98,12 +105,14 @@ describe('order retrieval page', () => {
     expect([claims(), tp().feedback.toasts]).toEqual([[], ['请输入订单号']])
   })
 
-  it('opens the failure form with the server\'s reason, the number encoded once and read back whole', async () => {
+  it("opens the failure form with the server's reason, the number encoded once and read back whole", async () => {
     tp().request.on('insertSeekOrderNew', envelope(null, 500, '该订单已被其他用户领取'))
     const { shell, root, type, search } = await openRetrieve()
     await type('12&34 %5')
     await search()
-    expect(shell.core.state.stack.at(-1)?.url).toBe('/pages/popup/RetrieveResult?orderId=12%2634%20%255&type=0&isSuccess=false&errMsg=%E8%AF%A5%E8%AE%A2%E5%8D%95%E5%B7%B2%E8%A2%AB%E5%85%B6%E4%BB%96%E7%94%A8%E6%88%B7%E9%A2%86%E5%8F%96')
+    expect(shell.core.state.stack.at(-1)?.url).toBe(
+      '/pages/popup/RetrieveResult?orderId=12%2634%20%255&type=0&isSuccess=false&errMsg=%E8%AF%A5%E8%AE%A2%E5%8D%95%E5%B7%B2%E8%A2%AB%E5%85%B6%E4%BB%96%E7%94%A8%E6%88%B7%E9%A2%86%E5%8F%96',
+    )
     const popup = pageOf(root, 'pages/popup/RetrieveResult')
     expect(popup.querySelector('#retrieve-result-title')?.textContent).toBe('该订单已被其他用户领取')
     expect(popup.querySelector('.retrieve-result__order')?.textContent).toBe('12&34 %5')
@@ -120,7 +129,9 @@ describe('retrieval result popup', () => {
     const { popup } = await openResult('orderId=1111&type=0&isSuccess=true')
     expect(popup.querySelector('img')?.getAttribute('src')).toBe('/static/bg/retrieve_success.png')
     expect(popup.querySelector('#retrieve-result-title')?.textContent).toBe('订单找回成功')
-    expect(popup.querySelector('.retrieve-result__box')?.textContent?.replace(/\s+/g, '')).toBe('下单平台：淘宝订单编号：1111')
+    expect(popup.querySelector('.retrieve-result__box')?.textContent?.replace(/\s+/g, '')).toBe(
+      '下单平台：淘宝订单编号：1111',
+    )
     expect(popup.textContent).not.toContain('可能原因')
     expect(popup.textContent).not.toContain('咨询')
   })

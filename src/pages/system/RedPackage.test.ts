@@ -9,7 +9,12 @@ import RedPackagePage from './RedPackage.vue'
 
 const pages = { 'pages/system/RedPackage': async () => ({ default: RedPackagePage }) }
 
-const packet = (id: number, redpageStatus: number, redPackageMoney = 5) => ({ id, redpageStatus, redPackageMoney, createDate: '2024-06-18 20:36:12' })
+const packet = (id: number, redpageStatus: number, redPackageMoney = 5) => ({
+  id,
+  redpageStatus,
+  redPackageMoney,
+  createDate: '2024-06-18 20:36:12',
+})
 const TOTALS = { settlement: '5.00', theWay: '2.00', notUse: '1.00' }
 
 const asked = (fragment: string) => tp().request.sent.filter((record) => record.url.includes(fragment))
@@ -20,11 +25,15 @@ async function open() {
   const cards = () =>
     [...page().querySelectorAll('.red-package')].map((card) => ({
       face: card.querySelector<HTMLElement>('.red-package__face')!.style.backgroundImage.replace(/^url\("?|"?\)$/g, ''),
-      text: [...card.querySelectorAll('.red-package__face span')].map((part) => part.textContent).filter(Boolean).join(' '),
+      text: [...card.querySelectorAll('.red-package__face span')]
+        .map((part) => part.textContent)
+        .filter(Boolean)
+        .join(' '),
       stamp: card.querySelector('.red-package__stamp')?.getAttribute('src') ?? null,
       buttons: [...card.querySelectorAll('button')].map((button) => button.textContent!.trim()),
     }))
-  const totals = () => [...page().querySelectorAll('.red-package-totals__figure')].map((figure) => figure.textContent!.replace(/\s+/g, ''))
+  const totals = () =>
+    [...page().querySelectorAll('.red-package-totals__figure')].map((figure) => figure.textContent!.replace(/\s+/g, ''))
   return { ...mounted, cards, totals }
 }
 
@@ -34,13 +43,31 @@ beforeEach(() => {
 
 describe('subsidy red packets', () => {
   it('draws each state with its background, text, stamp and buttons, and the totals of the list', async () => {
-    tp().request.on('getRedPackageList', envelope([packet(1, 0, 1), packet(2, 1, 2), packet(3, 2), packet(4, 3), packet(5, 9)], 200, '', TOTALS))
+    tp().request.on(
+      'getRedPackageList',
+      envelope([packet(1, 0, 1), packet(2, 1, 2), packet(3, 2), packet(4, 3), packet(5, 9)], 200, '', TOTALS),
+    )
     const { cards, totals } = await open()
     expect(cards()).toEqual([
       { face: '/static/bg/red_package_un.png', text: '红包 ￥1 未使用', stamp: null, buttons: ['兑换积分', '去使用'] },
-      { face: '/static/bg/red_package_un.png', text: '红包 ￥2 入账中', stamp: '/static/bg/red_package_status_ing.png', buttons: [] },
-      { face: '/static/bg/red_package_ed.png', text: '红包 ￥5 已到账', stamp: '/static/bg/red_package_status_ed.png', buttons: [] },
-      { face: '/static/bg/red_package_none.png', text: '红包 ￥5 已过期', stamp: '/static/bg/red_package_status_none.png', buttons: [] },
+      {
+        face: '/static/bg/red_package_un.png',
+        text: '红包 ￥2 入账中',
+        stamp: '/static/bg/red_package_status_ing.png',
+        buttons: [],
+      },
+      {
+        face: '/static/bg/red_package_ed.png',
+        text: '红包 ￥5 已到账',
+        stamp: '/static/bg/red_package_status_ed.png',
+        buttons: [],
+      },
+      {
+        face: '/static/bg/red_package_none.png',
+        text: '红包 ￥5 已过期',
+        stamp: '/static/bg/red_package_status_none.png',
+        buttons: [],
+      },
       { face: '', text: '红包 ￥5', stamp: null, buttons: [] },
     ])
     expect(totals()).toEqual(['5.00已到账(元)', '2.00入账中(元)', '1.00未使用(元)'])
@@ -56,7 +83,9 @@ describe('subsidy red packets', () => {
     tp().request.on('getRedPackageList', envelope([], 200, '', { settlement: '5.00', theWay: '2.00', notUse: '0.00' }))
     ;[...page.querySelectorAll('button')].find((button) => button.textContent!.trim() === '兑换积分')!.click()
     await settle()
-    expect(asked('updateFallbackRedPackage').map((record) => [record.method, record.data])).toEqual([['POST', { id: 7 }]])
+    expect(asked('updateFallbackRedPackage').map((record) => [record.method, record.data])).toEqual([
+      ['POST', { id: 7 }],
+    ])
     expect(reloads).toEqual(['points'])
     expect(tp().feedback.toasts).toEqual(['兑换成功'])
     expect(cards()).toEqual([])

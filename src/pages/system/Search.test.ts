@@ -10,11 +10,7 @@ import SearchPage from './Search.vue'
 
 const pages = { 'pages/system/Search': async () => ({ default: SearchPage }) }
 const HISTORY = [{ searchWord: '坚果' }, { searchWord: '东北五常大米' }]
-const HOT = [
-  { searchWord: '蓝牙耳机', isHot: 1 },
-  { searchWord: '扫地机器人', isHot: 0 },
-  { searchWord: '洗面奶' },
-]
+const HOT = [{ searchWord: '蓝牙耳机', isHot: 1 }, { searchWord: '扫地机器人', isHot: 0 }, { searchWord: '洗面奶' }]
 const PDD_LINK = 'https://mobile.pdd-union.example/auth/authorize.html?pid=1'
 
 const settle = () => settleViews(20)
@@ -22,7 +18,14 @@ const sentTo = (path: string) => tp().request.sent.filter((record) => record.url
 /** The search fields of each goods request, paging keys included. */
 const searches = () => sentTo(SEARCH_PATHS.SUPER_GOODS).map((record) => record.data as Record<string, unknown>)
 const goodsFor = (query: Record<string, unknown>) =>
-  Array.from({ length: 3 }, (_, at) => ({ itemId: `${query.platformType}-${at}`, platformType: Number(query.platformType), title: `${query.keyWord} ${at}`, mainPic: '', itemPrice: 10, subsidyPrice: 8 }))
+  Array.from({ length: 3 }, (_, at) => ({
+    itemId: `${query.platformType}-${at}`,
+    platformType: Number(query.platformType),
+    title: `${query.keyWord} ${at}`,
+    mainPic: '',
+    itemPrice: 10,
+    subsidyPrice: 8,
+  }))
 const answerGoods: Responder = (record: RequestRecord) => envelope(goodsFor(record.data as Record<string, unknown>))
 
 beforeEach(() => {
@@ -49,13 +52,17 @@ async function openSearch(query = '', { signedIn = true } = {}) {
   await settle()
   const buttons = () => [...page.querySelectorAll<HTMLButtonElement>('button')]
   const tap = async (label: string) => {
-    const button = buttons().find((element) => element.textContent?.trim() === label || element.getAttribute('aria-label') === label)
+    const button = buttons().find(
+      (element) => element.textContent?.trim() === label || element.getAttribute('aria-label') === label,
+    )
     if (!button) throw new Error(`no button ${label}`)
     button.click()
     await settle()
   }
   const tab = async (name: string) => {
-    ;[...page.querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent?.trim() === name)!.click()
+    ;[...page.querySelectorAll<HTMLElement>('[role="tab"]')]
+      .find((element) => element.textContent?.trim() === name)!
+      .click()
     await settle()
   }
   const input = () => page.querySelector<HTMLInputElement>('input')!
@@ -70,10 +77,15 @@ async function openSearch(query = '', { signedIn = true } = {}) {
     await settle()
   }
   const chips = (title: string) =>
-    [...page.querySelectorAll('.search-words')].find((section) => section.querySelector('h2')?.textContent === title)?.querySelectorAll('.search-chip') ?? []
+    [...page.querySelectorAll('.search-words')]
+      .find((section) => section.querySelector('h2')?.textContent === title)
+      ?.querySelectorAll('.search-chip') ?? []
   const chipTexts = (title: string) => [...chips(title)].map((chip) => chip.textContent?.trim())
   const rows = () => [...page.querySelectorAll('.kw-index-good-item .title')].map((row) => row.textContent?.trim())
-  const active = () => buttons().filter((button) => button.classList.contains('search-filter') && button.classList.contains('is-active')).map((button) => button.textContent?.trim())
+  const active = () =>
+    buttons()
+      .filter((button) => button.classList.contains('search-filter') && button.classList.contains('is-active'))
+      .map((button) => button.textContent?.trim())
   return { shell, page, tap, tab, input, type, search, chips, chipTexts, rows, active, buttons }
 }
 
@@ -83,15 +95,27 @@ describe('search page before the first search', () => {
     expect(chipTexts('搜索历史')).toEqual(['坚果', '东北五常...'])
     expect([...chips('搜索历史')].map((chip) => chip.classList.contains('is-hot'))).toEqual([true, false])
     expect(chipTexts('热门搜索')).toEqual(['蓝牙耳机', '扫地机器人', '洗面奶'])
-    expect([...chips('热门搜索')].map((chip) => chip.querySelector('.search-chip__badge') !== null)).toEqual([true, false, false])
-    expect([...page.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent?.trim())).toEqual(['淘宝', '京东', '拼多多', '唯品会'])
+    expect([...chips('热门搜索')].map((chip) => chip.querySelector('.search-chip__badge') !== null)).toEqual([
+      true,
+      false,
+      false,
+    ])
+    expect([...page.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent?.trim())).toEqual([
+      '淘宝',
+      '京东',
+      '拼多多',
+      '唯品会',
+    ])
     expect(page.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('淘宝')
     expect(page.querySelector('.search-filters')).toBeNull()
   })
 
   it('takes the focus and offers "搜索" only while the input has text', async () => {
     const { page, input, type, buttons } = await openSearch()
-    const action = () => buttons().find((button) => button.classList.contains('search-header__action'))?.textContent?.trim()
+    const action = () =>
+      buttons()
+        .find((button) => button.classList.contains('search-header__action'))
+        ?.textContent?.trim()
     expect([page.ownerDocument.activeElement === input(), action()]).toEqual([true, '取消'])
     await type('坚果')
     expect(action()).toBe('搜索')
@@ -110,7 +134,10 @@ describe('search page before the first search', () => {
     tp().request.on(SEARCH_PATHS.HISTORY, envelope(null))
     tp().request.on(SEARCH_PATHS.HOT_BY_DB, envelope(null, 500, '服务繁忙'))
     const { page } = await openSearch()
-    expect([page.querySelector('.search-history__tip') !== null, page.querySelectorAll('.search-words').length]).toEqual([true, 0])
+    expect([
+      page.querySelector('.search-history__tip') !== null,
+      page.querySelectorAll('.search-words').length,
+    ]).toEqual([true, 0])
   })
 
   it('"取消" goes back', async () => {
@@ -124,10 +151,14 @@ describe('searching', () => {
   it('toasts "请输入搜索内容" for an empty input and changes nothing', async () => {
     const { page, search } = await openSearch()
     await search('')
-    expect([tp().feedback.toasts, searches(), page.querySelector('.search-filters')]).toEqual([['请输入搜索内容'], [], null])
+    expect([tp().feedback.toasts, searches(), page.querySelector('.search-filters')]).toEqual([
+      ['请输入搜索内容'],
+      [],
+      null,
+    ])
   })
 
-  it('searches a chip\'s whole word, shows the results and puts the word first in the history, read from the cache', async () => {
+  it("searches a chip's whole word, shows the results and puts the word first in the history, read from the cache", async () => {
     const { page, input, tap, rows, active } = await openSearch()
     await tap('东北五常大米')
     expect(input().value).toBe('东北五常大米')
@@ -142,14 +173,21 @@ describe('searching', () => {
 
   it('searches at once without the focus when opened with a key, and adds it to the history', async () => {
     const { page, input } = await openSearch('?key=%E5%9D%9A%E6%9E%9C')
-    expect([page.ownerDocument.activeElement === input(), searches().map((query) => query.keyWord)]).toEqual([false, ['坚果']])
+    expect([page.ownerDocument.activeElement === input(), searches().map((query) => query.keyWord)]).toEqual([
+      false,
+      ['坚果'],
+    ])
     expect(sentTo(SEARCH_PATHS.INSERT_HISTORY)).toHaveLength(1)
   })
 
   it('sends no history calls while signed out', async () => {
     const { search } = await openSearch('', { signedIn: false })
     await search('坚果')
-    expect([searches().length, sentTo(SEARCH_PATHS.INSERT_HISTORY).length, sentTo(SEARCH_PATHS.HISTORY).length]).toEqual([1, 0, 0])
+    expect([
+      searches().length,
+      sentTo(SEARCH_PATHS.INSERT_HISTORY).length,
+      sentTo(SEARCH_PATHS.HISTORY).length,
+    ]).toEqual([1, 0, 0])
   })
 
   it('reads the history again after a failed insert', async () => {
@@ -171,7 +209,10 @@ describe('filters and tabs', () => {
     const { search, tap, active, page, rows } = await openSearch()
     await search('耳机')
     await tap('销量')
-    const triangles = () => [...page.querySelectorAll<HTMLImageElement>('.search-filter__triangle')].map((img) => img.getAttribute('src')!.includes('select'))
+    const triangles = () =>
+      [...page.querySelectorAll<HTMLImageElement>('.search-filter__triangle')].map((img) =>
+        img.getAttribute('src')!.includes('select'),
+      )
     const states: unknown[] = []
     for (let turn = 0; turn < 3; turn++) {
       await tap('券后价')
@@ -204,7 +245,10 @@ describe('filters and tabs', () => {
     await search('耳机')
     await tap('销量')
     await tab('京东')
-    const labels = () => buttons().filter((button) => button.classList.contains('search-filter')).map((button) => button.textContent?.replace(/\s+/g, ''))
+    const labels = () =>
+      buttons()
+        .filter((button) => button.classList.contains('search-filter'))
+        .map((button) => button.textContent?.replace(/\s+/g, ''))
     expect(labels()).toEqual(['综合', '券后价', '优惠券'])
     await tab('唯品会')
     await tap('折扣')
@@ -231,7 +275,12 @@ describe('filters and tabs', () => {
     ['keyword', async (view: Awaited<ReturnType<typeof openSearch>>) => view.search('坚果')],
   ])('never shows a slow answer for a %s the shopper has left', async (_, leave) => {
     const slow = deferred()
-    tp().request.on(SEARCH_PATHS.SUPER_GOODS, (record) => ((record.data as { keyWord: string }).keyWord === '耳机' && (record.data as { platformType: string }).platformType === '0' ? slow.promise : answerGoods(record)))
+    tp().request.on(SEARCH_PATHS.SUPER_GOODS, (record) =>
+      (record.data as { keyWord: string }).keyWord === '耳机' &&
+      (record.data as { platformType: string }).platformType === '0'
+        ? slow.promise
+        : answerGoods(record),
+    )
     const view = await openSearch()
     await view.search('耳机')
     await leave(view)
@@ -248,7 +297,13 @@ describe('history deletion', () => {
     const { page, tap } = await openSearch()
     await tap('删除全部历史记录')
     expect(tp().feedback.modals).toEqual([
-      expect.objectContaining({ content: '确认删除全部历史记录？', cancelText: '取消', cancelColor: '#9B9B9B', confirmText: '确定', confirmColor: '#FE0347' }),
+      expect.objectContaining({
+        content: '确认删除全部历史记录？',
+        cancelText: '取消',
+        cancelColor: '#9B9B9B',
+        confirmText: '确定',
+        confirmColor: '#FE0347',
+      }),
     ])
     expect([sentTo(SEARCH_PATHS.DELETE_HISTORY).length, page.querySelectorAll('.search-words').length]).toEqual([1, 1])
   })
@@ -260,29 +315,45 @@ describe('history deletion', () => {
     script()
     const { tap, chipTexts } = await openSearch()
     await tap('删除全部历史记录')
-    expect([sentTo(SEARCH_PATHS.DELETE_HISTORY).length, chipTexts('搜索历史')]).toEqual([deletes, ['坚果', '东北五常...']])
+    expect([sentTo(SEARCH_PATHS.DELETE_HISTORY).length, chipTexts('搜索历史')]).toEqual([
+      deletes,
+      ['坚果', '东北五常...'],
+    ])
   })
 })
 
 describe('Pinduoduo authorisation', () => {
   it('opens the authorisation from the error view and reloads the first page when the page shows again', async () => {
     let authorised = false
-    tp().request.on(SEARCH_PATHS.SUPER_GOODS, (record) => (authorised ? answerGoods(record) : envelope(PDD_LINK, 280, '您还未授权拼多多')))
+    tp().request.on(SEARCH_PATHS.SUPER_GOODS, (record) =>
+      authorised ? answerGoods(record) : envelope(PDD_LINK, 280, '您还未授权拼多多'),
+    )
     const { shell, page, tab, search, rows } = await openSearch()
     await tab('拼多多')
     await search('耳机')
     page.querySelector<HTMLElement>('.kw-error')!.click()
     await settle()
-    expect([tp().apps.opened, searches()]).toEqual([[{ kind: 'browser', target: PDD_LINK }], [expect.objectContaining({ platformType: '3' })]])
+    expect([tp().apps.opened, searches()]).toEqual([
+      [{ kind: 'browser', target: PDD_LINK }],
+      [expect.objectContaining({ platformType: '3' })],
+    ])
     authorised = true
     await shell.core.push('/pages/system/Login')
     await shell.core.back()
     await settle()
-    expect([searches().length, rows(), page.querySelector('.kw-error')]).toEqual([2, ['耳机 0', '耳机 1', '耳机 2'], null])
+    expect([searches().length, rows(), page.querySelector('.kw-error')]).toEqual([
+      2,
+      ['耳机 0', '耳机 1', '耳机 2'],
+      null,
+    ])
   })
 
   it('loads another tab at once rather than the authorisation', async () => {
-    tp().request.on(SEARCH_PATHS.SUPER_GOODS, (record) => ((record.data as { platformType: string }).platformType === '3' ? envelope(PDD_LINK, 280, '') : answerGoods(record)))
+    tp().request.on(SEARCH_PATHS.SUPER_GOODS, (record) =>
+      (record.data as { platformType: string }).platformType === '3'
+        ? envelope(PDD_LINK, 280, '')
+        : answerGoods(record),
+    )
     const { tab, search, rows } = await openSearch()
     await tab('拼多多')
     await search('耳机')

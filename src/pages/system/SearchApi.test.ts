@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
-import { deleteHistorySearch, getHistorySearchList, getSuperGoodsList, insertHistorySearch, SEARCH_PATHS } from './SearchApi'
+import {
+  deleteHistorySearch,
+  getHistorySearchList,
+  getSuperGoodsList,
+  insertHistorySearch,
+  SEARCH_PATHS,
+} from './SearchApi'
 
 const HISTORY_KEY = `_GET_CACHE_${SEARCH_PATHS.HISTORY}`
 const sentTo = (path: string) => tp().request.sent.filter((record) => record.url.includes(path))
@@ -68,7 +74,9 @@ describe('goods search', () => {
 
   it('answers the same query from the storage for 5 s, and never stores an authorisation request', async () => {
     tp().request.on(SEARCH_PATHS.SUPER_GOODS, (record) =>
-      (record.data as { platformType: string }).platformType === '3' ? envelope('https://auth.example/pdd', 280) : envelope([{ itemId: 1 }]),
+      (record.data as { platformType: string }).platformType === '3'
+        ? envelope('https://auth.example/pdd', 280)
+        : envelope([{ itemId: 1 }]),
     )
     await getSuperGoodsList({ ...query, platformType: '0' })
     await getSuperGoodsList({ ...query, platformType: '0' })
@@ -76,7 +84,9 @@ describe('goods search', () => {
     await getSuperGoodsList(query)
     vi.advanceTimersByTime(6000)
     await getSuperGoodsList({ ...query, platformType: '0' })
-    expect(sentTo(SEARCH_PATHS.SUPER_GOODS).map((record) => (record.data as { platformType: string }).platformType)).toEqual(['0', '3', '3', '0'])
+    expect(
+      sentTo(SEARCH_PATHS.SUPER_GOODS).map((record) => (record.data as { platformType: string }).platformType),
+    ).toEqual(['0', '3', '3', '0'])
     expect(tp().feedback.toasts).toEqual([])
   })
 })

@@ -74,7 +74,10 @@ export async function deleteHistorySearch(): Promise<ApiResult> {
 
 /** One page of goods; status 280 (with the authorisation link as `data`) while Pinduoduo is not authorised. */
 export function getSuperGoodsList(query: SearchQuery): Promise<ApiResult<GoodsItem[]>> {
-  return apiClient.getFromCache<GoodsItem[]>(SEARCH_PATHS.SUPER_GOODS, { params: { ...query }, cacheTime: GOODS_LIFETIME })
+  return apiClient.getFromCache<GoodsItem[]>(SEARCH_PATHS.SUPER_GOODS, {
+    params: { ...query },
+    cacheTime: GOODS_LIFETIME,
+  })
 }
 
 export function getHotSearchBydb(): Promise<ApiResult<SearchWord[]>> {
@@ -86,6 +89,13 @@ export function getHotSearch(): Promise<ApiResult<SearchWord[]>> {
   return apiClient.getFromCache<SearchWord[]>(SEARCH_PATHS.HOT, { cacheTime: WORDS_LIFETIME })
 }
 
-export const SearchApi = { getHistorySearchList, insertHistorySearch, deleteHistorySearch, getSuperGoodsList, getHotSearchBydb, getHotSearch }
+export const SearchApi = {
+  getHistorySearchList,
+  insertHistorySearch,
+  deleteHistorySearch,
+  getSuperGoodsList,
+  getHotSearchBydb,
+  getHotSearch,
+}
 
 export default SearchApi

@@ -17,7 +17,12 @@ const pages = {
   'pages/system/Set': async () => ({ default: SetPage }),
   'pages/system/Login': async () => ({ default: LoginPage }),
 }
-const USER = { userId: 10086, userName: '省钱小能手', userUrl: 'https://img.example/a.png', loginFirstDate: '2026-01-02 10:00:00' }
+const USER = {
+  userId: 10086,
+  userName: '省钱小能手',
+  userUrl: 'https://img.example/a.png',
+  loginFirstDate: '2026-01-02 10:00:00',
+}
 const USER_INFO = 'server-user/center/getCenterUserInfo'
 const ROWS = ['关于我们', '清除缓存', '用户协议', '隐私协议']
 
@@ -31,7 +36,8 @@ async function openSet({ env = 'test' as EnvName, signedIn = false } = {}) {
   const { shell, page } = await openPages(pages, '/pages/system/Set')
   await settle()
   const rows = () => [...page.querySelectorAll('.kw-set-row')].map((row) => row.textContent?.trim())
-  const button = (label: string) => [...page.querySelectorAll<HTMLButtonElement>('button')].find((element) => element.textContent?.trim() === label)
+  const button = (label: string) =>
+    [...page.querySelectorAll<HTMLButtonElement>('button')].find((element) => element.textContent?.trim() === label)
   const tap = async (label: string) => {
     button(label)!.click()
     await settle()
@@ -78,19 +84,23 @@ describe('settings page signed out', () => {
     store.commit(MutationTypes.SET_USER_IS_LOGIN, true)
     await shell.core.back()
     await settle()
-    expect([text('.set-user__name'), text('.set-user__value'), rows().at(-1), page.querySelector('.set-avatar')?.getAttribute('src')]).toEqual([
-      '省钱小能手',
-      '10086',
-      '账户注销',
-      USER.userUrl,
-    ])
+    expect([
+      text('.set-user__name'),
+      text('.set-user__value'),
+      rows().at(-1),
+      page.querySelector('.set-avatar')?.getAttribute('src'),
+    ]).toEqual(['省钱小能手', '10086', '账户注销', USER.userUrl])
   })
 })
 
 describe('settings page signed in', () => {
   it('shows the user record and copies the user id as text; a tap on the block does nothing', async () => {
     const { shell, page, rows, text, tap } = await openSet({ signedIn: true })
-    expect([text('.set-user__name'), text('.set-user__value'), text('.set-user__row:last-child .set-user__value')]).toEqual(['省钱小能手', '10086', USER.loginFirstDate])
+    expect([
+      text('.set-user__name'),
+      text('.set-user__value'),
+      text('.set-user__row:last-child .set-user__value'),
+    ]).toEqual(['省钱小能手', '10086', USER.loginFirstDate])
     expect(rows()).toEqual([...ROWS, '账户注销'])
     await tap('复制')
     page.querySelector<HTMLElement>('.set-user')!.click()
@@ -113,7 +123,9 @@ describe('settings page signed in', () => {
     tp().request.on('server-user/user/refreshToken', refresh.responder)
     const { tap } = await openSet({ signedIn: true })
     await tap('清除缓存')
-    expect(tp().feedback.modals).toEqual([expect.objectContaining({ content: '确定清除缓存？', cancelText: '取消', confirmText: '确认' })])
+    expect(tp().feedback.modals).toEqual([
+      expect.objectContaining({ content: '确定清除缓存？', cancelText: '取消', confirmText: '确认' }),
+    ])
     expect([cacheUtils.get('index_good_thing_list'), tp().feedback.toasts]).toEqual([null, []])
     refresh.settle(envelope(null, 500, '刷新失败'))
     await settle()
@@ -140,8 +152,17 @@ describe('settings page signed in', () => {
     const { shell, tap } = await openSet({ signedIn: true })
     const sentBefore = tp().request.sent.length
     await tap('退出登录')
-    expect(tp().feedback.modals.at(-1)).toMatchObject({ content: '退出当前账户？', cancelText: '取消', confirmText: '退出' })
-    expect([shell.core.stack(), isLogin(), tp().storage.keys(), tp().request.sent.length]).toEqual([['pages/tabs/Index'], false, [], sentBefore])
+    expect(tp().feedback.modals.at(-1)).toMatchObject({
+      content: '退出当前账户？',
+      cancelText: '取消',
+      confirmText: '退出',
+    })
+    expect([shell.core.stack(), isLogin(), tp().storage.keys(), tp().request.sent.length]).toEqual([
+      ['pages/tabs/Index'],
+      false,
+      [],
+      sentBefore,
+    ])
   })
 
   it('turns to "立即登录" and hides the cancellation row when the log-in page opens over it and is left, keeping the record', async () => {

@@ -4,16 +4,23 @@ import { settle } from '@/test/shell'
 import TutorialsPage from './Tutorials.vue'
 
 async function openTutorials() {
-  const { page } = await openPages({ 'pages/system/Tutorials': async () => ({ default: TutorialsPage }) }, '/pages/system/Tutorials')
+  const { page } = await openPages(
+    { 'pages/system/Tutorials': async () => ({ default: TutorialsPage }) },
+    '/pages/system/Tutorials',
+  )
   return page
 }
 
-const covers = (page: HTMLElement) => [...page.querySelectorAll('.tut-picture')].map((picture) => picture.querySelector('.tut-cover') !== null)
+const covers = (page: HTMLElement) =>
+  [...page.querySelectorAll('.tut-picture')].map((picture) => picture.querySelector('.tut-cover') !== null)
 
 describe('tutorial page', () => {
   it('shows the two steps with their pictures from the web site, each covered until it loads', async () => {
     const page = await openTutorials()
-    expect([...page.querySelectorAll('.tut-title')].map((title) => title.textContent)).toEqual(['复制商品链接', '打开PemmoraAPP'])
+    expect([...page.querySelectorAll('.tut-title')].map((title) => title.textContent)).toEqual([
+      '复制商品链接',
+      '打开PemmoraAPP',
+    ])
     expect(page.querySelectorAll('.tut-text')[1].textContent).toBe('打开PemmoraAPP，自动弹出优惠券，点击领劵下单')
     expect([...page.querySelectorAll('.tut-picture__image')].map((image) => image.getAttribute('src'))).toEqual([
       'http://app.test/H5/static/image/tutorials/taobao_1.gif',

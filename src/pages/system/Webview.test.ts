@@ -41,7 +41,9 @@ describe('in-app web page', () => {
   })
 
   it('puts the loaded page title into the title bar, which is empty until then', async () => {
-    const { frame } = await openWith(buildRoute('/pages/system/Webview', { url: 'https://h5.meituan-union.example/deal' }))
+    const { frame } = await openWith(
+      buildRoute('/pages/system/Webview', { url: 'https://h5.meituan-union.example/deal' }),
+    )
     expect(title()).toBe('')
     // a page of another origin tells only its host
     Object.defineProperty(frame.element, 'contentDocument', { configurable: true, get: () => null })

@@ -28,7 +28,10 @@ async function openPage(user: Record<string, unknown> | null = USER) {
   const { shell, root } = await openPages(pages, '/pages/system/Withdraw')
   const page = () => root.querySelector<HTMLElement>('[data-route="pages/system/Withdraw"]')!
   const input = () => page().querySelector<HTMLInputElement>('#withdraw-amount')!
-  const button = (name: string) => [...page().querySelectorAll('button')].find((element) => (element.getAttribute('aria-label') ?? element.textContent?.trim()) === name)!
+  const button = (name: string) =>
+    [...page().querySelectorAll('button')].find(
+      (element) => (element.getAttribute('aria-label') ?? element.textContent?.trim()) === name,
+    )!
   const type = async (text: string) => {
     input().value = text
     input().dispatchEvent(new Event('input'))
@@ -40,7 +43,15 @@ async function openPage(user: Record<string, unknown> | null = USER) {
     button(name).click()
     await settle()
   }
-  return { shell, page, input, button, type, tap, balance: () => page().querySelector('[data-testid="withdraw-balance"]')!.textContent }
+  return {
+    shell,
+    page,
+    input,
+    button,
+    type,
+    tap,
+    balance: () => page().querySelector('[data-testid="withdraw-balance"]')!.textContent,
+  }
 }
 
 describe('withdrawal page', () => {
@@ -130,7 +141,9 @@ describe('withdrawal page', () => {
     await type('12.')
     await tap('支付宝')
     await tap('立即提现')
-    expect(asked('zfb/withdrawal').map((record) => record.url)).toEqual([expect.stringMatching(/zfb\/withdrawal\?money=12$/)])
+    expect(asked('zfb/withdrawal').map((record) => record.url)).toEqual([
+      expect.stringMatching(/zfb\/withdrawal\?money=12$/),
+    ])
     expect(topUrl(shell)).toBe('/pages/popup/WithdrawSuccess?withd=12')
   })
 
@@ -148,7 +161,12 @@ describe('withdrawal page', () => {
     await settle()
     expect(asked('wx/withdrawal')).toHaveLength(1)
     expect(tp().feedback.toasts).toEqual(['请先绑定微信实名'])
-    expect([balance(), input().value, heard.mock.calls.length, shell.core.stack().at(-1)]).toEqual(['36.50', '20', 0, 'pages/system/Withdraw'])
+    expect([balance(), input().value, heard.mock.calls.length, shell.core.stack().at(-1)]).toEqual([
+      '36.50',
+      '20',
+      0,
+      'pages/system/Withdraw',
+    ])
     expect(page().querySelector('.kw-loading')).toBeNull()
   })
 
@@ -170,7 +188,9 @@ describe('withdrawal page', () => {
     tp().storage.clear()
     events.emit(EventNames.RELOAD_USER_INFOR)
     await settle()
-    expect(page().querySelector('.withdraw-account')!.textContent?.replace(/\s+/g, '')).toBe('支付宝账号pem***@163.com修改绑定')
+    expect(page().querySelector('.withdraw-account')!.textContent?.replace(/\s+/g, '')).toBe(
+      '支付宝账号pem***@163.com修改绑定',
+    )
   })
 
   it('hides the keyboard when covered and stops hearing the reload event once unloaded', async () => {

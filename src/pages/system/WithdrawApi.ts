@@ -21,7 +21,13 @@ export const WITHDRAW_PATHS = {
   RECORD_LIST: 'server-user/cash/getCashRecordList',
 } as const
 
-export function getCashRecordList({ pageNum, pageSize }: { pageNum: number; pageSize: number }): Promise<ApiResult<CashRecord[]>> {
+export function getCashRecordList({
+  pageNum,
+  pageSize,
+}: {
+  pageNum: number
+  pageSize: number
+}): Promise<ApiResult<CashRecord[]>> {
   return apiClient.get<CashRecord[]>(WITHDRAW_PATHS.RECORD_LIST, { params: { pageNum, pageSize } })
 }
 

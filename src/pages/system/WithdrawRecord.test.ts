@@ -32,20 +32,37 @@ async function open(route: string) {
 
 describe('withdrawal records', () => {
   it('shows each record with its channel, account, date, state and amount, asking 30 a page', async () => {
-    tp().request.on('getCashRecordList', envelope([record(1, 0, 0, 10), record(2, 1, 1, 25.5), record(3, 7, 2, 5), record(4, 1, 3, 12.8)]))
+    tp().request.on(
+      'getCashRecordList',
+      envelope([record(1, 0, 0, 10), record(2, 1, 1, 25.5), record(3, 7, 2, 5), record(4, 1, 3, 12.8)]),
+    )
     const { page } = await open('/pages/system/WithdrawRecord')
     const rows = [...page.querySelectorAll('.record-item')].map((row) => ({
       icon: row.querySelector('img')!.getAttribute('src'),
-      text: [...row.querySelectorAll('.record-item__account, .record-item__date, .record-item__state, .record-item__money')]
+      text: [
+        ...row.querySelectorAll('.record-item__account, .record-item__date, .record-item__state, .record-item__money'),
+      ]
         .map((part) => part.textContent!.trim())
         .filter(Boolean)
         .join(' '),
       colour: row.querySelector<HTMLElement>('.record-item__state')!.style.backgroundColor,
     }))
     expect(rows).toEqual([
-      { icon: '/static/icon/platform/wx_record.png', text: '省钱小能手 2024-06-18 20:36:12 入帐中 +10.00', colour: '#F7B500' },
-      { icon: '/static/icon/platform/alipay_record.png', text: '138****6721 2024-06-18 20:36:12 已入账 +25.50', colour: '#6DD400' },
-      { icon: '/static/icon/platform/alipay_record.png', text: '138****6721 2024-06-18 20:36:12 提现失败 +5.00', colour: '#FF6363' },
+      {
+        icon: '/static/icon/platform/wx_record.png',
+        text: '省钱小能手 2024-06-18 20:36:12 入帐中 +10.00',
+        colour: '#F7B500',
+      },
+      {
+        icon: '/static/icon/platform/alipay_record.png',
+        text: '138****6721 2024-06-18 20:36:12 已入账 +25.50',
+        colour: '#6DD400',
+      },
+      {
+        icon: '/static/icon/platform/alipay_record.png',
+        text: '138****6721 2024-06-18 20:36:12 提现失败 +5.00',
+        colour: '#FF6363',
+      },
       { icon: '/static/icon/platform/alipay_record.png', text: '138****6721 2024-06-18 20:36:12 +12.80', colour: '' },
     ])
     expect(tp().request.sent.map((sent) => sent.data)).toEqual([{ pageNum: 1, pageSize: 30 }])

@@ -58,7 +58,7 @@ describe('withdrawal amount', () => {
     [0, 0],
     [undefined, null],
     ['', null],
-  ])('reads the record\'s balance %j as %j fen', (total, fen) => {
+  ])("reads the record's balance %j as %j fen", (total, fen) => {
     expect(balanceFen(total)).toBe(fen)
   })
 })

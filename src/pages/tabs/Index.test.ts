@@ -32,13 +32,18 @@ async function openHome() {
   await shell.core.switchTab('/pages/tabs/Index')
   await settle(12)
   const home = root.querySelector<HTMLElement>('[data-route="pages/tabs/Index"]')!
-  const page = shell.core.state.stack.find((win) => win.route === 'pages/tabs/Index')!.instance as unknown as { $refs: Record<string, unknown>; typeIndex: number }
+  const page = shell.core.state.stack.find((win) => win.route === 'pages/tabs/Index')!.instance as unknown as {
+    $refs: Record<string, unknown>
+    typeIndex: number
+  }
   const waterfall = (n: number) => {
     const ref = page.$refs[`page-index-${n}`]
     return (Array.isArray(ref) ? ref[0] : ref) as Waterfall | undefined
   }
-  const popups = () => shell.core.state.stack.filter((win) => win.route === 'pages/popup/IndexPopDialog').map((win) => win.query)
-  const tab = (label: string) => [...home.querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent?.trim() === label)!
+  const popups = () =>
+    shell.core.state.stack.filter((win) => win.route === 'pages/popup/IndexPopDialog').map((win) => win.query)
+  const tab = (label: string) =>
+    [...home.querySelectorAll<HTMLElement>('[role="tab"]')].find((element) => element.textContent?.trim() === label)!
   return { shell, home, page, waterfall, popups, tab }
 }
 
@@ -54,7 +59,9 @@ describe('home tab: start-up', () => {
   it('starts the update check when created, then asks the popup queue and loads the tabs once loaded', async () => {
     await openHome()
     const duties = [HOME_PATHS.VERSION, HOME_PATHS.POPUPS, HOME_PATHS.CLASSIFY]
-    const order = tp().request.sent.map((record) => duties.find((path) => record.url.includes(path))).filter(Boolean)
+    const order = tp()
+      .request.sent.map((record) => duties.find((path) => record.url.includes(path)))
+      .filter(Boolean)
     expect(order.slice(0, 3)).toEqual(duties)
     // the tab bar and the lists of the current tab and the two after it
     expect(classifyTypes()).toEqual([0, 100, 101, 102])
@@ -64,18 +71,23 @@ describe('home tab: start-up', () => {
     const link = 'navigate:/pages/system/MyOrder?type=2&from=首页'
     tp().request.on(HOME_PATHS.POPUPS, envelope([POPUP(1, { jumpLink: link }), POPUP(2)]))
     const { popups } = await openHome()
-    expect(popups()).toEqual([{ img: 'http://app.test/popup-1.png?size=600x800', jumpType: '0', jumpLink: link, id: '401', platformType: '0' }])
+    expect(popups()).toEqual([
+      { img: 'http://app.test/popup-1.png?size=600x800', jumpType: '0', jumpLink: link, id: '401', platformType: '0' },
+    ])
   })
 
-  it.each(['pages/popup/Update', 'pages/system/Login', 'pages/popup/Privacy'])('shows no popup while %s is on the stack when the queue answers', async (route) => {
-    const queue = deferred()
-    tp().request.on(HOME_PATHS.POPUPS, queue.responder)
-    const { shell, popups } = await openHome()
-    await shell.core.push(`/${route}`)
-    queue.settle(envelope([POPUP(1), POPUP(2)]))
-    await settle(12)
-    expect(popups()).toEqual([])
-  })
+  it.each(['pages/popup/Update', 'pages/system/Login', 'pages/popup/Privacy'])(
+    'shows no popup while %s is on the stack when the queue answers',
+    async (route) => {
+      const queue = deferred()
+      tp().request.on(HOME_PATHS.POPUPS, queue.responder)
+      const { shell, popups } = await openHome()
+      await shell.core.push(`/${route}`)
+      queue.settle(envelope([POPUP(1), POPUP(2)]))
+      await settle(12)
+      expect(popups()).toEqual([])
+    },
+  )
 
   it('keeps the head queued while the update popup is open, and offers it at the next reload', async () => {
     const queue = deferred()
@@ -117,7 +129,11 @@ describe('home tab: tabs and goods lists', () => {
   it('draws the header alone for an empty tab list: no pager, no error view, no list loaded', async () => {
     answerHome({ tabs: [] })
     const { home } = await openHome()
-    expect([home.querySelector('.index-pager'), home.querySelector('.kw-error'), home.textContent?.includes('复制淘宝/京东/拼多多商品名称搜索')]).toEqual([null, null, true])
+    expect([
+      home.querySelector('.index-pager'),
+      home.querySelector('.kw-error'),
+      home.textContent?.includes('复制淘宝/京东/拼多多商品名称搜索'),
+    ]).toEqual([null, null, true])
     expect(classifyTypes()).toEqual([0])
   })
 
@@ -146,7 +162,10 @@ describe('home tab: tabs and goods lists', () => {
     answerHome()
     error.click()
     await settle(12)
-    expect([home.querySelector('.kw-error'), home.querySelectorAll('.index-pager .pem-swiper-item').length]).toEqual([null, 3])
+    expect([home.querySelector('.kw-error'), home.querySelectorAll('.index-pager .pem-swiper-item').length]).toEqual([
+      null,
+      3,
+    ])
   })
 
   it('reloads the modules on a pull-down of the first tab only, and offers the next popup on every one', async () => {
@@ -166,7 +185,10 @@ describe('home tab: tabs and goods lists', () => {
 
 describe('home tab: header and log-in bar', () => {
   it('sizes the header picture to both bars and 270 layout units, and runs it on behind the first list', async () => {
-    tp().views.measure = (view) => ((view as HTMLElement | null)?.classList.contains('index-header') ? { left: 0, top: 0, right: 375, bottom: 150, width: 375, height: 150 } : null)
+    tp().views.measure = (view) =>
+      (view as HTMLElement | null)?.classList.contains('index-header')
+        ? { left: 0, top: 0, right: 375, bottom: 150, width: 375, height: 150 }
+        : null
     const { home } = await openHome()
     const [header, behind] = [...home.querySelectorAll<HTMLImageElement>('img[src="/static/tabs/index-header.png"]')]
     // 44 + 20 px of bars and 270 of 750 units of a 375 px window
@@ -188,7 +210,9 @@ describe('home tab: header and log-in bar', () => {
     const { shell, home } = await openHome()
     const opened: string[] = []
     for (const name of ['立即授权，立享优惠权益', '复制淘宝/京东/拼多多商品名称搜索', '签到领积分']) {
-      const button = [...home.querySelectorAll('button')].find((element) => element.textContent?.includes(name) || element.getAttribute('aria-label') === name)!
+      const button = [...home.querySelectorAll('button')].find(
+        (element) => element.textContent?.includes(name) || element.getAttribute('aria-label') === name,
+      )!
       button.click()
       await settle()
       opened.push(shell.core.stack().at(-1)!)

@@ -30,7 +30,14 @@ const SETUP = {
   sevenDayGoldNum: 100,
 }
 
-const signIn = (more: Record<string, unknown> = {}) => ({ goldNumTotal: 1234, signInOnOff: false, signIn: true, signInDay: 2, appSignInSetup: SETUP, ...more })
+const signIn = (more: Record<string, unknown> = {}) => ({
+  goldNumTotal: 1234,
+  signInOnOff: false,
+  signIn: true,
+  signInDay: 2,
+  appSignInSetup: SETUP,
+  ...more,
+})
 
 const task = (taskName: string, status: number, more: Partial<TaskRecord> = {}): TaskRecord => ({
   taskName,
@@ -46,7 +53,11 @@ const task = (taskName: string, status: number, more: Partial<TaskRecord> = {}):
   ...more,
 })
 
-const DAILY = [task('浏览10件商品', 0), task('每日签到', 2), task('分享商品给好友', 3, { jumpLink: 'navigate:/pages/system/AboutUs' })]
+const DAILY = [
+  task('浏览10件商品', 0),
+  task('每日签到', 2),
+  task('分享商品给好友', 3, { jumpLink: 'navigate:/pages/system/AboutUs' }),
+]
 const NOVICE = [task('绑定手机号', 0, { goldNum: 100 })]
 
 const asked = (fragment: string) => tp().request.sent.filter((record) => record.url.includes(fragment))
@@ -64,7 +75,11 @@ async function openTab() {
   const text = (selector: string) => page().querySelector(selector)?.textContent?.trim() ?? null
   // the header's invisible copy of its control is left out
   const button = (name: string) =>
-    [...page().querySelectorAll<HTMLElement>('button')].filter((element) => !element.closest('[aria-hidden="true"]') && (element.getAttribute('aria-label') ?? element.textContent?.trim()) === name)
+    [...page().querySelectorAll<HTMLElement>('button')].filter(
+      (element) =>
+        !element.closest('[aria-hidden="true"]') &&
+        (element.getAttribute('aria-label') ?? element.textContent?.trim()) === name,
+    )
   const tap = async (name: string, at = 0) => {
     button(name)[at].click()
     await settle()
@@ -96,7 +111,9 @@ describe('points tab', () => {
   ])('shows a balance of %i as worth %s yuan', async (goldNumTotal, money) => {
     answer(signIn({ goldNumTotal }))
     const { page } = await openTab()
-    expect(page().querySelector('.integral-balance')!.textContent!.replace(/\s+/g, '')).toBe(`我的积分${goldNumTotal}≈￥${money}`)
+    expect(page().querySelector('.integral-balance')!.textContent!.replace(/\s+/g, '')).toBe(
+      `我的积分${goldNumTotal}≈￥${money}`,
+    )
   })
 
   it.each([
@@ -108,7 +125,15 @@ describe('points tab', () => {
     answer(signIn({ signInDay, appSignInSetup: { ...SETUP, signInDay } }))
     const { page, text } = await openTab()
     const steps = [...page().querySelectorAll('.sign-step')]
-    expect(steps.map((step) => step.textContent!.replace(/\s+/g, ''))).toEqual(['+101天', '+202天', '+303天', '+404天', '+505天', '+606天', '7天'])
+    expect(steps.map((step) => step.textContent!.replace(/\s+/g, ''))).toEqual([
+      '+101天',
+      '+202天',
+      '+303天',
+      '+404天',
+      '+505天',
+      '+606天',
+      '7天',
+    ])
     expect(steps.filter((step) => step.classList.contains('sign-step--signed'))).toHaveLength(lit)
     expect(steps.slice(0, lit).every((step) => step.classList.contains('sign-step--signed'))).toBe(true)
     expect(text('.sign-card__tip')).toBe(tip)
@@ -126,7 +151,7 @@ describe('points tab', () => {
     expect(text('.sign-card__button')).toBe('已签到3天')
   })
 
-  it('only toasts once today\'s sign-in is done', async () => {
+  it("only toasts once today's sign-in is done", async () => {
     answer(signIn({ signIn: false, signInDay: 3 }))
     const { tap } = await openTab()
     await tap('已签到3天')
@@ -134,20 +159,23 @@ describe('points tab', () => {
     expect(asked('insertSignIn')).toEqual([])
   })
 
-  it.each(['已签到3天', '签到提醒', '明细', '兑换红包'])('sends a signed-out user from "%s" to the log-in page and nowhere else', async (control) => {
-    store.commit(MutationTypes.SET_USER_IS_LOGIN, false)
-    answer(signIn({ signIn: false, signInDay: 3 }))
-    const { page, tap, pushed } = await openTab()
-    if (control === '签到提醒') {
-      page().querySelector<HTMLElement>('[role="switch"]')!.click()
-      await settle()
-    } else {
-      await tap(control)
-    }
-    expect(pushed()).toEqual(['/pages/system/Login'])
-    expect(tp().feedback.toasts).toEqual([])
-    expect(asked('insertSignIn').length + asked('signTaskSwitch').length).toBe(0)
-  })
+  it.each(['已签到3天', '签到提醒', '明细', '兑换红包'])(
+    'sends a signed-out user from "%s" to the log-in page and nowhere else',
+    async (control) => {
+      store.commit(MutationTypes.SET_USER_IS_LOGIN, false)
+      answer(signIn({ signIn: false, signInDay: 3 }))
+      const { page, tap, pushed } = await openTab()
+      if (control === '签到提醒') {
+        page().querySelector<HTMLElement>('[role="switch"]')!.click()
+        await settle()
+      } else {
+        await tap(control)
+      }
+      expect(pushed()).toEqual(['/pages/system/Login'])
+      expect(tp().feedback.toasts).toEqual([])
+      expect(asked('insertSignIn').length + asked('signTaskSwitch').length).toBe(0)
+    },
+  )
 
   it('turns the reminder on and off, and leaves it when the switch call fails', async () => {
     answer()
@@ -168,7 +196,9 @@ describe('points tab', () => {
     answer()
     const { page, pushed } = await openTab()
     const rowButton = (name: string) =>
-      [...page().querySelectorAll('.task-row__body')].find((row) => row.querySelector('.task-row__name')!.textContent === name)!.querySelector('button')!
+      [...page().querySelectorAll('.task-row__body')]
+        .find((row) => row.querySelector('.task-row__name')!.textContent === name)!
+        .querySelector('button')!
     for (const name of ['每日签到', '分享商品给好友', '浏览10件商品']) {
       rowButton(name).click()
       await settle()
@@ -201,7 +231,9 @@ describe('points tab', () => {
     await settle()
     expect(lists()[0]).toEqual({ title: '日常任务', rows: [], fold: '已完成（2）' })
     expect(page().querySelector('.task-list__fold')!.getAttribute('aria-expanded')).toBe('false')
-    expect(page().querySelector('.task-list__fold-arrow')!.classList.contains('task-list__fold-arrow--folded')).toBe(true)
+    expect(page().querySelector('.task-list__fold-arrow')!.classList.contains('task-list__fold-arrow--folded')).toBe(
+      true,
+    )
   })
 
   it('keeps the novice list when an answer has none, and hides the block for an empty one', async () => {
@@ -251,7 +283,10 @@ describe('points tab', () => {
     await tap('活动规则', 0)
     await tap('活动规则', 1)
     await tap('明细')
-    expect(tp().apps.opened.map((entry) => entry.target)).toEqual([UrlConstants.URL_RULE_DAILY_TASKS, UrlConstants.URL_RULE_NOVICE_TASKS])
+    expect(tp().apps.opened.map((entry) => entry.target)).toEqual([
+      UrlConstants.URL_RULE_DAILY_TASKS,
+      UrlConstants.URL_RULE_NOVICE_TASKS,
+    ])
     expect(pushed()).toEqual(['/pages/system/IntegralList'])
   })
 

@@ -67,10 +67,16 @@ async function open() {
     page,
     kind,
     badges: () => kinds().map((element) => element.querySelector('.kind-badge')?.textContent ?? ''),
-    active: () => kinds().find((element) => element.getAttribute('aria-selected') === 'true')?.querySelector('.kind-label')?.textContent,
+    active: () =>
+      kinds()
+        .find((element) => element.getAttribute('aria-selected') === 'true')
+        ?.querySelector('.kind-label')?.textContent,
     rows: () => [...view().querySelectorAll<HTMLElement>('.message')],
     dots: () => [...view().querySelectorAll('.unread-dot')].map((dot) => dot.classList.contains('is-shown')),
-    button: (text: string) => [...view().querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === text && !element.closest('.is-mirror'))!,
+    button: (text: string) =>
+      [...view().querySelectorAll<HTMLElement>('button')].find(
+        (element) => element.textContent?.trim() === text && !element.closest('.is-mirror'),
+      )!,
     async tap(element: HTMLElement) {
       element.click()
       await later()
@@ -87,7 +93,15 @@ beforeEach(async () => {
   counts = { orderNotReadCount: 2, announcemeNotReadCount: 1, systemNotReadCount: 0 }
   lists = {
     3: [message(1), message(2, { messageStatus: 1 }), message(3, { messageStatus: 2, title: '返现失效通知' })],
-    1: [message(11, { title: '外卖红包天天领', jumpType: 5, platformType: 5, pictureUrl: 'http://app.test/fixture-img/task/takeout.svg' }), message(12, { messageStatus: 2, jumpType: 5, platformType: 3 })],
+    1: [
+      message(11, {
+        title: '外卖红包天天领',
+        jumpType: 5,
+        platformType: 5,
+        pictureUrl: 'http://app.test/fixture-img/task/takeout.svg',
+      }),
+      message(12, { messageStatus: 2, jumpType: 5, platformType: 3 }),
+    ],
     2: [message(21, { title: '系统升级公告' })],
   }
 })
@@ -108,7 +122,12 @@ describe('Message tab', () => {
     await setLogin(false)
     serve()
     const tab = await open()
-    expect([calls, tab.rows(), tab.badges(), tab.view().querySelector('.kw-error')]).toEqual([[], [], ['', '', ''], null])
+    expect([calls, tab.rows(), tab.badges(), tab.view().querySelector('.kw-error')]).toEqual([
+      [],
+      [],
+      ['', '', ''],
+      null,
+    ])
     await tab.tap(tab.kind('系统消息'))
     expect(tab.shell.core.stack().at(-1)).toBe('pages/system/Login')
     await tab.shell.core.back()
@@ -142,7 +161,17 @@ describe('Message tab', () => {
     const reading = deferred()
     tp().request.on('getNotReadCount', reading.responder)
     await tab.tap(tab.rows()[0])
-    expect(tp().feedback.modals).toEqual([{ title: '返现到账通知1', content: lists[3][0].content, confirmText: '确定', showCancel: false, cancelText: undefined, cancelColor: undefined, confirmColor: undefined }])
+    expect(tp().feedback.modals).toEqual([
+      {
+        title: '返现到账通知1',
+        content: lists[3][0].content,
+        confirmText: '确定',
+        showCancel: false,
+        cancelText: undefined,
+        cancelColor: undefined,
+        confirmColor: undefined,
+      },
+    ])
     expect(calls.at(-1)).toBe('read id=1&messageType=3')
     expect([tab.badges()[0], tab.dots()[0]]).toEqual(['1', false])
     reading.settle(envelope({ ...counts, orderNotReadCount: 0 }))
@@ -266,6 +295,8 @@ describe('Message tab', () => {
     callPageHook(tab.page(), 'onPageScroll', { scrollTop: 400 })
     await later()
     await tab.tap(tab.view().querySelector<HTMLElement>('[aria-label="回到顶部"]')!)
-    expect(tp().views.scrolls).toEqual([{ view: tab.view().querySelector('.message-page'), options: { animated: false } }])
+    expect(tp().views.scrolls).toEqual([
+      { view: tab.view().querySelector('.message-page'), options: { animated: false } },
+    ])
   })
 })

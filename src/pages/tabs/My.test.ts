@@ -20,15 +20,43 @@ const USER: UserInfor = {
   wechatAuthorization: 1,
   taobaoAuthorization: 0,
 }
-const TOTALS = { cumulativeAccountTotal: 128.35, inviteAccountTotal: 12.5, theWayAccountTotal: 40.2, settlementAccountTotal: 75.65 }
+const TOTALS = {
+  cumulativeAccountTotal: 128.35,
+  inviteAccountTotal: 12.5,
+  theWayAccountTotal: 40.2,
+  settlementAccountTotal: 75.65,
+}
 const TICKER = [
   { userImgUrl: 'http://app.test/fixture-img/avatar/0.svg', content: '王**用户 成功提现15.00元' },
   { userImgUrl: 'http://app.test/fixture-img/avatar/1.svg', content: '李**用户 成功提现36.50元' },
 ]
-const BANNERS = [{ bannerUrl: 'http://app.test/fixture-img/home/banner-invite.svg', bannerTitle: '邀请好友赚现金', jumpType: 0, jumpLink: 'navigate:/pages/activity/InviteRedEnvelope', id: 321, platformType: 0 }]
+const BANNERS = [
+  {
+    bannerUrl: 'http://app.test/fixture-img/home/banner-invite.svg',
+    bannerTitle: '邀请好友赚现金',
+    jumpType: 0,
+    jumpLink: 'navigate:/pages/activity/InviteRedEnvelope',
+    id: 321,
+    platformType: 0,
+  },
+]
 const TOOLS = [
-  { servicePicture: 'http://app.test/fixture-img/label/collect.svg', serviceTitle: '我的收藏', jumpType: 0, jumpLink: 'navigate:/pages/system/Collect?type=0', id: 201, platformType: 0 },
-  { servicePicture: 'http://app.test/fixture-img/label/history.svg', serviceTitle: '浏览记录', jumpType: 0, jumpLink: 'navigate:/pages/system/Collect?type=1', id: 202, platformType: 0 },
+  {
+    servicePicture: 'http://app.test/fixture-img/label/collect.svg',
+    serviceTitle: '我的收藏',
+    jumpType: 0,
+    jumpLink: 'navigate:/pages/system/Collect?type=0',
+    id: 201,
+    platformType: 0,
+  },
+  {
+    servicePicture: 'http://app.test/fixture-img/label/history.svg',
+    serviceTitle: '浏览记录',
+    jumpType: 0,
+    jumpLink: 'navigate:/pages/system/Collect?type=1',
+    id: 202,
+    platformType: 0,
+  },
 ]
 
 /** How many requests went to each path fragment. */
@@ -48,8 +76,14 @@ async function open() {
   await later()
   const view = () => root.querySelector<HTMLElement>('[data-route="pages/tabs/My"]')!
   const page = () => shell.core.state.tabs.find((win) => win.route === 'pages/tabs/My')!.instance!
-  const button = (text: string) => [...view().querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === text && !element.closest('.is-mirror'))!
-  const pills = () => [...view().querySelectorAll('.author-pill')].map((pill) => `${pill.textContent}:${pill.classList.contains('is-done') ? 'green' : 'pink'}`)
+  const button = (text: string) =>
+    [...view().querySelectorAll<HTMLElement>('button')].find(
+      (element) => element.textContent?.trim() === text && !element.closest('.is-mirror'),
+    )!
+  const pills = () =>
+    [...view().querySelectorAll('.author-pill')].map(
+      (pill) => `${pill.textContent}:${pill.classList.contains('is-done') ? 'green' : 'pink'}`,
+    )
   return {
     shell,
     view,
@@ -82,7 +116,13 @@ describe('My tab', () => {
     await signIn(true)
     serve()
     const my = await open()
-    expect([count('getCenterUserInfo') >= 1, count('getUserAccountTotal'), count('getUserCenterBannerList'), count('getUserCenterServiceList'), count('getRotationPictureList')]).toEqual([true, 1, 1, 1, 1])
+    expect([
+      count('getCenterUserInfo') >= 1,
+      count('getUserAccountTotal'),
+      count('getUserCenterBannerList'),
+      count('getUserCenterServiceList'),
+      count('getRotationPictureList'),
+    ]).toEqual([true, 1, 1, 1, 1])
     expect([my.name(), my.logo(), my.extract()]).toEqual(['省钱小能手', false, '可提现¥36.5立即提现'])
     expect(my.figures()).toEqual(['128.35', '12.5', '40.2', '75.65'])
     expect(my.pills()).toEqual(['已授权:green', '未授权:pink', '已授权:green'])
@@ -104,7 +144,12 @@ describe('My tab', () => {
     // the card lists are served from the storage for a while: sign in without them
     tp().storage.clear()
     await signIn(true)
-    expect([count('getCenterUserInfo'), count('getUserAccountTotal'), count('getUserCenterBannerList'), count('getUserCenterServiceList')]).toEqual([1, 1, 2, 2])
+    expect([
+      count('getCenterUserInfo'),
+      count('getUserAccountTotal'),
+      count('getUserCenterBannerList'),
+      count('getUserCenterServiceList'),
+    ]).toEqual([1, 1, 2, 2])
     expect([my.name(), my.extract()]).toEqual(['省钱小能手', '可提现¥36.5立即提现'])
   })
 
@@ -183,7 +228,9 @@ describe('My tab', () => {
     expect(my.shell.core.state.tabs.find((win) => win.route === 'pages/tabs/My')!.refreshing).toBe(false)
     expect(my.view().textContent).toContain('加载中...')
     // the assets card's two loads share one request
-    expect([count('getUserAccountTotal'), count('getUserCenterBannerList'), count('getUserCenterServiceList')]).toEqual(before.map((n) => n + 1))
+    expect([count('getUserAccountTotal'), count('getUserCenterBannerList'), count('getUserCenterServiceList')]).toEqual(
+      before.map((n) => n + 1),
+    )
     reading.settle(envelope({ ...USER, userName: '新名字' }))
     await later()
     expect([my.name(), my.view().textContent?.includes('加载中...')]).toEqual(['新名字', false])
@@ -232,7 +279,12 @@ describe('My tab cards', () => {
     my.button('已失效').click()
     my.button('全部').click()
     await later()
-    expect(pushed()).toEqual(['/pages/system/Withdraw', '/pages/system/IncomeStatistics?type=2&money=12.5', '/pages/system/MyOrder?type=4', '/pages/system/MyOrder?type=1'])
+    expect(pushed()).toEqual([
+      '/pages/system/Withdraw',
+      '/pages/system/IncomeStatistics?type=2&money=12.5',
+      '/pages/system/MyOrder?type=4',
+      '/pages/system/MyOrder?type=1',
+    ])
   })
 
   it('sends a signed-out shopper to the log-in page from the order shortcuts', async () => {
@@ -247,7 +299,10 @@ describe('My tab cards', () => {
   it('styles the four figures alike, from the cumulative income', async () => {
     await signIn(true)
     serve()
-    tp().request.on('getUserAccountTotal', envelope({ ...TOTALS, cumulativeAccountTotal: 123456.78, inviteAccountTotal: 0 }))
+    tp().request.on(
+      'getUserAccountTotal',
+      envelope({ ...TOTALS, cumulativeAccountTotal: 123456.78, inviteAccountTotal: 0 }),
+    )
     const my = await tracked()
     const sizes = [...my.view().querySelectorAll<HTMLElement>('.figure')].map((figure) => figure.style.fontSize)
     expect(new Set(sizes).size).toBe(1)

@@ -17,14 +17,25 @@ function view(style = '') {
   document.body.append(element)
   const runs: FakeAnimation[] = []
   element.animate = ((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
-    const run: FakeAnimation = { keyframes, options, onfinish: null, cancelled: false, cancel: () => (run.cancelled = true) }
+    const run: FakeAnimation = {
+      keyframes,
+      options,
+      onfinish: null,
+      cancelled: false,
+      cancel: () => (run.cancelled = true),
+    }
     runs.push(run)
     return run
   }) as never
   return { element, runs }
 }
 
-const options = (styles: { opacity?: number; transform?: string }, duration = 300) => ({ styles, duration, timingFunction: 'ease', delay: 0 })
+const options = (styles: { opacity?: number; transform?: string }, duration = 300) => ({
+  styles,
+  duration,
+  timingFunction: 'ease',
+  delay: 0,
+})
 
 afterEach(() => {
   document.body.replaceChildren()
@@ -80,7 +91,11 @@ describe('view animation', () => {
       throw new TypeError("'bogus' is not a valid value for easing")
     }
     const done = vi.fn()
-    createBrowserAnimation().transition(element, { styles: { opacity: 1 }, duration: 300, timingFunction: 'bogus', delay: 0 }, done)
+    createBrowserAnimation().transition(
+      element,
+      { styles: { opacity: 1 }, duration: 300, timingFunction: 'bogus', delay: 0 },
+      done,
+    )
     expect([element.style.opacity, done.mock.calls.length]).toEqual(['1', 0])
     await flush()
     expect(done).toHaveBeenCalledOnce()

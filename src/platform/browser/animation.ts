@@ -64,7 +64,12 @@ export function createBrowserAnimation(): AnimationApi {
 
       let animation: Animation
       try {
-        animation = styled.animate([from, to], { duration, delay, easing: options.timingFunction || 'ease', fill: 'backwards' })
+        animation = styled.animate([from, to], {
+          duration,
+          delay,
+          easing: options.timingFunction || 'ease',
+          fill: 'backwards',
+        })
       } catch {
         // an unknown timing function: the view is already at its target
         void Promise.resolve().then(finish)

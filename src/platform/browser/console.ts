@@ -38,7 +38,8 @@ export function createDeviceConsole(simulator: Simulator, push: BrowserPush, plu
     settings: () => simulator.settings(),
     set(patch) {
       const unknown = (patch?.apps ?? []).filter((name) => !SIMULATED_NAMES.includes(name))
-      if (unknown.length) console.warn(`[pemDevice] unknown apps left out: ${unknown.join(', ')}; known: ${SIMULATED_NAMES.join(', ')}`)
+      if (unknown.length)
+        console.warn(`[pemDevice] unknown apps left out: ${unknown.join(', ')}; known: ${SIMULATED_NAMES.join(', ')}`)
       return simulator.update(patch ?? {})
     },
     push: { tap: send('click'), receive: send('receive') },

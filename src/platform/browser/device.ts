@@ -37,8 +37,9 @@ export function createBrowserDevice(kept: StorageArea, simulator: Simulator): De
   const width = () => Math.min(globalThis.innerWidth || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH)
   const network = (): NetworkInfo => {
     const online = globalThis.navigator?.onLine ?? true
-    const connection = (globalThis.navigator as Navigator & { connection?: { effectiveType?: string; type?: string } }).connection
-    const type = connection?.type === 'wifi' ? 'wifi' : connection?.effectiveType ?? 'unknown'
+    const connection = (globalThis.navigator as Navigator & { connection?: { effectiveType?: string; type?: string } })
+      .connection
+    const type = connection?.type === 'wifi' ? 'wifi' : (connection?.effectiveType ?? 'unknown')
     return { isConnected: online, networkType: online ? type : 'none' }
   }
   return {

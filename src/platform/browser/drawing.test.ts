@@ -14,7 +14,8 @@ afterEach(() => {
   document.body.replaceChildren()
 })
 
-const CANVASES = '<canvas data-canvas-id="qrcode" id="below"></canvas><canvas data-canvas-id="share-canvas"></canvas><canvas data-canvas-id="qrcode" id="top"></canvas>'
+const CANVASES =
+  '<canvas data-canvas-id="qrcode" id="below"></canvas><canvas data-canvas-id="share-canvas"></canvas><canvas data-canvas-id="qrcode" id="top"></canvas>'
 
 describe('canvas', () => {
   it('answers the context of the named canvas of the top page, or null', () => {
@@ -30,14 +31,18 @@ describe('canvas', () => {
 
 describe('QR codes', () => {
   function exportable() {
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((callback, type) => callback(new Blob(['png'], { type })))
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((callback, type) =>
+      callback(new Blob(['png'], { type })),
+    )
   }
 
   it('draws the text on the named canvas at the size, level and margin given, and answers its picture', async () => {
     document.body.innerHTML = CANVASES
     exportable()
     const qrcode = createBrowserQrCode()
-    expect(await qrcode.draw({ canvasId: 'qrcode', text: 'https://s.example/a', size: 159.99, level: 'L', margin: 5 })).toEqual({ ok: true, path: expect.stringMatching(/^blob:/) })
+    expect(
+      await qrcode.draw({ canvasId: 'qrcode', text: 'https://s.example/a', size: 159.99, level: 'L', margin: 5 }),
+    ).toEqual({ ok: true, path: expect.stringMatching(/^blob:/) })
     await qrcode.draw({ canvasId: 'qrcode', text: 'x', size: 100 })
     expect(drawn).toEqual([
       { canvas: 'top', text: 'https://s.example/a', options: { errorCorrectionLevel: 'L', margin: 5, width: 160 } },
@@ -52,6 +57,9 @@ describe('QR codes', () => {
   ])('fails for %s', async (_, options, reason) => {
     document.body.innerHTML = CANVASES
     exportable()
-    expect(await createBrowserQrCode().draw({ size: 100, ...options })).toEqual({ ok: false, errMsg: expect.stringContaining(reason) })
+    expect(await createBrowserQrCode().draw({ size: 100, ...options })).toEqual({
+      ok: false,
+      errMsg: expect.stringContaining(reason),
+    })
   })
 })

@@ -43,7 +43,8 @@ function loadPicture(src: string): Promise<ImageLoad> {
     if (!isPlatformFile(src)) image.crossOrigin = 'anonymous'
     image.decoding = 'async'
     image.onload = () => {
-      if (image.naturalWidth > 0 && image.naturalHeight > 0) resolve({ ok: true, image, width: image.naturalWidth, height: image.naturalHeight })
+      if (image.naturalWidth > 0 && image.naturalHeight > 0)
+        resolve({ ok: true, image, width: image.naturalWidth, height: image.naturalHeight })
       else resolve({ ok: false, errMsg: 'loadImage:fail the picture has no size' })
     }
     image.onerror = () => resolve({ ok: false, errMsg: 'loadImage:fail the picture cannot be loaded or drawn' })

@@ -13,7 +13,9 @@ function pendingFetch() {
   const seen: { url: string; signal: AbortSignal }[] = []
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     seen.push({ url, signal: init.signal! })
-    return new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    return new Promise((_, reject) =>
+      init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    )
   })
   return seen
 }
@@ -37,9 +39,16 @@ describe('downloads', () => {
   })
 
   it('answers the HTTP status, with a file only for a successful answer', async () => {
-    vi.stubGlobal('fetch', async (url: string) => new Response('package', { status: url.endsWith('missing') ? 404 : 200 }))
+    vi.stubGlobal(
+      'fetch',
+      async (url: string) => new Response('package', { status: url.endsWith('missing') ? 404 : 200 }),
+    )
     const downloads = createBrowserDownloads()
-    expect(await downloads.download('http://app.test/hot.wgt')).toEqual({ ok: true, status: 200, filePath: expect.stringMatching(/^blob:/) })
+    expect(await downloads.download('http://app.test/hot.wgt')).toEqual({
+      ok: true,
+      status: 200,
+      filePath: expect.stringMatching(/^blob:/),
+    })
     expect(await downloads.download('http://app.test/missing')).toEqual({ ok: true, status: 404, filePath: '' })
   })
 })
@@ -47,7 +56,10 @@ describe('downloads', () => {
 describe('pictures', () => {
   function drawable() {
     vi.stubGlobal('createImageBitmap', async () => ({ width: 4, height: 2, close: () => undefined }))
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect: () => undefined, drawImage: () => undefined } as never)
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      fillRect: () => undefined,
+      drawImage: () => undefined,
+    } as never)
     const encoded: [string, number | undefined][] = []
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((callback, type, quality) => {
       encoded.push([type!, quality])
@@ -77,16 +89,23 @@ describe('pictures', () => {
     ['', 'not base64'],
     ['%%%', 'not base64'],
   ])('does not save %j', async (data, reason) => {
-    expect(await createBrowserPictures().saveBase64(data, 'a.jpg', { quality: 100 })).toEqual({ ok: false, errMsg: expect.stringContaining(reason) })
+    expect(await createBrowserPictures().saveBase64(data, 'a.jpg', { quality: 100 })).toEqual({
+      ok: false,
+      errMsg: expect.stringContaining(reason),
+    })
   })
 
   it('does not save data that is no picture', async () => {
     vi.stubGlobal('createImageBitmap', async () => Promise.reject(new DOMException('bad', 'InvalidStateError')))
-    expect(await createBrowserPictures().saveBase64('aGVsbG8=', 'a.jpg', { quality: 100 })).toEqual({ ok: false, errMsg: expect.stringContaining('not a picture') })
+    expect(await createBrowserPictures().saveBase64('aGVsbG8=', 'a.jpg', { quality: 100 })).toEqual({
+      ok: false,
+      errMsg: expect.stringContaining('not a picture'),
+    })
   })
 
   it('exports the canvas named by its data-canvas-id, the one of the top page when two are mounted', async () => {
-    document.body.innerHTML = '<canvas data-canvas-id="share-canvas" id="below"></canvas><canvas data-canvas-id="other"></canvas><canvas data-canvas-id="share-canvas" id="top"></canvas>'
+    document.body.innerHTML =
+      '<canvas data-canvas-id="share-canvas" id="below"></canvas><canvas data-canvas-id="other"></canvas><canvas data-canvas-id="share-canvas" id="top"></canvas>'
     const exported: string[] = []
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, callback) {
       exported.push(this.id)
@@ -103,6 +122,9 @@ describe('pictures', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(() => {
       throw new DOMException('tainted', 'SecurityError')
     })
-    expect(await createBrowserPictures().canvasToFile('share-canvas')).toEqual({ ok: false, errMsg: expect.stringContaining('cannot be read') })
+    expect(await createBrowserPictures().canvasToFile('share-canvas')).toEqual({
+      ok: false,
+      errMsg: expect.stringContaining('cannot be read'),
+    })
   })
 })

@@ -19,7 +19,10 @@ export function createBrowserDownloads(): DownloadsApi {
         const filePath = response.ok ? URL.createObjectURL(blob) : ''
         return { ok: true, status: response.status, filePath }
       } catch (error) {
-        return { ok: false, errMsg: controller.signal.aborted ? 'download:fail timeout' : `download:fail ${String(error)}` }
+        return {
+          ok: false,
+          errMsg: controller.signal.aborted ? 'download:fail timeout' : `download:fail ${String(error)}`,
+        }
       } finally {
         globalThis.clearTimeout(timer)
       }

@@ -16,5 +16,8 @@ export function randomText(length: number): string {
 
 /** The installation id in letters and digits only: stable per installation, not a hardware id. */
 export function installationTag(device: DeviceApi): string {
-  return device.installationId().replace(/[^a-z\d]/gi, '').toLowerCase()
+  return device
+    .installationId()
+    .replace(/[^a-z\d]/gi, '')
+    .toLowerCase()
 }

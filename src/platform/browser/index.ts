@@ -36,7 +36,8 @@ export interface BrowserPlatform extends Platform {
   simulator: Simulator
 }
 
-const notStarted = (): Promise<NavResult> => Promise.resolve({ ok: false, errMsg: 'router:fail the app is not started' })
+const notStarted = (): Promise<NavResult> =>
+  Promise.resolve({ ok: false, errMsg: 'router:fail the app is not started' })
 
 // Until the shell starts, navigation fails and everything else about the router is a no-op.
 const idleRouter: RouterApi = {
@@ -111,7 +112,10 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
 }
 
 /** Mounts the shell over the booted platform and runs the app object's launch. */
-export function startBrowserApp(platform: BrowserPlatform, options: StartOptions): { app: AppDefinition; router: RouterCore } {
+export function startBrowserApp(
+  platform: BrowserPlatform,
+  options: StartOptions,
+): { app: AppDefinition; router: RouterCore } {
   const shell = createShell(options)
   // the back key closes the photo viewer before it reaches a page
   const pageBackKey = shell.core.backKey

@@ -14,7 +14,14 @@ describe('views', () => {
     document.body.innerHTML = '<div class="pem-column"><main><span id="tab"></span></main></div>'
     placed(document.querySelector('.pem-column')!, 200, 0, 375, 812)
     placed(document.getElementById('tab')!, 230.5, 60, 40, 20)
-    expect(createBrowserViews().measure(document.getElementById('tab'))).toEqual({ left: 30.5, top: 60, right: 70.5, bottom: 80, width: 40, height: 20 })
+    expect(createBrowserViews().measure(document.getElementById('tab'))).toEqual({
+      left: 30.5,
+      top: 60,
+      right: 70.5,
+      bottom: 80,
+      width: 40,
+      height: 20,
+    })
   })
 
   it.each([

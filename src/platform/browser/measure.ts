@@ -42,8 +42,10 @@ export function createBrowserViews(): ViewsApi {
       const area = scroller.getBoundingClientRect()
       const offset = options.offset ?? 0
       const behavior = options.animated ? 'smooth' : 'instant'
-      if (axis === 'y') scroller.scrollTo({ top: scroller.scrollTop + box.top - area.top - scroller.clientTop - offset, behavior })
-      else scroller.scrollTo({ left: scroller.scrollLeft + box.left - area.left - scroller.clientLeft - offset, behavior })
+      if (axis === 'y')
+        scroller.scrollTo({ top: scroller.scrollTop + box.top - area.top - scroller.clientTop - offset, behavior })
+      else
+        scroller.scrollTo({ left: scroller.scrollLeft + box.left - area.left - scroller.clientLeft - offset, behavior })
       return true
     },
   }

@@ -24,7 +24,9 @@ describe('album', () => {
     const offered = downloads()
     const { simulator } = simulatedDevice()
     expect(await createBrowserAlbum(simulator).saveImage(PNG_DATA)).toEqual({ ok: true })
-    expect(offered).toEqual([{ name: expect.stringMatching(/^pemmora-\d+\.png$/), href: expect.stringMatching(/^blob:/), inDocument: true }])
+    expect(offered).toEqual([
+      { name: expect.stringMatching(/^pemmora-\d+\.png$/), href: expect.stringMatching(/^blob:/), inDocument: true },
+    ])
     expect(document.querySelector('a')).toBeNull()
     expect(simulator.calls()).toEqual([{ target: 'album', method: 'saveImage', args: [PNG_DATA] }])
   })
@@ -35,7 +37,10 @@ describe('album', () => {
     ['a file that is no picture', 'data:text/html,<script>alert(1)</script>', 'not a picture'],
   ])('does not save %s', async (_, path, reason) => {
     const offered = downloads()
-    expect(await createBrowserAlbum(simulatedDevice(null, false).simulator).saveImage(path)).toEqual({ ok: false, errMsg: expect.stringContaining(reason) })
+    expect(await createBrowserAlbum(simulatedDevice(null, false).simulator).saveImage(path)).toEqual({
+      ok: false,
+      errMsg: expect.stringContaining(reason),
+    })
     expect(offered).toEqual([])
   })
 })
@@ -87,8 +92,14 @@ describe('photo picker', () => {
 
 describe('photo viewer', () => {
   it.each([
-    [{ urls: ['a', 'b', 'c'], current: 2 }, { urls: ['a', 'b', 'c'], index: 2 }],
-    [{ urls: ['a', 'b'], current: 5 }, { urls: ['a', 'b'], index: 0 }],
+    [
+      { urls: ['a', 'b', 'c'], current: 2 },
+      { urls: ['a', 'b', 'c'], index: 2 },
+    ],
+    [
+      { urls: ['a', 'b'], current: 5 },
+      { urls: ['a', 'b'], index: 0 },
+    ],
     [{ urls: ['a', '', 'b'] }, { urls: ['a', 'b'], index: 0 }],
   ])('opens %j at its picture', async (options, shown) => {
     expect(await createBrowserPhotos().preview(options)).toEqual({ ok: true })
@@ -104,7 +115,10 @@ describe('photo viewer', () => {
 })
 
 describe('cloud file store', () => {
-  function store(status = 200, answer: unknown = { fileID: 'https://cloud.example/f/1.png', url: 'https://cloud.example/f/1.png' }) {
+  function store(
+    status = 200,
+    answer: unknown = { fileID: 'https://cloud.example/f/1.png', url: 'https://cloud.example/f/1.png' },
+  ) {
     const sent: { url: string; init: RequestInit }[] = []
     const realFetch = globalThis.fetch
     vi.stubGlobal('fetch', async (url: string | URL, init: RequestInit = {}) => {
@@ -117,9 +131,14 @@ describe('cloud file store', () => {
 
   it('uploads the file as a form with its cloud path and no credentials, and answers the stored id and address', async () => {
     const sent = store()
-    const result = await createBrowserCloud('https://cloud.example/store/upload').upload({ filePath: PNG_DATA, cloudPath: 'feedback/7/1_x.png' })
+    const result = await createBrowserCloud('https://cloud.example/store/upload').upload({
+      filePath: PNG_DATA,
+      cloudPath: 'feedback/7/1_x.png',
+    })
     expect(result).toEqual({ ok: true, fileID: 'https://cloud.example/f/1.png', url: 'https://cloud.example/f/1.png' })
-    expect(sent.map(({ url, init }) => [url, init.method, init.credentials])).toEqual([['https://cloud.example/store/upload', 'POST', 'omit']])
+    expect(sent.map(({ url, init }) => [url, init.method, init.credentials])).toEqual([
+      ['https://cloud.example/store/upload', 'POST', 'omit'],
+    ])
     const form = sent[0].init.body as FormData
     expect(form.get('cloudPath')).toBe('feedback/7/1_x.png')
     expect(form.get('file')).toMatchObject({ name: '1_x.png', type: 'image/png' })
@@ -128,17 +147,30 @@ describe('cloud file store', () => {
   it.each([
     ['no store is configured', '', PNG_DATA, 200, {}],
     ['the path is no file of the device', 'https://cloud.example/upload', 'https://img.example/a.png', 200, {}],
-    ['the store refuses the file', 'https://cloud.example/upload', PNG_DATA, 415, { error: 'only pictures are stored' }],
+    [
+      'the store refuses the file',
+      'https://cloud.example/upload',
+      PNG_DATA,
+      415,
+      { error: 'only pictures are stored' },
+    ],
     ['the store answers no id', 'https://cloud.example/upload', PNG_DATA, 200, { url: 'x' }],
   ])('fails when %s', async (_, uploadUrl, filePath, status, answer) => {
     store(status, answer)
-    expect(await createBrowserCloud(uploadUrl).upload({ filePath, cloudPath: 'feedback/7/a.png' })).toEqual({ ok: false, errMsg: expect.stringMatching(/^uploadFile:fail/) })
+    expect(await createBrowserCloud(uploadUrl).upload({ filePath, cloudPath: 'feedback/7/a.png' })).toEqual({
+      ok: false,
+      errMsg: expect.stringMatching(/^uploadFile:fail/),
+    })
   })
 
   it('deletes files at "delete" beside the upload address', async () => {
     const sent = store(200, { fileList: [] })
-    expect(await createBrowserCloud('https://cloud.example/store/upload').deleteFile(['https://cloud.example/f/1.png'])).toEqual({ ok: true })
-    expect(sent.map(({ url, init }) => [url, init.body])).toEqual([['https://cloud.example/store/delete', '{"fileList":["https://cloud.example/f/1.png"]}']])
+    expect(
+      await createBrowserCloud('https://cloud.example/store/upload').deleteFile(['https://cloud.example/f/1.png']),
+    ).toEqual({ ok: true })
+    expect(sent.map(({ url, init }) => [url, init.body])).toEqual([
+      ['https://cloud.example/store/delete', '{"fileList":["https://cloud.example/f/1.png"]}'],
+    ])
     expect(await createBrowserCloud('').deleteFile(['x'])).toEqual({ ok: false })
   })
 })

@@ -7,7 +7,14 @@ import type { Simulator } from './simulator'
 
 const DEFAULT_CHOOSE_COUNT = 9
 const UPLOAD_TIMEOUT = 60000
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg', 'image/heic': 'heic' }
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+  'image/heic': 'heic',
+}
 
 const isPlatformFile = (path: unknown): path is string => typeof path === 'string' && /^(blob|data):/i.test(path)
 
@@ -48,7 +55,8 @@ export function createBrowserAlbum(simulator: Simulator): AlbumApi {
       simulator.record('album', 'saveImage', [filePath])
       const blob = await readPlatformFile(filePath)
       if (!blob) return { ok: false, errMsg: 'saveImageToPhotosAlbum:fail not a file of this device' }
-      if (!blob.type.startsWith('image/')) return { ok: false, errMsg: 'saveImageToPhotosAlbum:fail the file is not a picture' }
+      if (!blob.type.startsWith('image/'))
+        return { ok: false, errMsg: 'saveImageToPhotosAlbum:fail the file is not a picture' }
       offerDownload(blob, `pemmora-${Date.now()}.${extensionOf({ type: blob.type })}`)
       return { ok: true }
     },
@@ -74,7 +82,9 @@ export function createBrowserPhotos(): PhotosApi {
       document.body.append(input)
       return new Promise((resolve) => {
         input.addEventListener('change', () => {
-          const files: ChosenPhoto[] = [...(input.files ?? [])].slice(0, count).map((file) => ({ path: temporaryPath(file), size: file.size }))
+          const files: ChosenPhoto[] = [...(input.files ?? [])]
+            .slice(0, count)
+            .map((file) => ({ path: temporaryPath(file), size: file.size }))
           input.remove()
           resolve(files.length ? { ok: true, files } : { ok: false, errMsg: 'chooseImage:fail cancel' })
         })
@@ -87,7 +97,9 @@ export function createBrowserPhotos(): PhotosApi {
       })
     },
     async preview({ urls, current = 0 }) {
-      const pictures = Array.isArray(urls) ? urls.filter((url): url is string => typeof url === 'string' && url !== '') : []
+      const pictures = Array.isArray(urls)
+        ? urls.filter((url): url is string => typeof url === 'string' && url !== '')
+        : []
       if (!pictures.length) return { ok: false, errMsg: 'previewImage:fail no pictures' }
       const index = Number.isInteger(current) && current >= 0 && current < pictures.length ? current : 0
       previewState.open = { urls: pictures, index }
@@ -116,12 +128,24 @@ export function createBrowserCloud(uploadUrl: string): CloudApi {
       form.append('cloudPath', cloudPath)
       form.append('file', new File([file], cloudPath.split('/').pop() || 'file', { type: file.type }))
       try {
-        const response = await fetch(store(), { method: 'POST', body: form, credentials: 'omit', signal: AbortSignal.timeout(UPLOAD_TIMEOUT) })
+        const response = await fetch(store(), {
+          method: 'POST',
+          body: form,
+          credentials: 'omit',
+          signal: AbortSignal.timeout(UPLOAD_TIMEOUT),
+        })
         const answer = (await response.json().catch(() => null)) as { fileID?: unknown; url?: unknown } | null
-        if (!response.ok || typeof answer?.fileID !== 'string' || !answer.fileID) return { ok: false, errMsg: `uploadFile:fail status ${response.status}` }
+        if (!response.ok || typeof answer?.fileID !== 'string' || !answer.fileID)
+          return { ok: false, errMsg: `uploadFile:fail status ${response.status}` }
         return { ok: true, fileID: answer.fileID, url: typeof answer.url === 'string' ? answer.url : answer.fileID }
       } catch (error) {
-        return { ok: false, errMsg: error instanceof DOMException && error.name === 'TimeoutError' ? 'uploadFile:fail timeout' : `uploadFile:fail ${String(error)}` }
+        return {
+          ok: false,
+          errMsg:
+            error instanceof DOMException && error.name === 'TimeoutError'
+              ? 'uploadFile:fail timeout'
+              : `uploadFile:fail ${String(error)}`,
+        }
       }
     },
     async deleteFile(fileList) {

@@ -10,7 +10,10 @@ describe('sign-in services', () => {
       providers: [expect.objectContaining({ id: 'weixin' }), expect.objectContaining({ id: 'apple' })],
     })
     const production = simulatedDevice({ apps: ['weixin', 'apple'] }, false)
-    expect(await createBrowserOAuth(production.simulator, production.device).getServices()).toEqual({ ok: true, providers: [] })
+    expect(await createBrowserOAuth(production.simulator, production.device).getServices()).toEqual({
+      ok: true,
+      providers: [],
+    })
   })
 
   it('gives a fresh sim-wx- code with WeChat simulated and the code -8 without it', async () => {
@@ -47,6 +50,10 @@ describe('sign-in services', () => {
     ['authorize', 'apple', 'apple'],
   ] as const)('fails to %s with %s on a device that simulates %s', async (method, provider, app) => {
     const { simulator, device } = simulatedDevice({ apps: [app] })
-    expect(await createBrowserOAuth(simulator, device)[method](provider)).toEqual({ ok: false, code: -1, errMsg: expect.any(String) })
+    expect(await createBrowserOAuth(simulator, device)[method](provider)).toEqual({
+      ok: false,
+      code: -1,
+      errMsg: expect.any(String),
+    })
   })
 })

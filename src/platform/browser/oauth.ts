@@ -35,8 +35,10 @@ export function createBrowserOAuth(simulator: Simulator, device: DeviceApi): OAu
     },
     async authorize(provider) {
       simulator.record('oauth', 'authorize', [provider])
-      if (provider !== 'weixin') return { ok: false, code: NOT_AVAILABLE, errMsg: `oauth:fail "${provider}" gives no authorisation code` }
-      if (!simulator.has('weixin')) return { ok: false, code: WECHAT_MISSING, errMsg: 'oauth:fail WeChat is not installed' }
+      if (provider !== 'weixin')
+        return { ok: false, code: NOT_AVAILABLE, errMsg: `oauth:fail "${provider}" gives no authorisation code` }
+      if (!simulator.has('weixin'))
+        return { ok: false, code: WECHAT_MISSING, errMsg: 'oauth:fail WeChat is not installed' }
       return { ok: true, code: `sim-wx-${randomText(24)}` }
     },
     async login(provider) {

@@ -19,7 +19,11 @@ describe('native plugins', () => {
   it('has no plugins in a production build', () => {
     const { simulator, device } = simulatedDevice({ apps: ['taobao', 'jd', 'customer'] }, false)
     const plugins = createBrowserPlugins(simulator, device)
-    expect(['TaoBaoModule', 'JingDongModule', 'CustomerModule'].map((name) => plugins.get(name))).toEqual([null, null, null])
+    expect(['TaoBaoModule', 'JingDongModule', 'CustomerModule'].map((name) => plugins.get(name))).toEqual([
+      null,
+      null,
+      null,
+    ])
   })
 
   it('logs in to the simulated Taobao with an open id that stays the same for the installation', async () => {
@@ -51,8 +55,16 @@ describe('native plugins', () => {
   it('opens the customer-service chat with the user id and name', async () => {
     const { simulator, device, landings } = simulatedDevice({ apps: ['customer'] })
     const customer = createBrowserPlugins(simulator, device).get('CustomerModule')
-    expect(await callBack(customer, 'startCustomePage', { userId: '10086', name: '10086(小明)', avatar: 'https://img.example/a.png' })).toEqual([{ success: true }])
-    expect(landings()).toEqual([{ app: 'customer', query: { userId: '10086', name: '10086(小明)', avatar: 'https://img.example/a.png' } }])
+    expect(
+      await callBack(customer, 'startCustomePage', {
+        userId: '10086',
+        name: '10086(小明)',
+        avatar: 'https://img.example/a.png',
+      }),
+    ).toEqual([{ success: true }])
+    expect(landings()).toEqual([
+      { app: 'customer', query: { userId: '10086', name: '10086(小明)', avatar: 'https://img.example/a.png' } },
+    ])
   })
 
   it('answers a failure and opens nothing while the app is not simulated, until it is set without a reload', async () => {

@@ -28,7 +28,14 @@ const text = (value: unknown) => (value == null ? '' : String(value))
 type Landing = [url: string, details?: Record<string, string | undefined>]
 
 /** A plugin method that shows its argument on the landing page of its app and calls back. */
-function opener(simulator: Simulator, plugin: string, method: string, app: string, landing: (arg: unknown) => Landing, absent: PluginAnswer) {
+function opener(
+  simulator: Simulator,
+  plugin: string,
+  method: string,
+  app: string,
+  landing: (arg: unknown) => Landing,
+  absent: PluginAnswer,
+) {
   return (arg: unknown, callback: unknown) => {
     simulator.record(plugin, method, [arg, callback])
     const installed = simulator.has(app)
@@ -42,10 +49,21 @@ function createTaoBaoModule(simulator: Simulator, device: DeviceApi): NativePlug
     login(options: unknown, callback: unknown) {
       simulator.record('TaoBaoModule', 'login', [options, callback])
       const openId = `sim-tb-${installationTag(device).slice(0, 16)}`
-      answerLater('TaoBaoModule.login', callback, simulator.has('taobao') ? { success: true, data: { openId } } : missing('Taobao'))
+      answerLater(
+        'TaoBaoModule.login',
+        callback,
+        simulator.has('taobao') ? { success: true, data: { openId } } : missing('Taobao'),
+      )
     },
     openUrl: opener(simulator, 'TaoBaoModule', 'openUrl', 'taobao', (url) => [text(url)], missing('Taobao')),
-    openGoodDetailById: opener(simulator, 'TaoBaoModule', 'openGoodDetailById', 'taobao', (id) => ['', { id: text(id) }], missing('Taobao')),
+    openGoodDetailById: opener(
+      simulator,
+      'TaoBaoModule',
+      'openGoodDetailById',
+      'taobao',
+      (id) => ['', { id: text(id) }],
+      missing('Taobao'),
+    ),
     // ends the Taobao SDK's session; there is none to end here
     exitApplication() {
       simulator.record('TaoBaoModule', 'exitApplication', [])

@@ -54,6 +54,8 @@ describe('push', () => {
     simulator.update({ os: 'ios' })
     push.setSdkBadge(0)
     expect([setAppBadge.mock.calls, clearAppBadge.mock.calls.length]).toEqual([[[3]], 1])
-    expect(simulator.calls().filter((call) => call.method === 'setSdkBadge')).toEqual([{ target: 'push', method: 'setSdkBadge', args: [0] }])
+    expect(simulator.calls().filter((call) => call.method === 'setSdkBadge')).toEqual([
+      { target: 'push', method: 'setSdkBadge', args: [0] },
+    ])
   })
 })

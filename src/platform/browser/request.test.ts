@@ -29,7 +29,11 @@ describe('browser request', () => {
   const request = createBrowserRequest()
 
   it('settles a 200 whose body is not JSON with the text', async () => {
-    expect(await request.request({ url: `${base}/text`, method: 'GET' })).toEqual({ ok: true, status: 200, data: '<html>not json</html>' })
+    expect(await request.request({ url: `${base}/text`, method: 'GET' })).toEqual({
+      ok: true,
+      status: 200,
+      data: '<html>not json</html>',
+    })
   })
 
   it('reports a failed connection as a transport failure', async () => {

@@ -33,7 +33,10 @@ export function createBrowserRequest(): RequestApi {
         const text = await response.text()
         return { ok: true, status: response.status, data: parseBody(text) }
       } catch (error) {
-        return { ok: false, errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String(error)}` }
+        return {
+          ok: false,
+          errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String(error)}`,
+        }
       } finally {
         globalThis.clearTimeout(timer)
       }

@@ -23,13 +23,26 @@ describe('share', () => {
     const { simulator, landings } = simulatedDevice({ apps: ['weixin'] })
     expect(await createBrowserShare(simulator).share(CARD)).toEqual({ ok: true })
     expect(landings()).toEqual([
-      { app: 'weixin', query: { scene: 'WXSceneSession', type: '0', title: '邀请你一起省钱', summary: '领券再购物', href: CARD.href, imageUrl: CARD.imageUrl } },
+      {
+        app: 'weixin',
+        query: {
+          scene: 'WXSceneSession',
+          type: '0',
+          title: '邀请你一起省钱',
+          summary: '领券再购物',
+          href: CARD.href,
+          imageUrl: CARD.imageUrl,
+        },
+      },
     ])
   })
 
   it('fails without opening anything when WeChat is not simulated', async () => {
     const { simulator, opened } = simulatedDevice({ apps: ['taobao'] })
-    expect(await createBrowserShare(simulator).share(CARD)).toEqual({ ok: false, errMsg: expect.stringContaining('WeChat') })
+    expect(await createBrowserShare(simulator).share(CARD)).toEqual({
+      ok: false,
+      errMsg: expect.stringContaining('WeChat'),
+    })
     expect(opened).toEqual([])
   })
 
@@ -41,7 +54,9 @@ describe('share', () => {
     vi.useFakeTimers()
     const { simulator, opened } = simulatedDevice({ apps: ['weixin'], share })
     const results: ShareResult[] = []
-    void createBrowserShare(simulator).share(CARD).then((result) => results.push(result))
+    void createBrowserShare(simulator)
+      .share(CARD)
+      .then((result) => results.push(result))
     await vi.advanceTimersByTimeAsync(after ? after - 1 : 0)
     expect(results).toEqual(after ? [] : [expect.objectContaining({ ok })])
     await vi.advanceTimersByTimeAsync(1)
@@ -61,7 +76,10 @@ describe('share', () => {
     it('answers as a phone without WeChat where there is no Web Share, and a failure when the person cancels', async () => {
       const { simulator } = simulatedDevice({}, false)
       vi.stubGlobal('navigator', {})
-      expect(await createBrowserShare(simulator).share(CARD)).toEqual({ ok: false, errMsg: expect.stringContaining('WeChat') })
+      expect(await createBrowserShare(simulator).share(CARD)).toEqual({
+        ok: false,
+        errMsg: expect.stringContaining('WeChat'),
+      })
       vi.stubGlobal('navigator', { share: async () => Promise.reject(new DOMException('cancelled', 'AbortError')) })
       expect(await createBrowserShare(simulator).share(CARD)).toEqual({ ok: false, errMsg: 'share:fail cancelled' })
     })

@@ -12,7 +12,8 @@ const text = (value: unknown) => (value == null ? undefined : String(value))
 
 async function simulatedShare(simulator: Simulator, request: ShareRequest): Promise<ShareResult> {
   simulator.record('share', 'share', [request])
-  if (request.provider !== 'weixin') return { ok: false, errMsg: `share:fail no "${request.provider}" app on this device` }
+  if (request.provider !== 'weixin')
+    return { ok: false, errMsg: `share:fail no "${request.provider}" app on this device` }
   if (!simulator.has('weixin')) return WECHAT_MISSING
   const { fail = false, delay = 0 } = simulator.settings().share ?? {}
   if (!fail) {
@@ -55,7 +56,8 @@ async function webShare(request: ShareRequest): Promise<ShareResult> {
   const navigator = globalThis.navigator
   if (typeof navigator?.share !== 'function') return WECHAT_MISSING
   const data = await webShareData(request)
-  if (!data || (navigator.canShare && !navigator.canShare(data))) return { ok: false, errMsg: 'share:fail this content cannot be shared here' }
+  if (!data || (navigator.canShare && !navigator.canShare(data)))
+    return { ok: false, errMsg: 'share:fail this content cannot be shared here' }
   try {
     await navigator.share(data)
     return { ok: true }

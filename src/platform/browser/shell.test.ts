@@ -13,7 +13,15 @@ const routes: RouteRecord[] = [
   { path: '/pages/s/Unbuilt', style: {} },
   { path: '/pages/p/Popup', style: { titleBar: 'custom', transparent: true, backGesture: 'none' } },
   { path: '/pages/s/Clear', style: { titleBar: 'transparent', title: '透明' } },
-  { path: '/pages/s/List', style: { titleBar: 'standard', title: '列表', pullDownRefresh: true, titleButtons: [{ text: '管理', fontSize: 15 }] } },
+  {
+    path: '/pages/s/List',
+    style: {
+      titleBar: 'standard',
+      title: '列表',
+      pullDownRefresh: true,
+      titleButtons: [{ text: '管理', fontSize: 15 }],
+    },
+  },
 ]
 
 const appConfig: AppConfig = {
@@ -150,7 +158,15 @@ describe('navigation rules', () => {
     await shell.core.push('/pages/s/A')
     await shell.core.push('/pages/p/Popup')
     await settle()
-    expect(calls).toEqual(['Entry:onHide', 'A:onLoad', 'A:onShow', 'A:onReady', 'Popup:onLoad', 'Popup:onShow', 'Popup:onReady'])
+    expect(calls).toEqual([
+      'Entry:onHide',
+      'A:onLoad',
+      'A:onShow',
+      'A:onReady',
+      'Popup:onLoad',
+      'Popup:onShow',
+      'Popup:onReady',
+    ])
     expect(shell.core.stack()).toEqual(['pages/a/Entry', 'pages/s/A', 'pages/p/Popup'])
     const hidden = [...root.querySelectorAll('.pem-window--hidden')].map((el) => (el as HTMLElement).dataset.route)
     expect(hidden).toEqual(['pages/a/Entry'])
@@ -239,7 +255,7 @@ describe('tab bar', () => {
 })
 
 describe('window', () => {
-  it('shows a transparent bar\'s background and title only as the page scrolls away from its top', async () => {
+  it("shows a transparent bar's background and title only as the page scrolls away from its top", async () => {
     await shell.core.push('/pages/s/Clear')
     await settle()
     const win = root.querySelector('[data-route="pages/s/Clear"]')!

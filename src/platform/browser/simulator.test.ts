@@ -9,7 +9,10 @@ import { simulatedDevice } from './testDevice'
 describe('simulator settings', () => {
   it('reads the kept key as written before the app loads, leaving out what is of the wrong kind', () => {
     const { simulator } = simulatedDevice(null)
-    localStorage.setItem('pem-kept:device', JSON.stringify({ os: 'ios', apps: ['taobao', 'wechat', 3], share: { fail: true, delay: 'x' } }))
+    localStorage.setItem(
+      'pem-kept:device',
+      JSON.stringify({ os: 'ios', apps: ['taobao', 'wechat', 3], share: { fail: true, delay: 'x' } }),
+    )
     expect(simulator.settings()).toEqual({ os: 'ios', apps: ['taobao'], share: { fail: true } })
     expect(simulator.has('taobao')).toBe(true)
     expect(simulator.has('wechat')).toBe(false)
@@ -33,7 +36,12 @@ describe('simulator settings', () => {
   it('simulates nothing and records nothing in a production build, whatever is stored', () => {
     const { simulator } = simulatedDevice({ os: 'ios', apps: ['taobao'] }, false)
     simulator.record('apps', 'openURL', ['taobao://x'])
-    expect([simulator.settings(), simulator.has('taobao'), simulator.update({ apps: ['jd'] }), simulator.calls()]).toEqual([{}, false, {}, []])
+    expect([
+      simulator.settings(),
+      simulator.has('taobao'),
+      simulator.update({ apps: ['jd'] }),
+      simulator.calls(),
+    ]).toEqual([{}, false, {}, []])
   })
 
   it('records calls without their callbacks, and hands out copies', () => {
@@ -43,13 +51,19 @@ describe('simulator settings', () => {
     info.userId = '8'
     const calls = simulator.calls()
     ;(calls[0].args[0] as { userId: string }).userId = '9'
-    expect(simulator.calls()).toEqual([{ target: 'CustomerModule', method: 'startCustomePage', args: [{ userId: '7' }] }])
+    expect(simulator.calls()).toEqual([
+      { target: 'CustomerModule', method: 'startCustomePage', args: [{ userId: '7' }] },
+    ])
   })
 
   it('builds landing addresses with every value percent-encoded and empty members left out', () => {
     const { simulator } = simulatedDevice()
-    expect(simulator.landingPage('taobao', 'https://s.example/a?b=1&c=#d')).toBe('http://app.test/__landing/taobao?url=https%3A%2F%2Fs.example%2Fa%3Fb%3D1%26c%3D%23d')
-    expect(simulator.landingPage('customer', '', { userId: '7', name: '7(小明)', avatar: undefined })).toBe('http://app.test/__landing/customer?userId=7&name=7(%E5%B0%8F%E6%98%8E)')
+    expect(simulator.landingPage('taobao', 'https://s.example/a?b=1&c=#d')).toBe(
+      'http://app.test/__landing/taobao?url=https%3A%2F%2Fs.example%2Fa%3Fb%3D1%26c%3D%23d',
+    )
+    expect(simulator.landingPage('customer', '', { userId: '7', name: '7(小明)', avatar: undefined })).toBe(
+      'http://app.test/__landing/customer?userId=7&name=7(%E5%B0%8F%E6%98%8E)',
+    )
   })
 })
 
@@ -65,16 +79,22 @@ describe('outside apps', () => {
     { app: 'weixin', package: 'com.tencent.mm', scheme: 'weixin://' },
   ]
 
-  it.each(TABLE)('finds $app by package on Android and by scheme on iOS, only while it is simulated', ({ app, ...outside }) => {
-    const { simulator, device } = simulatedDevice({ os: 'android', apps: [app] })
-    const apps = createBrowserApps(device, simulator, () => undefined)
-    const answers = [apps.isInstalled(outside), apps.isInstalled({ package: outside.package, scheme: 'none://' })]
-    simulator.update({ os: 'ios' })
-    answers.push(apps.isInstalled(outside), apps.isInstalled({ package: 'none', scheme: outside.scheme.toUpperCase() }))
-    simulator.update({ apps: [] })
-    answers.push(apps.isInstalled(outside))
-    expect(answers).toEqual([true, true, true, true, false])
-  })
+  it.each(TABLE)(
+    'finds $app by package on Android and by scheme on iOS, only while it is simulated',
+    ({ app, ...outside }) => {
+      const { simulator, device } = simulatedDevice({ os: 'android', apps: [app] })
+      const apps = createBrowserApps(device, simulator, () => undefined)
+      const answers = [apps.isInstalled(outside), apps.isInstalled({ package: outside.package, scheme: 'none://' })]
+      simulator.update({ os: 'ios' })
+      answers.push(
+        apps.isInstalled(outside),
+        apps.isInstalled({ package: 'none', scheme: outside.scheme.toUpperCase() }),
+      )
+      simulator.update({ apps: [] })
+      answers.push(apps.isInstalled(outside))
+      expect(answers).toEqual([true, true, true, true, false])
+    },
+  )
 
   it('opens the landing page of a simulated app for its scheme in any letter case, and fails for others', async () => {
     const { simulator, device, landings } = simulatedDevice({ apps: ['jd', 'pinduoduo'] })
@@ -133,7 +153,11 @@ describe('the device console', () => {
   it('keeps what it is set to and warns about app names it does not know', () => {
     const { simulator, device, storage } = simulatedDevice()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const pemDevice = createDeviceConsole(simulator, createBrowserPush(simulator, device), createBrowserPlugins(simulator, device))
+    const pemDevice = createDeviceConsole(
+      simulator,
+      createBrowserPush(simulator, device),
+      createBrowserPlugins(simulator, device),
+    )
     expect(pemDevice.set({ os: 'ios', apps: ['taobao', 'wechat'] })).toEqual({ os: 'ios', apps: ['taobao'] })
     expect(storage.kept.get(DEVICE_SETTINGS_KEY)).toEqual({ os: 'ios', apps: ['taobao'] })
     expect(warn).toHaveBeenCalledOnce()

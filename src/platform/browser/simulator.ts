@@ -79,7 +79,10 @@ export function cleanSettings(value: unknown): DeviceSettings {
   const raw = value as Record<string, unknown>
   const settings: DeviceSettings = {}
   if (raw.os === 'android' || raw.os === 'ios') settings.os = raw.os
-  if (Array.isArray(raw.apps)) settings.apps = raw.apps.filter((name): name is string => typeof name === 'string' && SIMULATED_NAMES.includes(name))
+  if (Array.isArray(raw.apps))
+    settings.apps = raw.apps.filter(
+      (name): name is string => typeof name === 'string' && SIMULATED_NAMES.includes(name),
+    )
   if (raw.share && typeof raw.share === 'object') {
     const share = raw.share as Record<string, unknown>
     settings.share = {}

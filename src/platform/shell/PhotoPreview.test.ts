@@ -12,7 +12,8 @@ async function viewer(urls: string[], index = 0) {
   const view = mount(PhotoPreview, { attachTo: document.body })
   previewState.open = { urls, index }
   await flush()
-  const shown = () => (view.find('img').exists() ? [view.find('img').attributes('src'), view.find('img').attributes('alt')] : null)
+  const shown = () =>
+    view.find('img').exists() ? [view.find('img').attributes('src'), view.find('img').attributes('alt')] : null
   return { view, shown, dialog: () => view.find('[role="dialog"]') }
 }
 

@@ -10,8 +10,19 @@ function mountPlayer(props: Record<string, unknown> = { src: 'http://app.test/v.
 
 describe('VideoPlayer', () => {
   it('plays inline, without controls unless asked, looping and muted as asked', () => {
-    const { player, video } = mountPlayer({ src: 'http://app.test/v.webm', poster: 'http://app.test/p.png', loop: true, muted: true })
-    expect([video.hasAttribute('playsinline'), video.controls, video.loop, video.muted, video.getAttribute('poster')]).toEqual([true, false, true, true, 'http://app.test/p.png'])
+    const { player, video } = mountPlayer({
+      src: 'http://app.test/v.webm',
+      poster: 'http://app.test/p.png',
+      loop: true,
+      muted: true,
+    })
+    expect([
+      video.hasAttribute('playsinline'),
+      video.controls,
+      video.loop,
+      video.muted,
+      video.getAttribute('poster'),
+    ]).toEqual([true, false, true, true, 'http://app.test/p.png'])
     player.unmount()
   })
 
@@ -29,7 +40,13 @@ describe('VideoPlayer', () => {
     Object.defineProperty(video, 'error', { value: { code: 4 } })
     video.dispatchEvent(new Event('error'))
     expect(calls).toEqual(['play', 'pause'])
-    expect([player.emitted('play'), player.emitted('timeupdate'), player.emitted('pause'), player.emitted('ended'), player.emitted('error')]).toEqual([
+    expect([
+      player.emitted('play'),
+      player.emitted('timeupdate'),
+      player.emitted('pause'),
+      player.emitted('ended'),
+      player.emitted('error'),
+    ]).toEqual([
       [[]],
       [[{ currentTime: 1.5, duration: 4 }]],
       [[]],

@@ -15,7 +15,10 @@ function load(frame: HTMLIFrameElement, page: Document | null) {
 }
 
 function sameOriginPage(title: string, href = 'http://localhost:3000/__landing/taobao') {
-  const page = new DOMParser().parseFromString(`<html><head><title>${title}</title></head><body></body></html>`, 'text/html')
+  const page = new DOMParser().parseFromString(
+    `<html><head><title>${title}</title></head><body></body></html>`,
+    'text/html',
+  )
   Object.defineProperty(page, 'location', { value: new URL(href) })
   return page
 }

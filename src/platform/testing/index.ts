@@ -101,7 +101,11 @@ function createTestRouter(routes: RouteRecord[]): TestRouter {
     },
   })
 
-  function recorded<A extends unknown[]>(kind: NavKind, run: (...args: A) => ReturnType<RouterCore['push']>, describe: (...args: A) => Partial<Navigation>) {
+  function recorded<A extends unknown[]>(
+    kind: NavKind,
+    run: (...args: A) => ReturnType<RouterCore['push']>,
+    describe: (...args: A) => Partial<Navigation>,
+  ) {
     // recorded when called; `ok` is filled in once the navigation has settled
     return async (...args: A) => {
       const entry: Navigation = { kind, ...describe(...args), ok: false }
@@ -123,11 +127,31 @@ function createTestRouter(routes: RouteRecord[]): TestRouter {
     quitCount: 0,
     splashClosed: false,
     keyboardHidden: 0,
-    push: recorded('push', (url: string, opts?: Parameters<RouterCore['push']>[1]) => core.push(url, opts), (url) => ({ url })),
-    replace: recorded('replace', (url: string) => core.replace(url), (url) => ({ url })),
-    switchTab: recorded('switchTab', (url: string) => core.switchTab(url), (url) => ({ url })),
-    relaunch: recorded('relaunch', (url: string) => core.relaunch(url), (url) => ({ url })),
-    back: recorded('back', (delta?: number) => core.back(delta), (delta) => ({ delta: delta ?? 1 })),
+    push: recorded(
+      'push',
+      (url: string, opts?: Parameters<RouterCore['push']>[1]) => core.push(url, opts),
+      (url) => ({ url }),
+    ),
+    replace: recorded(
+      'replace',
+      (url: string) => core.replace(url),
+      (url) => ({ url }),
+    ),
+    switchTab: recorded(
+      'switchTab',
+      (url: string) => core.switchTab(url),
+      (url) => ({ url }),
+    ),
+    relaunch: recorded(
+      'relaunch',
+      (url: string) => core.relaunch(url),
+      (url) => ({ url }),
+    ),
+    back: recorded(
+      'back',
+      (delta?: number) => core.back(delta),
+      (delta) => ({ delta: delta ?? 1 }),
+    ),
     failNext(kind) {
       failing.push(kind ?? 'any')
     },
@@ -246,7 +270,9 @@ function createTestRequest(): TestRequest {
     },
     async request(record) {
       request.sent.push(structuredClone(record))
-      const rule = rules.find(({ fragment }) => (typeof fragment === 'string' ? record.url.includes(fragment) : fragment.test(record.url)))
+      const rule = rules.find(({ fragment }) =>
+        typeof fragment === 'string' ? record.url.includes(fragment) : fragment.test(record.url),
+      )
       return (rule?.responder ?? request.fallback)(record)
     },
   }
@@ -329,7 +355,13 @@ function createTestDevice(): TestDevice {
     network: { isConnected: true, networkType: 'wifi' },
     fonts: [],
     setOs(os) {
-      device.info = { ...device.info, platform: os, system: os === 'ios' ? 'iOS 17.4' : 'Android 13', brand: os === 'ios' ? 'Apple' : 'Xiaomi', model: os === 'ios' ? 'iPhone' : 'Redmi Note 12' }
+      device.info = {
+        ...device.info,
+        platform: os,
+        system: os === 'ios' ? 'iOS 17.4' : 'Android 13',
+        brand: os === 'ios' ? 'Apple' : 'Xiaomi',
+        model: os === 'ios' ? 'iPhone' : 'Redmi Note 12',
+      }
     },
     getSystemInfo: () => ({ ...device.info }),
     os: () => device.info.platform,
@@ -397,7 +429,8 @@ function createTestApps(device: TestDevice): TestApps {
     opened: [],
     quitCount: 0,
     openUrlAnswer: (url) =>
-      /^https?:/i.test(url) || [...apps.installed].some((name) => name.includes('://') && url.toLowerCase().startsWith(name.toLowerCase()))
+      /^https?:/i.test(url) ||
+      [...apps.installed].some((name) => name.includes('://') && url.toLowerCase().startsWith(name.toLowerCase()))
         ? { ok: true }
         : { ok: false, error: 'no app for this address' },
     isInstalled(app: OutsideApp) {

@@ -263,7 +263,10 @@ export function createTestPhotos(): TestPhotos {
     previews: [],
     chooseAnswer: (options) => ({
       ok: true,
-      files: Array.from({ length: Math.min(options.count ?? 9, 9) }, (_, at) => ({ path: `_doc/tmp/photo-${at + 1}.jpg`, size: 1024 })),
+      files: Array.from({ length: Math.min(options.count ?? 9, 9) }, (_, at) => ({
+        path: `_doc/tmp/photo-${at + 1}.jpg`,
+        size: 1024,
+      })),
     }),
     choose(options = {}) {
       photos.chosen.push(options)
@@ -288,7 +291,11 @@ export function createTestCloud(): TestCloud {
   const cloud: TestCloud = {
     uploads: [],
     deleted: [],
-    uploadAnswer: ({ cloudPath }) => ({ ok: true, fileID: `https://cloud.test/${cloudPath}`, url: `https://cloud.test/${cloudPath}` }),
+    uploadAnswer: ({ cloudPath }) => ({
+      ok: true,
+      fileID: `https://cloud.test/${cloudPath}`,
+      url: `https://cloud.test/${cloudPath}`,
+    }),
     upload(request) {
       cloud.uploads.push({ ...request })
       return answerOf(cloud.uploadAnswer, request)
@@ -315,7 +322,9 @@ export function createTestCanvas(): TestCanvas {
     context: (canvasId) => canvas.contexts.get(canvasId) ?? null,
     async loadImage(src): Promise<ImageLoad> {
       const size = canvas.pictures.get(src)
-      return size ? { ok: true, image: { src, ...size } as unknown as CanvasImageSource, ...size } : { ok: false, errMsg: 'loadImage:fail scripted' }
+      return size
+        ? { ok: true, image: { src, ...size } as unknown as CanvasImageSource, ...size }
+        : { ok: false, errMsg: 'loadImage:fail scripted' }
     },
     async imageSize(src): Promise<ImageSizeResult> {
       const size = canvas.pictures.get(src)

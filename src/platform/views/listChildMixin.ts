@@ -18,7 +18,8 @@ export default defineComponent({
     ;(this.pemList as ListContext | null)?.addChild(this.$el as Element, {
       header: this.$options.name === 'ListHeader',
       place: (box) => {
-        const same = box && this.box && box.top === this.box.top && box.left === this.box.left && box.width === this.box.width
+        const same =
+          box && this.box && box.top === this.box.top && box.left === this.box.left && box.width === this.box.width
         if (!same) this.box = box
       },
     })

@@ -3,7 +3,15 @@
 
 import { defineComponent, markRaw, type ComponentPublicInstance, type PropType } from 'vue'
 import './views.css'
-import { claimGesture, isGestureClaimed, LIST_CONTEXT, type ListChild, type ListContext, type ListScrollEvent, type RefreshLink } from './context'
+import {
+  claimGesture,
+  isGestureClaimed,
+  LIST_CONTEXT,
+  type ListChild,
+  type ListContext,
+  type ListScrollEvent,
+  type RefreshLink,
+} from './context'
 
 // a touch must move this far (px) before it counts as a pull or a scroll
 const SLOP = 6
@@ -108,7 +116,8 @@ export default defineComponent({
     },
   },
   mounted() {
-    if (this.refresh) (this.$refs.scroller as HTMLElement).addEventListener('touchmove', this.pullMove, { passive: false })
+    if (this.refresh)
+      (this.$refs.scroller as HTMLElement).addEventListener('touchmove', this.pullMove, { passive: false })
   },
   beforeUnmount() {
     ;(this.$refs.scroller as HTMLElement | undefined)?.removeEventListener('touchmove', this.pullMove)
@@ -164,12 +173,14 @@ export default defineComponent({
       const scroller = this.$refs.scroller as HTMLElement | undefined
       const el = target instanceof Element ? target : (target?.$el as Element | undefined)
       if (!scroller || !(el instanceof Element) || !scroller.contains(el)) return
-      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - this.contentTop
+      const top =
+        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - this.contentTop
       this.scrollTo(top + (options.offset ?? 0), options.animated ?? true)
     },
     pullStart(event: TouchEvent) {
       const touch = event.touches[0]
-      this.touch = this.refresh && event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY, mode: null } : null
+      this.touch =
+        this.refresh && event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY, mode: null } : null
     },
     pullMove(event: TouchEvent) {
       const touch = this.touch

@@ -23,7 +23,7 @@ export function pageAt(position: number, count: number, circular: boolean): numb
 export function positionOf(page: number, from: number, count: number, circular: boolean): number {
   if (!circular || count < 2) return page
   const base = Math.round(from)
-  const step = ((((page - base) % count) + count) % count)
+  const step = (((page - base) % count) + count) % count
   // the shorter way round; halfway, forwards
   return step <= count / 2 ? base + step : base + step - count
 }

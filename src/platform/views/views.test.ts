@@ -1,7 +1,16 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { AppearView, ListCell, ListHeader, ListView, RefreshView, SwiperItem, SwiperView, WaterfallView } from '@/platform'
+import {
+  AppearView,
+  ListCell,
+  ListHeader,
+  ListView,
+  RefreshView,
+  SwiperItem,
+  SwiperView,
+  WaterfallView,
+} from '@/platform'
 import { pageOffset, positionOf } from './swiperMotion'
 import { layoutWaterfall, type WaterfallFrame } from './waterfallLayout'
 
@@ -9,13 +18,21 @@ const FRAME: WaterfallFrame = { width: 375, columnCount: 2, columnWidth: 'auto',
 
 /** Gives a view the measures a browser would. */
 function measure(el: Element, sizes: Record<string, number>) {
-  for (const [name, value] of Object.entries(sizes)) Object.defineProperty(el, name, { configurable: true, writable: true, value })
+  for (const [name, value] of Object.entries(sizes))
+    Object.defineProperty(el, name, { configurable: true, writable: true, value })
 }
 
 function touch(el: Element, type: string, x: number, y: number) {
   const point = { clientX: x, clientY: y, identifier: 0, target: el }
   const touches = type === 'touchend' ? [] : [point]
-  el.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [point], bubbles: true, cancelable: true } as unknown as TouchEventInit))
+  el.dispatchEvent(
+    new TouchEvent(type, {
+      touches,
+      changedTouches: [point],
+      bubbles: true,
+      cancelable: true,
+    } as unknown as TouchEventInit),
+  )
 }
 
 describe('layoutWaterfall', () => {
@@ -33,7 +50,10 @@ describe('layoutWaterfall', () => {
   })
 
   it('shares the width between the edge gaps out to the columns and ends at the longest column', () => {
-    const { places, height } = layoutWaterfall([100, 50, 30].map((value) => ({ header: false, height: value })), FRAME)
+    const { places, height } = layoutWaterfall(
+      [100, 50, 30].map((value) => ({ header: false, height: value })),
+      FRAME,
+    )
     expect(places.slice(0, 2).map((place) => [place.left, place.width])).toEqual([
       [6, 181.5],
       [187.5, 181.5],
@@ -69,7 +89,10 @@ describe('layoutWaterfall', () => {
 
   it('keeps a given column width where it fits and places the columns with their gap', () => {
     const frame = { ...FRAME, columnWidth: 100, columnGap: 10, leftGap: 0, rightGap: 0, columnCount: 3 }
-    const { places, columnWidth } = layoutWaterfall([0, 0, 0].map(() => ({ header: false, height: 10 })), frame)
+    const { places, columnWidth } = layoutWaterfall(
+      [0, 0, 0].map(() => ({ header: false, height: 10 })),
+      frame,
+    )
     expect(columnWidth).toBe(100)
     expect(places.map((place) => place.left)).toEqual([0, 110, 220])
     expect(layoutWaterfall([], { ...frame, columnWidth: 500 }).columnWidth).toBeCloseTo(118.33, 2)
@@ -86,9 +109,12 @@ describe('pager arithmetic', () => {
     [1, 0.3, 2, true, 0.7],
     [1, -0.3, 2, true, -0.7],
     [0, 5, 5, true, 0],
-  ])('page %i at track position %d of %i pages (wrapping: %s) stands at %d', (page, position, count, circular, offset) => {
-    expect(pageOffset(page, position, count, circular)).toBeCloseTo(offset)
-  })
+  ])(
+    'page %i at track position %d of %i pages (wrapping: %s) stands at %d',
+    (page, position, count, circular, offset) => {
+      expect(pageOffset(page, position, count, circular)).toBeCloseTo(offset)
+    },
+  )
 
   it.each([
     [0, 4, 5, 5],
@@ -96,9 +122,12 @@ describe('pager arithmetic', () => {
     [1, 0, 2, 1],
     [2, 0, 4, 2],
     [2, 7, 5, 7],
-  ])('reaches page %i from track position %d of %i wrapping pages at %d, the shorter way', (page, from, count, position) => {
-    expect(positionOf(page, from, count, true)).toBe(position)
-  })
+  ])(
+    'reaches page %i from track position %d of %i wrapping pages at %d, the shorter way',
+    (page, from, count, position) => {
+      expect(positionOf(page, from, count, true)).toBe(position)
+    },
+  )
 })
 
 describe('ListView', () => {
@@ -133,7 +162,9 @@ describe('ListView', () => {
     scrollTo(975)
     calls.push(`grown: ${loads()}`)
     expect(calls).toEqual(['469: 0', '470: 1', 're-armed: 2', 'grown: 3'])
-    expect(wrapper.emitted('scroll')?.[0]).toEqual([{ contentOffset: { x: -0, y: -469 }, contentSize: { width: 0, height: 1000 } }])
+    expect(wrapper.emitted('scroll')?.[0]).toEqual([
+      { contentOffset: { x: -0, y: -469 }, contentSize: { width: 0, height: 1000 } },
+    ])
     wrapper.unmount()
   })
 
@@ -174,7 +205,8 @@ describe('RefreshView in a list', () => {
             {
               display: props.display as 'show' | 'hide',
               onChange: (event: { pulling: boolean }) => emit('notice', `change ${event.pulling}`),
-              onPullingdown: (event: { pullingDistance: number; viewHeight: number }) => emit('notice', `pulling ${event.pullingDistance}/${event.viewHeight}`),
+              onPullingdown: (event: { pullingDistance: number; viewHeight: number }) =>
+                emit('notice', `pulling ${event.pullingDistance}/${event.viewHeight}`),
               onRefresh: () => emit('notice', 'refresh'),
             },
             () => '刷新',
@@ -201,7 +233,14 @@ describe('RefreshView in a list', () => {
 
   it('reports the pull and refreshes on a release past its own height', async () => {
     const wrapper = await pull([30, 51])
-    expect(notices(wrapper)).toEqual(['change true', 'pulling 0/50', 'pulling 30/50', 'pulling 51/50', 'change false', 'refresh'])
+    expect(notices(wrapper)).toEqual([
+      'change true',
+      'pulling 0/50',
+      'pulling 30/50',
+      'pulling 51/50',
+      'change false',
+      'refresh',
+    ])
     wrapper.unmount()
   })
 
@@ -244,7 +283,12 @@ describe('WaterfallView', () => {
     const heights = [120, 80, 60]
     const wrapper = mount(WaterfallView, {
       props: { leftGap: 6, rightGap: 6 },
-      slots: { default: () => [h(ListHeader, null, () => '头'), ...heights.map((_, n) => h(ListCell, { key: n }, () => `格${n}`))] },
+      slots: {
+        default: () => [
+          h(ListHeader, null, () => '头'),
+          ...heights.map((_, n) => h(ListCell, { key: n }, () => `格${n}`)),
+        ],
+      },
       attachTo: document.body,
     })
     measure(wrapper.element, { clientWidth: 375 })
@@ -287,7 +331,10 @@ describe('AppearView', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   const report = (isIntersecting: boolean, top: number) =>
-    observed[0].callback([{ isIntersecting, boundingClientRect: { top } } as IntersectionObserverEntry], {} as IntersectionObserver)
+    observed[0].callback(
+      [{ isIntersecting, boundingClientRect: { top } } as IntersectionObserverEntry],
+      {} as IntersectionObserver,
+    )
 
   it('reports coming into view and leaving it with the direction the content moved', () => {
     const wrapper = mount(AppearView, { slots: { default: () => '详情' } })
@@ -310,7 +357,9 @@ describe('SwiperView', () => {
   function mountSwiper(props: Record<string, unknown>, count = 3) {
     return mount(SwiperView, {
       props,
-      slots: { default: () => Array.from({ length: count }, (_, n) => h(SwiperItem, { key: n }, () => `第${n + 1}页`)) },
+      slots: {
+        default: () => Array.from({ length: count }, (_, n) => h(SwiperItem, { key: n }, () => `第${n + 1}页`)),
+      },
       attachTo: document.body,
     })
   }
@@ -338,7 +387,10 @@ describe('SwiperView', () => {
     await nextTick()
     vi.advanceTimersByTime(1300 * 2 + 50)
     await nextTick()
-    expect(wrapper.emitted('change')).toEqual([[{ current: 2, source: 'autoplay' }], [{ current: 0, source: 'autoplay' }]])
+    expect(wrapper.emitted('change')).toEqual([
+      [{ current: 2, source: 'autoplay' }],
+      [{ current: 0, source: 'autoplay' }],
+    ])
     expect(wrapper.emitted('update:current')).toEqual([[2], [0]])
     expect(shown(wrapper)).toEqual(['第1页'])
     wrapper.unmount()

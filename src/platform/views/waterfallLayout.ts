@@ -61,7 +61,12 @@ export function layoutWaterfall(items: readonly WaterfallItem[], frame: Waterfal
     for (let at = 1; at < count; at++) {
       if (bottoms[at] < bottoms[column] || (bottoms[at] === bottoms[column] && filled[at] < filled[column])) column = at
     }
-    places.push({ top: bottoms[column], left: frame.leftGap + column * (columnWidth + frame.columnGap), width: columnWidth, column })
+    places.push({
+      top: bottoms[column],
+      left: frame.leftGap + column * (columnWidth + frame.columnGap),
+      width: columnWidth,
+      column,
+    })
     bottoms[column] += item.height
     filled[column]++
   }

@@ -36,12 +36,14 @@ beforeAll(async () => {
 const TB_LINK = 'https://s.click.tbk-union.example/e?id=652810471223&pid=mm_1'
 const JD_LINK = 'https://u.jd-union.example/c/Ab3d?sku=100045871236'
 const PDD_LINK = 'https://mobile.pdd-union.example/duo_coupon_landing.html?goods_id=418823096571&next=https%3A%2F%2Fa'
-const PDD_APP = 'pinduoduo://mobile.pdd-union.example/duo_coupon_landing.html?goods_id=418823096571&next=https%3A%2F%2Fa'
+const PDD_APP =
+  'pinduoduo://mobile.pdd-union.example/duo_coupon_landing.html?goods_id=418823096571&next=https%3A%2F%2Fa'
 const VIP_DEEP = 'vipshop://goodsDetail?goodsId=6919874523001'
 const VIP_WEB = 'https://t.vip-union.example/product-6919874523001.html'
 const MT_LINK = 'https://h5.meituan-union.example/waimai/coupon.html?channel=mm&uid=10001'
 const MT_DEEP = 'imeituan://waimai/home?channel=mm'
-const AUTH = 'https://oauth.tb-open.example/authorize?response_type=token&client_id=31846027&state=tb-open-1%3BBearer%2Cat-1&redirect_uri=http://app.test/H5/ChannelLogin/index.html&view=wap'
+const AUTH =
+  'https://oauth.tb-open.example/authorize?response_type=token&client_id=31846027&state=tb-open-1%3BBearer%2Cat-1&redirect_uri=http://app.test/H5/ChannelLogin/index.html&view=wap'
 const WEBVIEW = (url: string) => `push /pages/system/Webview?url=${encodeURIComponent(url)}`
 
 const APPS = { taobao: 0, jd: 0, pinduoduo: 0, vipshop: 0, meituan: 0, meituanTakeout: 0 }
@@ -64,60 +66,308 @@ interface Case {
 }
 
 const CASES: [string, Case][] = [
-  ['Taobao goods, authorised with the number 1', { call: 'goods', platform: 0, taobaoAuthorization: 1, opened: [`TaoBaoModule.openUrl ${TB_LINK}`], toasts: [] }],
-  ['Tmall goods on iOS, authorised', { call: 'goods', platform: 1, os: 'ios', taobaoAuthorization: 1, opened: [`TaoBaoModule.openUrl ${TB_LINK}`], toasts: [] }],
-  ['Taobao goods, authorisation the text "1"', { call: 'goods', platform: 0, taobaoAuthorization: '1', opened: ['TaoBaoModule.login', `TaoBaoModule.openUrl ${AUTH}`], toasts: [] }],
-  ['Tmall goods, not authorised', { call: 'goods', platform: '1', taobaoAuthorization: 0, opened: ['TaoBaoModule.login', `TaoBaoModule.openUrl ${AUTH}`], toasts: [] }],
+  [
+    'Taobao goods, authorised with the number 1',
+    { call: 'goods', platform: 0, taobaoAuthorization: 1, opened: [`TaoBaoModule.openUrl ${TB_LINK}`], toasts: [] },
+  ],
+  [
+    'Tmall goods on iOS, authorised',
+    {
+      call: 'goods',
+      platform: 1,
+      os: 'ios',
+      taobaoAuthorization: 1,
+      opened: [`TaoBaoModule.openUrl ${TB_LINK}`],
+      toasts: [],
+    },
+  ],
+  [
+    'Taobao goods, authorisation the text "1"',
+    {
+      call: 'goods',
+      platform: 0,
+      taobaoAuthorization: '1',
+      opened: ['TaoBaoModule.login', `TaoBaoModule.openUrl ${AUTH}`],
+      toasts: [],
+    },
+  ],
+  [
+    'Tmall goods, not authorised',
+    {
+      call: 'goods',
+      platform: '1',
+      taobaoAuthorization: 0,
+      opened: ['TaoBaoModule.login', `TaoBaoModule.openUrl ${AUTH}`],
+      toasts: [],
+    },
+  ],
   ['JD goods on Android', { call: 'goods', platform: 2, opened: [`JingDongModule.openUrl ${JD_LINK}`], toasts: [] }],
-  ['JD goods as the text "2" on iOS', { call: 'goods', platform: '2', os: 'ios', opened: [`JingDongModule.openUrl ${JD_LINK}`], toasts: [] }],
-  ['Pinduoduo goods on Android with authority "0"', { call: 'goods', platform: 3, authority: '0', openUrl: 'ok', opened: [`browser ${PDD_LINK}`], toasts: [] }],
-  ['Pinduoduo goods on Android with authority 1', { call: 'goods', platform: 3, authority: 1, openUrl: 'ok', opened: [`url ${PDD_APP}`], toasts: [] }],
-  ['Pinduoduo goods on Android with authority 1, app missing', { call: 'goods', platform: 3, authority: 1, openUrl: 'fail', opened: [`browser ${PDD_LINK}`], toasts: [] }],
-  ['Pinduoduo goods on iOS with authority 0', { call: 'goods', platform: 3, os: 'ios', authority: 0, openUrl: 'ok', installed: ['pinduoduo'], opened: [`url ${PDD_APP}`], toasts: [] }],
-  ['Pinduoduo goods on iOS, app missing', { call: 'goods', platform: 3, os: 'ios', authority: 0, openUrl: 'fail', opened: [`browser ${PDD_LINK}`], toasts: [] }],
-  ['Vipshop goods, app there', { call: 'goods', platform: 6, openUrl: 'ok', installed: ['vipshop'], opened: [`url ${VIP_DEEP}`], toasts: [] }],
-  ['Vipshop goods, app missing', { call: 'goods', platform: 6, openUrl: 'fail', opened: [`browser ${VIP_WEB}`], toasts: [] }],
+  [
+    'JD goods as the text "2" on iOS',
+    { call: 'goods', platform: '2', os: 'ios', opened: [`JingDongModule.openUrl ${JD_LINK}`], toasts: [] },
+  ],
+  [
+    'Pinduoduo goods on Android with authority "0"',
+    { call: 'goods', platform: 3, authority: '0', openUrl: 'ok', opened: [`browser ${PDD_LINK}`], toasts: [] },
+  ],
+  [
+    'Pinduoduo goods on Android with authority 1',
+    { call: 'goods', platform: 3, authority: 1, openUrl: 'ok', opened: [`url ${PDD_APP}`], toasts: [] },
+  ],
+  [
+    'Pinduoduo goods on Android with authority 1, app missing',
+    { call: 'goods', platform: 3, authority: 1, openUrl: 'fail', opened: [`browser ${PDD_LINK}`], toasts: [] },
+  ],
+  [
+    'Pinduoduo goods on iOS with authority 0',
+    {
+      call: 'goods',
+      platform: 3,
+      os: 'ios',
+      authority: 0,
+      openUrl: 'ok',
+      installed: ['pinduoduo'],
+      opened: [`url ${PDD_APP}`],
+      toasts: [],
+    },
+  ],
+  [
+    'Pinduoduo goods on iOS, app missing',
+    {
+      call: 'goods',
+      platform: 3,
+      os: 'ios',
+      authority: 0,
+      openUrl: 'fail',
+      opened: [`browser ${PDD_LINK}`],
+      toasts: [],
+    },
+  ],
+  [
+    'Vipshop goods, app there',
+    { call: 'goods', platform: 6, openUrl: 'ok', installed: ['vipshop'], opened: [`url ${VIP_DEEP}`], toasts: [] },
+  ],
+  [
+    'Vipshop goods, app missing',
+    { call: 'goods', platform: 6, openUrl: 'fail', opened: [`browser ${VIP_WEB}`], toasts: [] },
+  ],
   ['Ele.me goods', { call: 'goods', platform: 4, openUrl: 'ok', opened: [], toasts: [] }],
   ['Meituan goods', { call: 'goods', platform: 5, openUrl: 'ok', installed: ['meituan'], opened: [], toasts: [] }],
 
-  ['a Taobao entry', { call: 'byType', platform: 0, link: TB_LINK, opened: [`TaoBaoModule.openUrl ${TB_LINK}`], toasts: [] }],
-  ['an Ele.me entry', { call: 'byType', platform: 4, link: TB_LINK, opened: [`TaoBaoModule.openUrl ${TB_LINK}`], toasts: [] }],
-  ['a JD entry', { call: 'byType', platform: 2, link: JD_LINK, opened: [`JingDongModule.openUrl ${JD_LINK}`], toasts: [] }],
-  ['a Pinduoduo entry on Android, app there', { call: 'byType', platform: 3, link: PDD_LINK, openUrl: 'ok', opened: [`url ${PDD_APP}`], toasts: [] }],
-  ['a Pinduoduo entry on iOS, app missing', { call: 'byType', platform: 3, os: 'ios', link: PDD_LINK, openUrl: 'fail', opened: [`browser ${PDD_LINK}`], toasts: [] }],
-  ['a Vipshop deep link with a web link', { call: 'byType', platform: 6, link: VIP_WEB, deepLink: VIP_DEEP, openUrl: 'ok', opened: [`url ${VIP_DEEP}`], toasts: [] }],
-  ['a Vipshop deep link that fails, with a web link', { call: 'byType', platform: 6, link: VIP_WEB, deepLink: VIP_DEEP, openUrl: 'fail', opened: [`browser ${VIP_WEB}`], toasts: [] }],
-  ['a Vipshop web link alone', { call: 'byType', platform: 6, link: VIP_WEB, openUrl: 'ok', opened: [`browser ${VIP_WEB}`], toasts: [] }],
-  ['a Vipshop app link alone', { call: 'byType', platform: 6, link: VIP_DEEP, openUrl: 'ok', opened: [`url ${VIP_DEEP}`], toasts: [] }],
-  ['a Vipshop app link that fails, app installed', { call: 'byType', platform: 6, os: 'ios', link: VIP_DEEP, openUrl: 'fail', installed: ['vipshop'], opened: [], toasts: ['打开唯品会APP失败'] }],
-  ['a Vipshop app link that fails, app missing', { call: 'byType', platform: 6, link: VIP_DEEP, openUrl: 'fail', opened: [], toasts: ['未检测到唯品会客户端'] }],
-  ['a Vipshop entry without links, app installed', { call: 'byType', platform: 6, link: '', openUrl: 'ok', installed: ['vipshop'], opened: [], toasts: ['打开唯品会APP失败'] }],
-  ['a Meituan deep link', { call: 'byType', platform: 5, link: MT_LINK, deepLink: MT_DEEP, openUrl: 'ok', installed: ['meituan'], opened: [`url ${MT_DEEP}`], toasts: [] }],
-  ['a Meituan deep link that fails, web link on a sub-domain', { call: 'byType', platform: 5, link: MT_LINK, deepLink: MT_DEEP, openUrl: 'fail', opened: [WEBVIEW(MT_LINK)], toasts: [] }],
-  ['a Meituan web link on the domain itself', { call: 'byType', platform: 5, link: 'https://meituan-union.example/a#b', opened: [WEBVIEW('https://meituan-union.example/a#b')], toasts: [] }],
-  ['a link naming the Meituan domain in its query', { call: 'byType', platform: 5, link: 'https://evil.example/?to=meituan-union.example', opened: ['browser https://evil.example/?to=meituan-union.example'], toasts: [] }],
-  ['a link on a look-alike host', { call: 'byType', platform: 5, link: 'https://meituan-union.example.evil.example/', opened: ['browser https://meituan-union.example.evil.example/'], toasts: [] }],
+  [
+    'a Taobao entry',
+    { call: 'byType', platform: 0, link: TB_LINK, opened: [`TaoBaoModule.openUrl ${TB_LINK}`], toasts: [] },
+  ],
+  [
+    'an Ele.me entry',
+    { call: 'byType', platform: 4, link: TB_LINK, opened: [`TaoBaoModule.openUrl ${TB_LINK}`], toasts: [] },
+  ],
+  [
+    'a JD entry',
+    { call: 'byType', platform: 2, link: JD_LINK, opened: [`JingDongModule.openUrl ${JD_LINK}`], toasts: [] },
+  ],
+  [
+    'a Pinduoduo entry on Android, app there',
+    { call: 'byType', platform: 3, link: PDD_LINK, openUrl: 'ok', opened: [`url ${PDD_APP}`], toasts: [] },
+  ],
+  [
+    'a Pinduoduo entry on iOS, app missing',
+    {
+      call: 'byType',
+      platform: 3,
+      os: 'ios',
+      link: PDD_LINK,
+      openUrl: 'fail',
+      opened: [`browser ${PDD_LINK}`],
+      toasts: [],
+    },
+  ],
+  [
+    'a Vipshop deep link with a web link',
+    {
+      call: 'byType',
+      platform: 6,
+      link: VIP_WEB,
+      deepLink: VIP_DEEP,
+      openUrl: 'ok',
+      opened: [`url ${VIP_DEEP}`],
+      toasts: [],
+    },
+  ],
+  [
+    'a Vipshop deep link that fails, with a web link',
+    {
+      call: 'byType',
+      platform: 6,
+      link: VIP_WEB,
+      deepLink: VIP_DEEP,
+      openUrl: 'fail',
+      opened: [`browser ${VIP_WEB}`],
+      toasts: [],
+    },
+  ],
+  [
+    'a Vipshop web link alone',
+    { call: 'byType', platform: 6, link: VIP_WEB, openUrl: 'ok', opened: [`browser ${VIP_WEB}`], toasts: [] },
+  ],
+  [
+    'a Vipshop app link alone',
+    { call: 'byType', platform: 6, link: VIP_DEEP, openUrl: 'ok', opened: [`url ${VIP_DEEP}`], toasts: [] },
+  ],
+  [
+    'a Vipshop app link that fails, app installed',
+    {
+      call: 'byType',
+      platform: 6,
+      os: 'ios',
+      link: VIP_DEEP,
+      openUrl: 'fail',
+      installed: ['vipshop'],
+      opened: [],
+      toasts: ['打开唯品会APP失败'],
+    },
+  ],
+  [
+    'a Vipshop app link that fails, app missing',
+    { call: 'byType', platform: 6, link: VIP_DEEP, openUrl: 'fail', opened: [], toasts: ['未检测到唯品会客户端'] },
+  ],
+  [
+    'a Vipshop entry without links, app installed',
+    {
+      call: 'byType',
+      platform: 6,
+      link: '',
+      openUrl: 'ok',
+      installed: ['vipshop'],
+      opened: [],
+      toasts: ['打开唯品会APP失败'],
+    },
+  ],
+  [
+    'a Meituan deep link',
+    {
+      call: 'byType',
+      platform: 5,
+      link: MT_LINK,
+      deepLink: MT_DEEP,
+      openUrl: 'ok',
+      installed: ['meituan'],
+      opened: [`url ${MT_DEEP}`],
+      toasts: [],
+    },
+  ],
+  [
+    'a Meituan deep link that fails, web link on a sub-domain',
+    {
+      call: 'byType',
+      platform: 5,
+      link: MT_LINK,
+      deepLink: MT_DEEP,
+      openUrl: 'fail',
+      opened: [WEBVIEW(MT_LINK)],
+      toasts: [],
+    },
+  ],
+  [
+    'a Meituan web link on the domain itself',
+    {
+      call: 'byType',
+      platform: 5,
+      link: 'https://meituan-union.example/a#b',
+      opened: [WEBVIEW('https://meituan-union.example/a#b')],
+      toasts: [],
+    },
+  ],
+  [
+    'a link naming the Meituan domain in its query',
+    {
+      call: 'byType',
+      platform: 5,
+      link: 'https://evil.example/?to=meituan-union.example',
+      opened: ['browser https://evil.example/?to=meituan-union.example'],
+      toasts: [],
+    },
+  ],
+  [
+    'a link on a look-alike host',
+    {
+      call: 'byType',
+      platform: 5,
+      link: 'https://meituan-union.example.evil.example/',
+      opened: ['browser https://meituan-union.example.evil.example/'],
+      toasts: [],
+    },
+  ],
   ['an unknown type', { call: 'byType', platform: 9, link: MT_LINK, opened: [WEBVIEW(MT_LINK)], toasts: [] }],
-  ['a type given as the text "0"', { call: 'byType', platform: '0', link: TB_LINK, opened: [`browser ${TB_LINK}`], toasts: [] }],
+  [
+    'a type given as the text "0"',
+    { call: 'byType', platform: '0', link: TB_LINK, opened: [`browser ${TB_LINK}`], toasts: [] },
+  ],
 
-  ['waking Taobao on Android', { call: 'wake', platform: 0, installed: ['taobao'], opened: ['launch com.taobao.taobao'], toasts: [] }],
-  ['waking Tmall on iOS', { call: 'wake', platform: 1, os: 'ios', installed: ['taobao'], opened: ['launch taobao://item.taobao-sim.example/'], toasts: [] }],
-  ['waking JD on iOS', { call: 'wake', platform: 2, os: 'ios', installed: ['jd'], opened: ['launch openApp.jdMobile://'], toasts: [] }],
+  [
+    'waking Taobao on Android',
+    { call: 'wake', platform: 0, installed: ['taobao'], opened: ['launch com.taobao.taobao'], toasts: [] },
+  ],
+  [
+    'waking Tmall on iOS',
+    {
+      call: 'wake',
+      platform: 1,
+      os: 'ios',
+      installed: ['taobao'],
+      opened: ['launch taobao://item.taobao-sim.example/'],
+      toasts: [],
+    },
+  ],
+  [
+    'waking JD on iOS',
+    { call: 'wake', platform: 2, os: 'ios', installed: ['jd'], opened: ['launch openApp.jdMobile://'], toasts: [] },
+  ],
   ['waking JD, missing', { call: 'wake', platform: 2, opened: [], toasts: ['未检测到京东客户端'] }],
   ['waking Pinduoduo, missing', { call: 'wake', platform: 3, os: 'ios', opened: [], toasts: ['未检测到拼多多客户端'] }],
-  ['waking Vipshop', { call: 'wake', platform: 6, installed: ['vipshop'], opened: ['launch com.achievo.vipshop'], toasts: [] }],
-  ['waking Meituan with only the takeout app', { call: 'wake', platform: 5, installed: ['meituanTakeout'], opened: ['launch com.sankuai.meituan.takeoutnew'], toasts: [] }],
-  ['waking Meituan with both apps on iOS', { call: 'wake', platform: 5, os: 'ios', installed: ['meituan', 'meituanTakeout'], opened: ['launch imeituan://'], toasts: [] }],
+  [
+    'waking Vipshop',
+    { call: 'wake', platform: 6, installed: ['vipshop'], opened: ['launch com.achievo.vipshop'], toasts: [] },
+  ],
+  [
+    'waking Meituan with only the takeout app',
+    {
+      call: 'wake',
+      platform: 5,
+      installed: ['meituanTakeout'],
+      opened: ['launch com.sankuai.meituan.takeoutnew'],
+      toasts: [],
+    },
+  ],
+  [
+    'waking Meituan with both apps on iOS',
+    {
+      call: 'wake',
+      platform: 5,
+      os: 'ios',
+      installed: ['meituan', 'meituanTakeout'],
+      opened: ['launch imeituan://'],
+      toasts: [],
+    },
+  ],
   ['waking Meituan, both missing', { call: 'wake', platform: 5, opened: [], toasts: ['未检测到美团客户端'] }],
   ['waking Ele.me', { call: 'wake', platform: 4, installed: ['taobao'], opened: [], toasts: [] }],
-  ['waking a type given as the text "0"', { call: 'wake', platform: '0', installed: ['taobao'], opened: [], toasts: [] }],
+  [
+    'waking a type given as the text "0"',
+    { call: 'wake', platform: '0', installed: ['taobao'], opened: [], toasts: [] },
+  ],
 ]
 
 function script(setup: Case) {
   tp().device.setOs(setup.os ?? 'android')
   const ios = tp().device.os() === 'ios'
-  tp().apps.installed = new Set((setup.installed ?? []).map((name) => (ios ? handoff.PLATFORM_APPS[name].scheme : handoff.PLATFORM_APPS[name].package)))
-  tp().apps.openUrlAnswer = () => (setup.openUrl === 'ok' ? { ok: true } : { ok: false, error: 'no app for this address' })
+  tp().apps.installed = new Set(
+    (setup.installed ?? []).map((name) =>
+      ios ? handoff.PLATFORM_APPS[name].scheme : handoff.PLATFORM_APPS[name].package,
+    ),
+  )
+  tp().apps.openUrlAnswer = () =>
+    setup.openUrl === 'ok' ? { ok: true } : { ok: false, error: 'no app for this address' }
   tp().request.on('getCenterUserInfo', envelope({ userId: 10001, taobaoAuthorization: setup.taobaoAuthorization }))
   tp().request.on('getPrivilegeByItemId', envelope(TB_LINK))
   tp().request.on('toConvertJdUrl', envelope(JD_LINK))
@@ -125,7 +375,13 @@ function script(setup: Case) {
   tp().request.on('toConvertWphUrl', envelope({ deeplinkUrl: VIP_DEEP, url: VIP_WEB }))
 }
 
-const GOODS = { itemId: '652810471223', subsidyType: 0, limitTimeId: null, itemUrl: 'https://item.jd-sim.example/100045871236.html', couponLink: '' }
+const GOODS = {
+  itemId: '652810471223',
+  subsidyType: 0,
+  limitTimeId: null,
+  itemUrl: 'https://item.jd-sim.example/100045871236.html',
+  couponLink: '',
+}
 
 function opened(): string[] {
   return [
@@ -153,8 +409,18 @@ describe('platform hand-off', () => {
   })
 
   it.each([
-    ['the user record cannot be read', 'getCenterUserInfo', envelope(null, 500, '服务繁忙'), ['服务繁忙', '查询用户信息失败']],
-    ['the Taobao conversion fails', 'getPrivilegeByItemId', envelope(null, 500, '商品已下架'), ['商品已下架', '获取商品链接失败']],
+    [
+      'the user record cannot be read',
+      'getCenterUserInfo',
+      envelope(null, 500, '服务繁忙'),
+      ['服务繁忙', '查询用户信息失败'],
+    ],
+    [
+      'the Taobao conversion fails',
+      'getPrivilegeByItemId',
+      envelope(null, 500, '商品已下架'),
+      ['商品已下架', '获取商品链接失败'],
+    ],
   ])('opens nothing when %s', async (_, path, outcome: RequestOutcome, toasts) => {
     script({ call: 'goods', platform: 0, taobaoAuthorization: 1, opened: [], toasts: [] })
     tp().request.on(path, outcome)
@@ -164,9 +430,13 @@ describe('platform hand-off', () => {
 
   it.each([[2], [3], [6]])('toasts 获取商品链接失败 when the conversion of platform %i fails', async (platformType) => {
     script({ call: 'goods', platform: platformType, opened: [], toasts: [] })
-    for (const path of ['toConvertJdUrl', 'toConvertPddUrl', 'toConvertWphUrl']) tp().request.on(path, envelope(null, 500, '商品已下架'))
+    for (const path of ['toConvertJdUrl', 'toConvertPddUrl', 'toConvertWphUrl'])
+      tp().request.on(path, envelope(null, 500, '商品已下架'))
     await handoff.jumpToPlatformApp({ ...GOODS, platformType })
-    expect({ opened: opened(), toasts: tp().feedback.toasts }).toEqual({ opened: [], toasts: ['商品已下架', '获取商品链接失败'] })
+    expect({ opened: opened(), toasts: tp().feedback.toasts }).toEqual({
+      opened: [],
+      toasts: ['商品已下架', '获取商品链接失败'],
+    })
   })
 
   it('passes the sale period to the Taobao conversion only for a limited-time goods item', async () => {
@@ -174,7 +444,9 @@ describe('platform hand-off', () => {
     await handoff.jumpToPlatformApp({ ...GOODS, platformType: 0, subsidyType: 4, limitTimeId: 101 })
     await handoff.jumpToPlatformApp({ ...GOODS, platformType: 0, subsidyType: 3, limitTimeId: 101 })
     await handoff.jumpToPlatformApp({ itemId: 1, platformType: 1 })
-    const conversions = tp().request.sent.filter((record) => record.url.includes('getPrivilegeByItemId')).map((record) => record.data)
+    const conversions = tp()
+      .request.sent.filter((record) => record.url.includes('getPrivilegeByItemId'))
+      .map((record) => record.data)
     expect(conversions).toEqual([
       { itemId: '652810471223', shorturl: false, limitTimeId: 101, subsidyType: 4 },
       { itemId: '652810471223', shorturl: false, limitTimeId: null, subsidyType: 3 },
@@ -184,8 +456,15 @@ describe('platform hand-off', () => {
 
   it('sends the JD goods page and its coupon link to the JD conversion', async () => {
     script({ call: 'goods', platform: 2, opened: [], toasts: [] })
-    await handoff.jumpToPlatformApp({ ...GOODS, platformType: 2, couponLink: 'https://u.jd-union.example/coupon?key=k' })
-    expect(tp().request.sent.at(-1)?.data).toEqual({ itemUrl: GOODS.itemUrl, couponLink: 'https://u.jd-union.example/coupon?key=k' })
+    await handoff.jumpToPlatformApp({
+      ...GOODS,
+      platformType: 2,
+      couponLink: 'https://u.jd-union.example/coupon?key=k',
+    })
+    expect(tp().request.sent.at(-1)?.data).toEqual({
+      itemUrl: GOODS.itemUrl,
+      couponLink: 'https://u.jd-union.example/coupon?key=k',
+    })
   })
 })
 
@@ -195,7 +474,9 @@ describe('Taobao authorisation', () => {
     taobaoLogin = { success: true, data: { openId: 'id;1' } }
     await handoff.taoBaoAuthor()
     const address = log[1].slice('TaoBaoModule.openUrl '.length)
-    expect(address).toContain('&state=id%3B1%3BBearer%2Ca%26b%20c&redirect_uri=http://app.test/H5/ChannelLogin/index.html&view=wap')
+    expect(address).toContain(
+      '&state=id%3B1%3BBearer%2Ca%26b%20c&redirect_uri=http://app.test/H5/ChannelLogin/index.html&view=wap',
+    )
     expect(new URL(address).searchParams.get('state')).toBe('id;1;Bearer,a&b c')
   })
 
@@ -207,7 +488,10 @@ describe('Taobao authorisation', () => {
     taobaoLogin = answer
     if (token === null) cacheUtils.remove(CacheKeys.TOKEN_CACHE_KEY)
     await handoff.taoBaoAuthor()
-    expect({ log, toasts: tp().feedback.toasts }).toEqual({ log: ['TaoBaoModule.login'], toasts: ['获取淘宝授权信息失败'] })
+    expect({ log, toasts: tp().feedback.toasts }).toEqual({
+      log: ['TaoBaoModule.login'],
+      toasts: ['获取淘宝授权信息失败'],
+    })
   })
 })
 
@@ -224,15 +508,20 @@ describe('Pinduoduo authorisation', () => {
     expect(opened()).toEqual(expected)
   })
 
-  it.each(['http://mobile.pdd-union.example/auth', 'javascript:alert(1)', 'pinduoduo://auth', '', null])('opens nothing for the link %j', async (link) => {
-    script({ call: 'byType', platform: 3, os: 'ios', openUrl: 'ok', opened: [], toasts: [] })
-    await handoff.pddAuthor(link)
-    expect(opened()).toEqual([])
-  })
+  it.each(['http://mobile.pdd-union.example/auth', 'javascript:alert(1)', 'pinduoduo://auth', '', null])(
+    'opens nothing for the link %j',
+    async (link) => {
+      script({ call: 'byType', platform: 3, os: 'ios', openUrl: 'ok', opened: [], toasts: [] })
+      await handoff.pddAuthor(link)
+      expect(opened()).toEqual([])
+    },
+  )
 })
 
 describe('Pinduoduo app scheme', () => {
   it('replaces only the first "https" of a link', () => {
-    expect(handoff.pddSchemeOf('https://a.example/?back=https://b.example')).toBe('pinduoduo://a.example/?back=https://b.example')
+    expect(handoff.pddSchemeOf('https://a.example/?back=https://b.example')).toBe(
+      'pinduoduo://a.example/?back=https://b.example',
+    )
   })
 })

@@ -26,12 +26,29 @@ interface PlatformApp extends OutsideApp {
 
 /** The outside apps, found by package on Android and by scheme on iOS. */
 export const PLATFORM_APPS = {
-  taobao: { package: 'com.taobao.taobao', scheme: 'taobao://', launchUrl: () => `taobao://${OutsideConfig.TAOBAO_ITEM_HOST}/`, missing: '未检测到淘宝客户端' },
+  taobao: {
+    package: 'com.taobao.taobao',
+    scheme: 'taobao://',
+    launchUrl: () => `taobao://${OutsideConfig.TAOBAO_ITEM_HOST}/`,
+    missing: '未检测到淘宝客户端',
+  },
   jd: { package: 'com.jingdong.app.mall', scheme: 'openApp.jdMobile://', missing: '未检测到京东客户端' },
-  pinduoduo: { package: 'com.xunmeng.pinduoduo', scheme: 'pinduoduo://com.xunmeng.pinduoduo/', missing: '未检测到拼多多客户端' },
-  vipshop: { package: 'com.achievo.vipshop', scheme: 'vipshop://com.achievo.vipshop/', missing: '未检测到唯品会客户端' },
+  pinduoduo: {
+    package: 'com.xunmeng.pinduoduo',
+    scheme: 'pinduoduo://com.xunmeng.pinduoduo/',
+    missing: '未检测到拼多多客户端',
+  },
+  vipshop: {
+    package: 'com.achievo.vipshop',
+    scheme: 'vipshop://com.achievo.vipshop/',
+    missing: '未检测到唯品会客户端',
+  },
   meituan: { package: 'com.sankuai.meituan', scheme: 'imeituan://' },
-  meituanTakeout: { package: 'com.sankuai.meituan.takeoutnew', scheme: 'meituanwaimai://', missing: '未检测到美团客户端' },
+  meituanTakeout: {
+    package: 'com.sankuai.meituan.takeoutnew',
+    scheme: 'meituanwaimai://',
+    missing: '未检测到美团客户端',
+  },
 } satisfies Record<string, PlatformApp>
 
 /** The apps `wakePlatformAppByType` tries, in order; the last one's toast shows when none is there. */
@@ -104,7 +121,11 @@ async function handOffTaobao(goods: HandoffGoods): Promise<void> {
     return
   }
   const limited = Number(goods.subsidyType) === SubsidyTypes.LIMITED_TIME
-  const converted = await toConvertTaobaoUrl(goods.itemId, goods.subsidyType ?? 0, limited ? goods.limitTimeId : undefined)
+  const converted = await toConvertTaobaoUrl(
+    goods.itemId,
+    goods.subsidyType ?? 0,
+    limited ? goods.limitTimeId : undefined,
+  )
   if (!converted.success || !text(converted.data)) {
     toast(LINK_FAILED)
     return

@@ -7,7 +7,12 @@ import { flush, tp } from '@/test/helpers'
 import { loadSuperSearchData } from './superSearch'
 
 const SEARCH = 'server-api/search/getCopyGoodsSearchList'
-const FOUND = { popUpType: 1, searchContent: '每日坚果', goodsVoList: [{ itemId: '687345120986', platformType: 0 }], platformType: 0 }
+const FOUND = {
+  popUpType: 1,
+  searchContent: '每日坚果',
+  goodsVoList: [{ itemId: '687345120986', platformType: 0 }],
+  platformType: 0,
+}
 const PLATFORMS = [{ platformName: '淘宝', platformType: 0 }]
 
 let reloads: number
@@ -35,7 +40,11 @@ describe('clipboard goods recognition', () => {
     ['blanks only', '    ', false],
     ['digits and blanks', '2026 0101 8888 1234', false],
     ['3000 characters whose first 2200 non-blank ones are digits', `${digits} ${'好'.repeat(799)}`, false],
-    ['3000 characters with a letter among the first 2200 non-blank ones', `${digits.slice(0, 2199)}a${'好'.repeat(800)}`, true],
+    [
+      '3000 characters with a letter among the first 2200 non-blank ones',
+      `${digits.slice(0, 2199)}a${'好'.repeat(800)}`,
+      true,
+    ],
     ['line breaks only', '\n\n', true],
   ])('%s: sent %s', async (_, text, sent) => {
     await check(text)

@@ -66,7 +66,11 @@ export function apiThrottle<A extends unknown[]>(operation: Operation<A>): (this
 }
 
 /** A handler that calls the operation once per burst of calls. */
-export function debounce<A extends unknown[]>(operation: Operation<A>, wait = 200, immediate = true): (this: unknown, ...args: A) => void {
+export function debounce<A extends unknown[]>(
+  operation: Operation<A>,
+  wait = 200,
+  immediate = true,
+): (this: unknown, ...args: A) => void {
   let pending: TimerHandle | null = null
   return function (this: unknown, ...args: A) {
     if (immediate) {

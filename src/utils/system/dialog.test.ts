@@ -38,7 +38,15 @@ describe('dialog', () => {
     const { root } = await mountShell(dialogPage)
     const confirmCb = vi.fn()
     const cancelCb = vi.fn()
-    const answer = dialog({ title: '提示', content: 'a&b=c?d#e%f"g', cancelText: '取消', confirmText: '授权', showCancel: false, confirmCb, cancelCb })
+    const answer = dialog({
+      title: '提示',
+      content: 'a&b=c?d#e%f"g',
+      cancelText: '取消',
+      confirmText: '授权',
+      showCancel: false,
+      confirmCb,
+      cancelCb,
+    })
     await settle()
     const win = dialogWindows(root)[0]
     expect(win.querySelector('.dialog-content')?.textContent).toBe('a&b=c?d#e%f"g')
@@ -62,9 +70,21 @@ describe('dialog', () => {
   it('gives each of two dialogs in a row only its own answer', async () => {
     const { root } = await mountShell(dialogPage)
     const calls: string[] = []
-    const first = dialog({ content: '一', cancelText: '否', confirmText: '是', confirmCb: () => calls.push('first confirm'), cancelCb: () => calls.push('first cancel') })
+    const first = dialog({
+      content: '一',
+      cancelText: '否',
+      confirmText: '是',
+      confirmCb: () => calls.push('first confirm'),
+      cancelCb: () => calls.push('first cancel'),
+    })
     await settle()
-    const second = dialog({ content: '二', cancelText: '否', confirmText: '是', confirmCb: () => calls.push('second confirm'), cancelCb: () => calls.push('second cancel') })
+    const second = dialog({
+      content: '二',
+      cancelText: '否',
+      confirmText: '是',
+      confirmCb: () => calls.push('second confirm'),
+      cancelCb: () => calls.push('second cancel'),
+    })
     await settle()
     await tap(root, '否')
     expect(await second).toBe(true)
@@ -92,7 +112,15 @@ describe('dialog', () => {
     tp().device.setOs('ios')
     const calls: string[] = []
     tp().feedback.modalAnswer = { ok: true, confirm: false }
-    expect(await dialog({ content: '关闭？', cancelText: '关闭', showCancel: false, cancelColor: '#9B9B9B', cancelCb: () => calls.push('cancel') })).toBe(true)
+    expect(
+      await dialog({
+        content: '关闭？',
+        cancelText: '关闭',
+        showCancel: false,
+        cancelColor: '#9B9B9B',
+        cancelCb: () => calls.push('cancel'),
+      }),
+    ).toBe(true)
     expect(await dialog({ content: '默认' })).toBe(true)
     expect(tp().feedback.modals.map((modal) => modal.showCancel)).toEqual([false, true])
     expect(tp().feedback.modals[0]).toMatchObject({ cancelText: '关闭', cancelColor: '#9B9B9B' })

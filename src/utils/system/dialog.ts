@@ -35,7 +35,11 @@ const nextRequestId = () => `${Date.now().toString(36)}-${++lastRequest}`
  * answers of other popups pass by. Resolves null when the page could not be opened or left
  * without an answer.
  */
-export async function askPopup(event: string, route: string, query: Record<string, unknown> = {}): Promise<boolean | null> {
+export async function askPopup(
+  event: string,
+  route: string,
+  query: Record<string, unknown> = {},
+): Promise<boolean | null> {
   const id = nextRequestId()
   const pushed = await router.push(buildRoute(route, { ...query, id }))
   if (!pushed.ok) return null
@@ -70,7 +74,9 @@ export async function dialog(config?: DialogConfig | null): Promise<boolean> {
   }
   const pageConfig: Record<string, string> = {}
   for (const member of PAGE_MEMBERS) if (config[member] !== undefined) pageConfig[member] = config[member]!
-  const answer = await askPopup(EventNames.MESSAGE_DIALOG, '/pages/popup/dialog', { config: JSON.stringify(pageConfig) })
+  const answer = await askPopup(EventNames.MESSAGE_DIALOG, '/pages/popup/dialog', {
+    config: JSON.stringify(pageConfig),
+  })
   if (answer === null) return false
   if (answer) config.confirmCb?.()
   else config.cancelCb?.()

@@ -9,7 +9,10 @@ import { jumpToGoodDetail, jumpToPage, openWebPage, serviceConfigJump } from './
 
 /** The module as a device loads it: the chat plugin, where there is one, is taken once. */
 async function loadWithChat(present = true) {
-  if (present) tp().plugins.register('CustomerModule', { startCustomePage: (_info: never, callback: (result: unknown) => void) => callback({ success: true }) })
+  if (present)
+    tp().plugins.register('CustomerModule', {
+      startCustomePage: (_info: never, callback: (result: unknown) => void) => callback({ success: true }),
+    })
   vi.resetModules()
   const platform = await import('@/platform')
   platform.installPlatform(tp(), { globalData: createGlobalData() })
@@ -22,7 +25,11 @@ beforeEach(() => {
 
 describe('jump links', () => {
   it.each([
-    ['navigate: with a route and its own query', 'navigate:/pages/system/MyOrder?type=2&from=%E6%B6%88%E6%81%AF', [{ kind: 'push', url: '/pages/system/MyOrder?type=2&from=%E6%B6%88%E6%81%AF' }]],
+    [
+      'navigate: with a route and its own query',
+      'navigate:/pages/system/MyOrder?type=2&from=%E6%B6%88%E6%81%AF',
+      [{ kind: 'push', url: '/pages/system/MyOrder?type=2&from=%E6%B6%88%E6%81%AF' }],
+    ],
     ['switch: to the My tab', 'switch:/pages/tabs/My', [{ kind: 'switchTab', url: '/pages/tabs/My' }]],
     ['a bare route without a prefix', '/pages/activity/Takeout', []],
     ['the empty link', '', []],
@@ -59,7 +66,10 @@ describe('customer-service chat', () => {
 
   it('opens the chat for the signed-in user with the id, the name in brackets and the avatar', async () => {
     tp().storage.set('api_token', 'Bearer t')
-    tp().request.on(USER_INFO, envelope({ userId: 10001, userName: '省钱小能手', userUrl: 'https://img.example/a.svg' }))
+    tp().request.on(
+      USER_INFO,
+      envelope({ userId: 10001, userName: '省钱小能手', userUrl: 'https://img.example/a.svg' }),
+    )
     await (await loadWithChat()).startCustomPage()
     expect(opened()).toEqual([{ userId: '10001', name: '10001(省钱小能手)', avatar: 'https://img.example/a.svg' }])
   })
@@ -87,7 +97,10 @@ describe('customer-service chat', () => {
 describe('goods detail', () => {
   const DETAILS = 'server-api/goods/getGoodsDetails'
   const goods = { itemId: '652810471223', platformType: 0, firstOrderPrice: 5, subsidyPrice: 119.5, title: '四件套' }
-  const detailsKeys = () => tp().storage.keys().filter((key) => key.includes(DETAILS))
+  const detailsKeys = () =>
+    tp()
+      .storage.keys()
+      .filter((key) => key.includes(DETAILS))
 
   it('opens nothing when the details cannot be read, and the cached details stay dropped', async () => {
     tp().request.on(DETAILS, envelope({ ...goods }))
@@ -101,14 +114,29 @@ describe('goods detail', () => {
   })
 
   it.each([
-    ['replaces the page, armed for the low-commission check', { exchangeRatesChick: true }, true, 'replace', '&exchangeRates=true'],
-    ['pushes the page without the check for a flag that is not true', { exchangeRatesChick: 'true' as unknown as boolean }, false, 'push', ''],
+    [
+      'replaces the page, armed for the low-commission check',
+      { exchangeRatesChick: true },
+      true,
+      'replace',
+      '&exchangeRates=true',
+    ],
+    [
+      'pushes the page without the check for a flag that is not true',
+      { exchangeRatesChick: 'true' as unknown as boolean },
+      false,
+      'push',
+      '',
+    ],
     ['pushes the page without the check by default', {}, undefined, 'push', ''],
   ])('%s', async (_, flag, redirect, kind, tail) => {
     tp().request.on(DETAILS, () => envelope({ ...goods }))
     await jumpToGoodDetail({ ...goods, ...flag }, redirect)
     expect(tp().router.navigations.map(({ kind, url }) => ({ kind, url }))).toEqual([
-      { kind, url: `/pages/detail/GoodDetail?itemId=652810471223&platformType=0&firstOrderPrice=5&subsidyPrice=119.5${tail}` },
+      {
+        kind,
+        url: `/pages/detail/GoodDetail?itemId=652810471223&platformType=0&firstOrderPrice=5&subsidyPrice=119.5${tail}`,
+      },
     ])
     expect(tp().request.sent.filter((record) => record.url.includes(DETAILS))).toHaveLength(1)
   })
@@ -118,13 +146,25 @@ describe('server-configured entries', () => {
   const JUMP_URL = 'server-api/jumpUrl/getJumpExternalUrl'
   const AUTH_LINK = 'https://mobile.pdd-union.example/auth/authorize.html?pid=mm_1&customParameters=7'
   const VIP_LINK = 'https://t.vip-union.example/channel/brand-sale.html?cps=AbC'
-  const opened = () => [...tp().router.navigations.map(({ kind, url }) => `${kind} ${url}`), ...tp().plugins.calls.map((call) => `${call.plugin} ${JSON.stringify(call.args[0])}`), ...tp().apps.opened.map(({ kind, target }) => `${kind} ${target}`)]
+  const opened = () => [
+    ...tp().router.navigations.map(({ kind, url }) => `${kind} ${url}`),
+    ...tp().plugins.calls.map((call) => `${call.plugin} ${JSON.stringify(call.args[0])}`),
+    ...tp().apps.opened.map(({ kind, target }) => `${kind} ${target}`),
+  ]
 
   it.each([
     ['type 0 opens its jump link', [0, 'navigate:/pages/activity/Takeout', 7, 0, 1], ['push /pages/activity/Takeout']],
     ['type 0 with an empty link opens nothing', [0, '', 7, 0, 1], []],
-    ['type 3 opens the chat whatever else it is given', [3, 'navigate:/pages/activity/Takeout', 99, 2, 9], ['CustomerModule {"userId":"test-installation-id","name":"(游客)test-installation-id"}']],
-    ['another type hands the resolved link off by the platform given as text', [5, '', 5, '6', 11], [`browser ${VIP_LINK}`]],
+    [
+      'type 3 opens the chat whatever else it is given',
+      [3, 'navigate:/pages/activity/Takeout', 99, 2, 9],
+      ['CustomerModule {"userId":"test-installation-id","name":"(游客)test-installation-id"}'],
+    ],
+    [
+      'another type hands the resolved link off by the platform given as text',
+      [5, '', 5, '6', 11],
+      [`browser ${VIP_LINK}`],
+    ],
   ] as const)('%s', async (_, args, expected) => {
     tp().request.on(JUMP_URL, envelope(VIP_LINK, 200, '', null))
     const { serviceConfigJump } = await loadWithChat()
@@ -147,7 +187,11 @@ describe('server-configured entries', () => {
     const [shown] = tp().router.navigations
     expect(shown.url).toMatch(/^\/pages\/popup\/dialog\?/)
     const { config, id } = parseUrl(shown.url!).query
-    expect(JSON.parse(config)).toEqual({ content: '您还未授权，点击进行授权～', cancelText: '取消', confirmText: '授权' })
+    expect(JSON.parse(config)).toEqual({
+      content: '您还未授权，点击进行授权～',
+      cancelText: '取消',
+      confirmText: '授权',
+    })
     events.emit(EventNames.MESSAGE_DIALOG, { id, answer: true })
     await flush()
     expect(tp().apps.opened).toEqual([{ kind: 'browser', target: AUTH_LINK }])
@@ -162,7 +206,9 @@ describe('server-configured entries', () => {
     tp().request.on(JUMP_URL, envelope(AUTH_LINK, 280))
     await serviceConfigJump(5, '', 3, 3, 1)
     await flush()
-    expect(tp().feedback.modals).toEqual([expect.objectContaining({ content: '您还未授权，点击进行授权～', cancelText: '取消', confirmText: '授权' })])
+    expect(tp().feedback.modals).toEqual([
+      expect.objectContaining({ content: '您还未授权，点击进行授权～', cancelText: '取消', confirmText: '授权' }),
+    ])
     expect(tp().apps.opened).toEqual(expected)
   })
 })

@@ -46,7 +46,13 @@ export interface GoodsJump {
 
 /** A whole number, or NaN for anything else (a text of digits counts as its number). */
 const asInteger = (value: unknown): number =>
-  typeof value === 'number' ? (Number.isInteger(value) ? value : Number.NaN) : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : Number.NaN
+  typeof value === 'number'
+    ? Number.isInteger(value)
+      ? value
+      : Number.NaN
+    : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)
+      ? Number(value)
+      : Number.NaN
 
 /**
  * Reads the goods details afresh (which refills the detail page's cache and counts the view) and
@@ -94,7 +100,13 @@ export function jumpToPage(link: unknown): void {
  * Opens a server-configured entry: type 0 its jump link, type 3 the chat, any other the outside link
  * that the server resolves from the entry's id and the caller's module. Waits for nothing it starts.
  */
-export async function serviceConfigJump(jumpType: unknown, jumpLink?: unknown, id?: Id, platformType?: number | string, module?: number): Promise<void> {
+export async function serviceConfigJump(
+  jumpType: unknown,
+  jumpLink?: unknown,
+  id?: Id,
+  platformType?: number | string,
+  module?: number,
+): Promise<void> {
   const type = asInteger(jumpType)
   if (type === 0) return jumpToPage(jumpLink)
   if (type === 3) {
@@ -107,7 +119,12 @@ export async function serviceConfigJump(jumpType: unknown, jumpLink?: unknown, i
     jumpToPlatformAppByType(Number(platformType), answer.data ?? '', answer.extData)
   } else if (answer.status === 280) {
     const link = answer.data ?? ''
-    void dialog({ content: '您还未授权，点击进行授权～', cancelText: '取消', confirmText: '授权', confirmCb: () => pddAuthor(link) })
+    void dialog({
+      content: '您还未授权，点击进行授权～',
+      cancelText: '取消',
+      confirmText: '授权',
+      confirmCb: () => pddAuthor(link),
+    })
   }
 }
 

@@ -6,7 +6,15 @@ import { tp } from '@/test/helpers'
 import { appleAuthorize, saveBase64ToTempFile, share, wechatAuthorize } from './share'
 
 const TASK = 'server-user/task/shareGoodsTask'
-const OPTIONS = { provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '邀请好友', summary: '一起省钱', href: 'https://www.pemmora.com/i/1', imageUrl: 'https://www.pemmora.com/i.png' }
+const OPTIONS = {
+  provider: 'weixin',
+  scene: 'WXSceneSession',
+  type: 0,
+  title: '邀请好友',
+  summary: '一起省钱',
+  href: 'https://www.pemmora.com/i/1',
+  imageUrl: 'https://www.pemmora.com/i.png',
+}
 
 let calls: string[]
 
@@ -69,7 +77,12 @@ describe('WeChat sign-in', () => {
 
   it.each<[string, OAuthServices, OAuthAuthorization | null, string]>([
     ['the service list cannot be had', { ok: false, errMsg: 'fail' }, null, '获取登录授权服务列表失败'],
-    ['there is no WeChat service', { ok: true, providers: [{ id: 'apple', description: '' }] }, null, '当前环境不支持微信登录'],
+    [
+      'there is no WeChat service',
+      { ok: true, providers: [{ id: 'apple', description: '' }] },
+      null,
+      '当前环境不支持微信登录',
+    ],
     ['WeChat is missing (-8)', WEIXIN, { ok: false, code: -8, errMsg: 'not installed' }, '未检测到微信客户端'],
     ['the authorisation fails otherwise', WEIXIN, { ok: false, code: -2, errMsg: 'cancelled' }, '获取微信授权失败-2'],
   ])('gives empty text when %s', async (_, services, authorization, toast) => {
@@ -98,8 +111,17 @@ describe('Apple sign-in', () => {
     ['name parts that are null', { familyName: null, givenName: null }, ''],
     ['no name at all', undefined, ''],
   ])('joins %s into one text', async (_, fullName, joined) => {
-    tp().oauth.loginAnswer = { ok: true, userInfo: { user: 'apple-1', email: 'a@example.com', state: '', identityToken: 't', fullName } }
-    expect(await appleAuthorize()).toEqual({ user: 'apple-1', email: 'a@example.com', state: '', identityToken: 't', fullName: joined })
+    tp().oauth.loginAnswer = {
+      ok: true,
+      userInfo: { user: 'apple-1', email: 'a@example.com', state: '', identityToken: 't', fullName },
+    }
+    expect(await appleAuthorize()).toEqual({
+      user: 'apple-1',
+      email: 'a@example.com',
+      state: '',
+      identityToken: 't',
+      fullName: joined,
+    })
   })
 
   it.each<[string, OAuthServices, string]>([

@@ -9,8 +9,19 @@ const VERSION_PATH = 'server-api/config/getVersion'
 
 function versionRecord(mandatoryVersion: number, version: number, hotVersion: number) {
   return {
-    all: { mandatoryVersion, version, versionName: '2.3.0', versionInfor: '新增超级搜索', androidFileUrl: 'https://dl.example/p.apk', iOSFileUrl: 'https://store.example/p' },
-    hot: { version: hotVersion, androidFileUrl: 'https://dl.example/hot.wgt', iOSFileUrl: 'https://dl.example/hot-ios.wgt' },
+    all: {
+      mandatoryVersion,
+      version,
+      versionName: '2.3.0',
+      versionInfor: '新增超级搜索',
+      androidFileUrl: 'https://dl.example/p.apk',
+      iOSFileUrl: 'https://store.example/p',
+    },
+    hot: {
+      version: hotVersion,
+      androidFileUrl: 'https://dl.example/hot.wgt',
+      iOSFileUrl: 'https://dl.example/hot-ios.wgt',
+    },
   }
 }
 
@@ -33,7 +44,9 @@ describe('version check', () => {
     tp().request.on(VERSION_PATH, envelope(record))
     expect(await checkIsNewVersion()).toBe(opens)
     expect(tp().feedback.toasts).toEqual(['检测更新', line])
-    expect(tp().router.navigations.map(({ kind, url }) => `${kind} ${url}`)).toEqual(opens ? ['push /pages/popup/Update'] : [])
+    expect(tp().router.navigations.map(({ kind, url }) => `${kind} ${url}`)).toEqual(
+      opens ? ['push /pages/popup/Update'] : [],
+    )
     expect(tp().storage.get(CacheKeys.ALL_VERSION_UPDATE_CACHE_KEY)).toEqual(opens ? record.all : null)
     // nothing is downloaded or installed in a browser
     expect([tp().downloads.requests, tp().appInfo.installs]).toEqual([[], []])

@@ -9,20 +9,33 @@ import { tp } from '@/test/helpers'
 import { HOME_PATHS, sentTo } from '@/test/home'
 import KwGoodThing from './KwGoodThing.vue'
 
-const video = (n: number) => ({ itemId: `v${n}`, platformType: 0, mainPic: `http://app.test/v${n}.png`, title: `视频好物${n}`, videoLikeCount: n, subsidyPrice: 9.9 })
+const video = (n: number) => ({
+  itemId: `v${n}`,
+  platformType: 0,
+  mainPic: `http://app.test/v${n}.png`,
+  title: `视频好物${n}`,
+  videoLikeCount: n,
+  subsidyPrice: 9.9,
+})
 const page = (count: number, from = 1) => envelope(Array.from({ length: count }, (_, at) => video(from + at)))
 
 /** Answers each page by its number from `pages`; a page not given fails. */
-const byPage = (pages: Record<number, ReturnType<typeof envelope> | Responder>): Responder => (record) => {
-  const answer = pages[Number((record.data as { pageNum: number }).pageNum)] ?? transportFailure()
-  return typeof answer === 'function' ? answer(record) : answer
-}
+const byPage =
+  (pages: Record<number, ReturnType<typeof envelope> | Responder>): Responder =>
+  (record) => {
+    const answer = pages[Number((record.data as { pageNum: number }).pageNum)] ?? transportFailure()
+    return typeof answer === 'function' ? answer(record) : answer
+  }
 
 function mountStrip() {
   const strip = mount(KwGoodThing, { global: { plugins: [{ install: installComponents }] } })
   const scrollToEnd = async () => {
     const scroller = strip.get('.good-thing__scroller')
-    Object.defineProperties(scroller.element, { scrollLeft: { value: 900, configurable: true }, clientWidth: { value: 375, configurable: true }, scrollWidth: { value: 1300, configurable: true } })
+    Object.defineProperties(scroller.element, {
+      scrollLeft: { value: 900, configurable: true },
+      clientWidth: { value: 375, configurable: true },
+      scrollWidth: { value: 1300, configurable: true },
+    })
     await scroller.trigger('scroll')
   }
   const titles = () => strip.findAll('.kw-good-thing-item .title').map((title) => title.text())
@@ -91,8 +104,17 @@ describe('KwGoodThing', () => {
     await scrollToEnd()
     await flushPromises()
     await strip.findAll('.kw-good-thing-item')[3].trigger('click')
-    const handover = tp().storage.get(CacheKeys.GOOD_THING_LIST_CACHE_KEY) as { index: number; datas: { itemId: string }[]; params: unknown }
-    expect([handover.index, handover.datas.length, handover.datas[3].itemId, handover.params]).toEqual([3, 20, 'v4', { pageNum: 2, pageSize: 10 }])
+    const handover = tp().storage.get(CacheKeys.GOOD_THING_LIST_CACHE_KEY) as {
+      index: number
+      datas: { itemId: string }[]
+      params: unknown
+    }
+    expect([handover.index, handover.datas.length, handover.datas[3].itemId, handover.params]).toEqual([
+      3,
+      20,
+      'v4',
+      { pageNum: 2, pageSize: 10 },
+    ])
     expect(tp().storage.get(`_APP_STORE_${CacheKeys.GOOD_THING_LIST_CACHE_KEY}`)).toBeNull()
     expect(tp().router.navigations.map(({ url }) => url)).toEqual(['/pages/detail/GoodThingDetail'])
   })
@@ -108,7 +130,11 @@ describe('KwGoodThing', () => {
     await flushPromises()
     second.settle(page(10, 11))
     await flushPromises()
-    expect([titles(), strip.vm.isEnd, strip.vm.isLoadingNext]).toEqual([['视频好物51', '视频好物52', '视频好物53', '视频好物54'], true, false])
+    expect([titles(), strip.vm.isEnd, strip.vm.isLoadingNext]).toEqual([
+      ['视频好物51', '视频好物52', '视频好物53', '视频好物54'],
+      true,
+      false,
+    ])
   })
 
   it('stays hidden with an empty first page', async () => {

@@ -14,13 +14,28 @@ import KwLimitedTimeBuying from './KwLimitedTimeBuying.vue'
 const global = { plugins: [{ install: installComponents }] }
 
 const saleGoods = (count: number, from = 1) =>
-  Array.from({ length: count }, (_, at) => ({ itemId: `s${from + at}`, platformType: 0, mainPic: `http://app.test/s${from + at}.png`, title: `秒杀${from + at}`, subsidyPrice: 19.9 }))
+  Array.from({ length: count }, (_, at) => ({
+    itemId: `s${from + at}`,
+    platformType: 0,
+    mainPic: `http://app.test/s${from + at}.png`,
+    title: `秒杀${from + at}`,
+    subsidyPrice: 19.9,
+  }))
 const freeGoods = (count: number) =>
-  Array.from({ length: count }, (_, at) => ({ id: 600 + at, itemId: `f${at}`, itemPictureUrl: `http://app.test/f${at}.png`, platformType: 3, itemTitle: `免单${at}`, subsidyPrice: 0 }))
+  Array.from({ length: count }, (_, at) => ({
+    id: 600 + at,
+    itemId: `f${at}`,
+    itemPictureUrl: `http://app.test/f${at}.png`,
+    platformType: 3,
+    itemTitle: `免单${at}`,
+    subsidyPrice: 0,
+  }))
 const sale = (secondTimes: number, count = 4, from = 1) => envelope({ secondTimes, list: saleGoods(count, from) })
 
-const shownTitles = (wrapper: { findAll(selector: string): { text(): string }[] }) => wrapper.findAll('.activity-good__title').map((title) => title.text())
-const clock = (wrapper: { findAll(selector: string): { text(): string }[] }) => wrapper.findAll('.limit-clock__box').map((box) => box.text())
+const shownTitles = (wrapper: { findAll(selector: string): { text(): string }[] }) =>
+  wrapper.findAll('.activity-good__title').map((title) => title.text())
+const clock = (wrapper: { findAll(selector: string): { text(): string }[] }) =>
+  wrapper.findAll('.limit-clock__box').map((box) => box.text())
 
 let unmount: (() => void)[] = []
 
@@ -45,8 +60,21 @@ describe('goods pairs', () => {
   it.each([
     [1, []],
     [3, [['1', '2']]],
-    [5, [['1', '2'], ['3', '4']]],
-    [8, [['1', '2'], ['3', '4'], ['5', '6']]],
+    [
+      5,
+      [
+        ['1', '2'],
+        ['3', '4'],
+      ],
+    ],
+    [
+      8,
+      [
+        ['1', '2'],
+        ['3', '4'],
+        ['5', '6'],
+      ],
+    ],
   ])('makes of %i goods the pairs %j', (count, pairs) => {
     const goods = Array.from({ length: count }, (_, at) => String(at + 1))
     expect(pairGoods(goods).map(({ left, right }) => [left, right])).toEqual(pairs)
@@ -69,11 +97,18 @@ describe('KwLimitedTimeBuying', () => {
     tp().request.on(HOME_PATHS.LIMIT, sale(600, 2))
     const module = mountLimited()
     await flushPromises()
-    expect([shownTitles(module), module.get('.activity-good__picture').attributes('src'), module.emitted('loaded')]).toEqual([['秒杀1', '秒杀2'], 'http://app.test/s1.png', [[true]]])
+    expect([
+      shownTitles(module),
+      module.get('.activity-good__picture').attributes('src'),
+      module.emitted('loaded'),
+    ]).toEqual([['秒杀1', '秒杀2'], 'http://app.test/s1.png', [[true]]])
     tp().request.on(HOME_PATHS.LIMIT, sale(600, 1))
     events.emit(EventNames.INDEX_ACTIVITY_MODULE_RELOAD)
     await flushPromises()
-    expect([module.find('.activity-frame.is-limited').exists(), module.emitted('loaded')]).toEqual([false, [[true], [false]]])
+    expect([module.find('.activity-frame.is-limited').exists(), module.emitted('loaded')]).toEqual([
+      false,
+      [[true], [false]],
+    ])
   })
 
   it('counts down by the second and reads the next period once at 0, whose goods and time replace the old', async () => {
@@ -84,7 +119,11 @@ describe('KwLimitedTimeBuying', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect([clock(module), sentTo(HOME_PATHS.LIMIT).length]).toEqual([['00', '00', '01'], 1])
     await vi.advanceTimersByTimeAsync(1000)
-    expect([clock(module), shownTitles(module), sentTo(HOME_PATHS.LIMIT)]).toEqual([['02', '00', '00'], ['秒杀11', '秒杀12'], [{}, {}]])
+    expect([clock(module), shownTitles(module), sentTo(HOME_PATHS.LIMIT)]).toEqual([
+      ['02', '00', '00'],
+      ['秒杀11', '秒杀12'],
+      [{}, {}],
+    ])
     await vi.advanceTimersByTimeAsync(5000)
     expect(clock(module)).toEqual(['01', '59', '55'])
   })
@@ -108,7 +147,10 @@ describe('KwLimitedTimeBuying', () => {
     tp().request.on(HOME_PATHS.LIMIT, envelope(null))
     events.emit(EventNames.INDEX_ACTIVITY_MODULE_RELOAD)
     await flushPromises()
-    expect([module.find('.activity-frame.is-limited').exists(), module.emitted('clean-limit')?.length]).toEqual([false, 2])
+    expect([module.find('.activity-frame.is-limited').exists(), module.emitted('clean-limit')?.length]).toEqual([
+      false,
+      2,
+    ])
   })
 
   it('stops counting once it is gone', async () => {
@@ -125,7 +167,10 @@ describe('KwActivityModule', () => {
   function mountBlock() {
     const wrapper = mount(KwActivityModule, { global })
     unmount.push(() => wrapper.unmount())
-    const small = () => [wrapper.findComponent(KwFreeForNewcomers).props('small'), wrapper.findComponent(KwLimitedTimeBuying).props('small')]
+    const small = () => [
+      wrapper.findComponent(KwFreeForNewcomers).props('small'),
+      wrapper.findComponent(KwLimitedTimeBuying).props('small'),
+    ]
     return { wrapper, small }
   }
 
@@ -139,7 +184,10 @@ describe('KwActivityModule', () => {
     tp().request.on(HOME_PATHS.LIMIT, transportFailure())
     events.emit(EventNames.INDEX_ACTIVITY_MODULE_RELOAD)
     await flushPromises()
-    expect([small(), shownTitles(wrapper.findComponent(KwLimitedTimeBuying))]).toEqual([[false, false], ['秒杀1', '秒杀2', '秒杀3', '秒杀4']])
+    expect([small(), shownTitles(wrapper.findComponent(KwLimitedTimeBuying))]).toEqual([
+      [false, false],
+      ['秒杀1', '秒杀2', '秒杀3', '秒杀4'],
+    ])
   })
 
   it('lets the newcomer module fill the width alone when the sale has a single goods', async () => {
@@ -147,7 +195,11 @@ describe('KwActivityModule', () => {
     tp().request.on(HOME_PATHS.LIMIT, sale(600, 1))
     const { wrapper, small } = mountBlock()
     await flushPromises()
-    expect([small(), wrapper.find('.activity-frame.is-limited').exists(), wrapper.find('.activity-frame.is-free').exists()]).toEqual([[false, false], false, true])
+    expect([
+      small(),
+      wrapper.find('.activity-frame.is-limited').exists(),
+      wrapper.find('.activity-frame.is-free').exists(),
+    ]).toEqual([[false, false], false, true])
   })
 
   it('passes a module reload on: both flags cleared, both modules asked again', async () => {
@@ -165,7 +217,7 @@ describe('KwActivityModule', () => {
     expect(small()).toEqual([true, true])
   })
 
-  it('opens a cell\'s goods detail and holds the loading overlay meanwhile', async () => {
+  it("opens a cell's goods detail and holds the loading overlay meanwhile", async () => {
     tp().request.on(HOME_PATHS.FREE, envelope(freeGoods(2)))
     tp().request.on(HOME_PATHS.LIMIT, envelope(null))
     tp().request.on(HOME_PATHS.DETAILS, envelope({ itemId: 'f0', platformType: 3, title: '免单0' }))
@@ -173,6 +225,9 @@ describe('KwActivityModule', () => {
     await flushPromises()
     await wrapper.get('.activity-good').trigger('click')
     await flushPromises()
-    expect([tp().router.navigations.map(({ url }) => url), wrapper.emitted('update:loading')]).toEqual([['/pages/detail/GoodDetail?itemId=f0&platformType=3&subsidyPrice=0'], [[true], [false]]])
+    expect([tp().router.navigations.map(({ url }) => url), wrapper.emitted('update:loading')]).toEqual([
+      ['/pages/detail/GoodDetail?itemId=f0&platformType=3&subsidyPrice=0'],
+      [[true], [false]],
+    ])
   })
 })

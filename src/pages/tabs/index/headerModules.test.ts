@@ -13,7 +13,8 @@ import KwKingKongDistrict from './KwKingKongDistrict.vue'
 import KwNoticeBar from './KwNoticeBar.vue'
 import KwSmallBanner from './KwSmallBanner.vue'
 
-const mountModule = (component: Component) => mount(component, { global: { plugins: [{ install: installComponents }] }, attachTo: document.body })
+const mountModule = (component: Component) =>
+  mount(component, { global: { plugins: [{ install: installComponents }] }, attachTo: document.body })
 type Wrapper = ReturnType<typeof mountModule>
 const navigations = () => tp().router.navigations.map(({ kind, url }) => `${kind} ${url}`)
 
@@ -49,24 +50,38 @@ describe('KwKingKongDistrict', () => {
     ['rows of 5, 5 and 4', [labels(5), labels(5, 6), labels(4, 11)], 3, false],
     ['a row of 6', [labels(6), labels(2, 7), []], 2, true],
     ['empty rows only', [[], [], []], 0, false],
-  ])('with %s shows its rows and scrolls sideways only past five a row', async (_, [first, second, third], rowCount, scrolls) => {
-    tp().request.on(HOME_PATHS.LABELS, envelope({ firstRowLabels: first, secondRowLabels: second, thirdRowLabels: third }))
-    const grid = track(mountModule(KwKingKongDistrict))
-    await flushPromises()
-    expect(grid.findAll('.king-kong__row')).toHaveLength(rowCount)
-    expect([grid.find('.king-kong__track').exists(), grid.find('.king-kong__scroller.is-locked').exists()]).toEqual([scrolls, rowCount > 0 && !scrolls])
-  })
+  ])(
+    'with %s shows its rows and scrolls sideways only past five a row',
+    async (_, [first, second, third], rowCount, scrolls) => {
+      tp().request.on(
+        HOME_PATHS.LABELS,
+        envelope({ firstRowLabels: first, secondRowLabels: second, thirdRowLabels: third }),
+      )
+      const grid = track(mountModule(KwKingKongDistrict))
+      await flushPromises()
+      expect(grid.findAll('.king-kong__row')).toHaveLength(rowCount)
+      expect([grid.find('.king-kong__track').exists(), grid.find('.king-kong__scroller.is-locked').exists()]).toEqual([
+        scrolls,
+        rowCount > 0 && !scrolls,
+      ])
+    },
+  )
 
   it('shows a badge only for a label that has a badge text', async () => {
     tp().request.on(HOME_PATHS.LABELS, envelope({ firstRowLabels: [label(1, { labelIcon: '热卖' }), label(2)] }))
     const grid = track(mountModule(KwKingKongDistrict))
     await flushPromises()
-    expect(grid.findAll('.king-kong__label').map((cell) => cell.find('.king-kong__badge').exists() && cell.find('.king-kong__badge').text())).toEqual(['热卖', false])
+    expect(
+      grid
+        .findAll('.king-kong__label')
+        .map((cell) => cell.find('.king-kong__badge').exists() && cell.find('.king-kong__badge').text()),
+    ).toEqual(['热卖', false])
   })
 
   it('sizes the indicator thumb to the visible share of the rows 50 ms after drawing them, and moves it with the scroll', async () => {
     tp().request.on(HOME_PATHS.LABELS, envelope({ firstRowLabels: labels(8) }))
-    tp().views.measure = (view) => ((view as HTMLElement | null)?.classList.contains('king-kong__rows') ? box(390) : null)
+    tp().views.measure = (view) =>
+      (view as HTMLElement | null)?.classList.contains('king-kong__rows') ? box(390) : null
     const grid = track(mountModule(KwKingKongDistrict))
     await flushPromises()
     expect(grid.vm.innerWidth).toBe(0)
@@ -126,7 +141,10 @@ describe('KwNoticeBar', () => {
     const bar = track(mountModule(KwNoticeBar))
     await flushPromises()
     const text = bar.get('.notice-bar__text')
-    expect([text.text(), (text.element as HTMLElement).style.color]).toEqual([NOTICES[0].noticeTitle, 'rgba(0, 0, 0, .65)'])
+    expect([text.text(), (text.element as HTMLElement).style.color]).toEqual([
+      NOTICES[0].noticeTitle,
+      'rgba(0, 0, 0, .65)',
+    ])
     await bar.trigger('click')
     await flushPromises()
     const [opened] = tp().router.navigations
@@ -134,14 +152,16 @@ describe('KwNoticeBar', () => {
     expect(config).toEqual({ content: NOTICES[0].noticeTitle, confirmText: '确定' })
   })
 
-  it('runs the text in from the box\'s left edge after a second, then from its right edge on end, and stops once gone', async () => {
+  it("runs the text in from the box's left edge after a second, then from its right edge on end, and stops once gone", async () => {
     tp().request.on(HOME_PATHS.NOTICES, envelope(NOTICES))
-    tp().views.measure = (view) => ((view as HTMLElement | null)?.classList.contains('notice-bar__text') ? box(775) : null)
+    tp().views.measure = (view) =>
+      (view as HTMLElement | null)?.classList.contains('notice-bar__text') ? box(775) : null
     const bar = mountModule(KwNoticeBar)
     await flushPromises()
     // 775 px with the 375 px lead space: 400 px of text at 80 px a second
     await vi.advanceTimersByTimeAsync(1000 + 5000 + 9700)
-    const runs = () => tp().animation.runs.map(({ options }) => [options.styles.transform, options.duration, options.delay])
+    const runs = () =>
+      tp().animation.runs.map(({ options }) => [options.styles.transform, options.duration, options.delay])
     expect(runs()).toEqual([
       ['translateX(-375px)', 0, 0],
       ['translateX(-775px)', 5000, 1000],
@@ -164,7 +184,14 @@ describe('KwNoticeBar', () => {
 })
 
 describe('home banners and floating picture', () => {
-  const banner = (n: number) => ({ bannerUrl: `http://app.test/banner-${n}.png`, bannerTitle: `活动${n}`, jumpType: 0, jumpLink: `navigate:/pages/activity/Discount?b=${n}`, id: 300 + n, platformType: 0 })
+  const banner = (n: number) => ({
+    bannerUrl: `http://app.test/banner-${n}.png`,
+    bannerTitle: `活动${n}`,
+    jumpType: 0,
+    jumpLink: `navigate:/pages/activity/Discount?b=${n}`,
+    id: 300 + n,
+    platformType: 0,
+  })
 
   it.each([
     [KwBanner, HOME_PATHS.BANNERS],
@@ -179,20 +206,37 @@ describe('home banners and floating picture', () => {
     const turning = track(mountModule(component))
     await flushPromises()
     const pager = turning.findComponent(SwiperView)
-    expect([turning.findAll('img').length, pager.props('autoplay'), pager.props('circular'), pager.props('indicatorDots')]).toEqual([2, true, true, true])
+    expect([
+      turning.findAll('img').length,
+      pager.props('autoplay'),
+      pager.props('circular'),
+      pager.props('indicatorDots'),
+    ]).toEqual([2, true, true, true])
   })
 
-  it('opens a banner\'s entry with the loading overlay on meanwhile', async () => {
+  it("opens a banner's entry with the loading overlay on meanwhile", async () => {
     tp().request.on(HOME_PATHS.BANNERS, envelope([banner(1)]))
     const view = track(mountModule(KwBanner))
     await flushPromises()
     await view.get('button').trigger('click')
     await flushPromises()
-    expect([navigations(), view.emitted('update:loading')]).toEqual([['push /pages/activity/Discount?b=1'], [[true], [false]]])
+    expect([navigations(), view.emitted('update:loading')]).toEqual([
+      ['push /pages/activity/Discount?b=1'],
+      [[true], [false]],
+    ])
   })
 
   it('floats its picture only while it has one, and opens its entry on a tap', async () => {
-    tp().request.on(HOME_PATHS.FLOATING, envelope({ pictureUrl: 'http://app.test/float.png', jumpType: 0, jumpLink: 'navigate:/pages/activity/InviteRedEnvelope', id: 501, platformType: 0 }))
+    tp().request.on(
+      HOME_PATHS.FLOATING,
+      envelope({
+        pictureUrl: 'http://app.test/float.png',
+        jumpType: 0,
+        jumpLink: 'navigate:/pages/activity/InviteRedEnvelope',
+        id: 501,
+        platformType: 0,
+      }),
+    )
     const float = track(mountModule(KwIndexFloat))
     await flushPromises()
     await float.get('button').trigger('click')
