@@ -15,14 +15,14 @@ const DOTS = 12
 const RING = 84
 const DOT = 17
 const FRAME_MS = 80
-const BLUE = [0x33, 0x98, 0xff]
+const RED = [0xe5, 0x4d, 0x42]
 
 // GIF keeps only on/off transparency: index 0 is see-through, and the edges are blended onto white,
 // the colour of the box the picture stands in
 const palette = [[255, 255, 255]]
 for (let level = 1; level < 256; level++) {
   const share = level / 255
-  palette.push(BLUE.map((channel) => Math.round(255 + (channel - 255) * share)))
+  palette.push(RED.map((channel) => Math.round(255 + (channel - 255) * share)))
 }
 
 function frame(head) {

@@ -1,4 +1,5 @@
 import KwGoodThingItem from '../KwGoodThingItem.vue'
+import KwImage from '../KwImage.vue'
 import KwIndexGoodItem from '../KwIndexGoodItem.vue'
 import KwPlatformImage from '../KwPlatformImage.vue'
 import KwShippingGoodItem from '../KwShippingGoodItem.vue'
@@ -7,6 +8,7 @@ import RichView from '../RichView.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
+    KwImage: typeof KwImage
     KwTypeScrollNav: typeof KwTypeScrollNav
     KwPlatformImage: typeof KwPlatformImage
     KwIndexGoodItem: typeof KwIndexGoodItem
@@ -17,6 +19,7 @@ declare module 'vue' {
 }
 
 export const cards = {
+  'kw-image': KwImage,
   'kw-type-scroll-nav': KwTypeScrollNav,
   'kw-platform-image': KwPlatformImage,
   'kw-index-good-item': KwIndexGoodItem,
