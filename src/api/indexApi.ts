@@ -129,6 +129,13 @@ export async function getPopupList(): Promise<ApiResult<PopupItem[]>> {
   return result
 }
 
+/** Puts an entry that could not be shown back at the head of the stored popup queue. */
+export function restorePopupHead(entry: PopupItem): void {
+  const stored = cacheUtils.get<ApiResult<PopupItem[]>>(apiClient.cacheKey(INDEX_PATHS.POPUPS))
+  if (!stored || !Array.isArray(stored.data)) return
+  apiClient.resetCache(INDEX_PATHS.POPUPS, {}, { ...stored, data: [entry, ...stored.data] })
+}
+
 /** Drops the stored popup queue, so that the next call asks the server again. */
 export async function cleanPopupListCache(): Promise<void> {
   apiClient.removeCache(INDEX_PATHS.POPUPS)

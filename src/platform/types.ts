@@ -401,6 +401,8 @@ export interface PicturesApi {
    * pages below hold one too), and the file is a PNG at a blob address of the page.
    */
   canvasToFile(canvasId: string): Promise<FileResult>
+  /** Fetches a picture for showing, as a picture view would; answers whether it loaded. */
+  preload(src: string): Promise<boolean>
 }
 
 export interface AnimationStyles {

@@ -102,6 +102,17 @@ describe('home tab: start-up', () => {
     expect(popups().map((query) => query.id)).toEqual(['401'])
   })
 
+  it('shows no popup whose picture fails, and offers the same entry at the next reload', async () => {
+    tp().request.on(HOME_PATHS.POPUPS, envelope([POPUP(1), POPUP(2)]))
+    tp().pictures.preloadAnswer = false
+    const { waterfall, popups } = await openHome()
+    expect(popups()).toEqual([])
+    tp().pictures.preloadAnswer = true
+    waterfall(0)!.$emit('reload')
+    await settle(12)
+    expect(popups().map((query) => query.id)).toEqual(['401'])
+  })
+
   it('offers a queue of three one by one: at load, at a pull-down reload, at a change of the log-in state; then nothing', async () => {
     tp().request.on(HOME_PATHS.POPUPS, envelope([POPUP(1), POPUP(2), POPUP(3)]))
     const { waterfall, popups } = await openHome()

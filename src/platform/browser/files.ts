@@ -80,5 +80,17 @@ export function createBrowserPictures(): PicturesApi {
       if (!canvas) return { ok: false, errMsg: `canvasToFile:fail no canvas "${canvasId}"` }
       return exportCanvas(canvas, 'canvasToFile', canvasId)
     },
+    preload(src) {
+      return new Promise((resolve) => {
+        if (!src) {
+          resolve(false)
+          return
+        }
+        const image = new Image()
+        image.onload = () => resolve(true)
+        image.onerror = () => resolve(false)
+        image.src = src
+      })
+    },
   }
 }

@@ -199,6 +199,8 @@ export interface TestPictures extends PicturesApi {
   saved: { path: string; quality: number; size: number }[]
   saveAnswer: Scripted<[string], FileResult>
   canvasAnswer: Scripted<[string], FileResult>
+  /** Whether a picture loads; every one does unless a test says otherwise. */
+  preloadAnswer: Scripted<[string], boolean>
 }
 
 export function createTestPictures(): TestPictures {
@@ -206,12 +208,16 @@ export function createTestPictures(): TestPictures {
     saved: [],
     saveAnswer: (path) => ({ ok: true, path }),
     canvasAnswer: (canvasId) => ({ ok: true, path: `_doc/${canvasId}.png` }),
+    preloadAnswer: true,
     saveBase64(data, path, options) {
       pictures.saved.push({ path, quality: options.quality, size: data.length })
       return answerOf(pictures.saveAnswer, path)
     },
     canvasToFile(canvasId) {
       return answerOf(pictures.canvasAnswer, canvasId)
+    },
+    preload(src) {
+      return answerOf(pictures.preloadAnswer, src)
     },
   }
   return pictures
