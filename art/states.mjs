@@ -1,7 +1,7 @@
 // Draws the pictures of the shared state views under public/static/icon/state: the quiet stand-in of a
-// picture that failed to load (the app's mark in light grey), the default avatar, and the pictures
-// above the texts of the error, empty and offline views. `node art/states.mjs` writes them; the PNGs
-// are committed.
+// picture that failed to load (the app's mark in light grey), the default avatar, the pictures above
+// the texts of the error, empty and offline views, and the round arrow of their retry.
+// `node art/states.mjs` writes them; the PNGs are committed.
 
 import { renderArtwork } from './png.mjs'
 
@@ -61,6 +61,14 @@ const artwork = {
       <path d="M92 112 a40 40 0 0 1 56 0 M104 124 a22 22 0 0 1 32 0" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
       <circle cx="120" cy="136" r="5" fill="${INK}"/>
       <path d="M88 92 L152 148" stroke="${RED}" stroke-width="7" stroke-linecap="round"/>
+    </svg>`,
+  },
+  // a round arrow: tap to try again
+  'icon/state/retry.png': {
+    size: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">
+      <path d="M25.5 16 a9.5 9.5 0 1 1 -3.2 -7.1" fill="none" stroke="${RED}" stroke-width="3" stroke-linecap="round"/>
+      <path d="M24.5 3.5 V10 H18" fill="none" stroke="${RED}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
     </svg>`,
   },
 }
