@@ -6,7 +6,9 @@ const AVATARS = 6
 
 /** The first goods of the home list, as the fixture server answers it. */
 async function firstGoods(app: AppUnderTest): Promise<{ title: string; mainPic: string }> {
-  const response = await fetch(`${app.url}/server-api/index/getGoodsListAndClassify?pageNum=1&pageSize=20&classifyType=0`)
+  const response = await fetch(
+    `${app.url}/server-api/index/getGoodsListAndClassify?pageNum=1&pageSize=20&classifyType=0`,
+  )
   const answer = (await response.json()) as { extData: { title: string; mainPic: string }[] }
   return answer.extData[0]!
 }
@@ -42,14 +44,16 @@ describe('pictures that fail to load', () => {
     const card = home.getByRole('link', { name: goods.title }).first()
     await expect.poll(() => card.isVisible()).toBe(true)
     const picture = card.locator('img').first()
-    await expect.poll(() => drawn(picture)).toEqual({
-      blank: true,
-      complete: true,
-      alt: '',
-      background: '/static/icon/state/picture.png',
-      placeholder: true,
-      color: 'rgb(240, 240, 240)',
-    })
+    await expect
+      .poll(() => drawn(picture))
+      .toEqual({
+        blank: true,
+        complete: true,
+        alt: '',
+        background: '/static/icon/state/picture.png',
+        placeholder: true,
+        color: 'rgb(240, 240, 240)',
+      })
     await card.screenshot({ path: 'e2e/artifacts/picture-failed.png' })
   })
 
@@ -64,12 +68,14 @@ describe('pictures that fail to load', () => {
     const settings = app.page.locator('[data-route="pages/system/Set"]')
     await expect.poll(() => settings.isVisible()).toBe(true)
     const avatar = settings.locator('img').first()
-    await expect.poll(() => drawn(avatar)).toMatchObject({
-      blank: true,
-      alt: '',
-      background: '/static/icon/state/avatar.png',
-      placeholder: true,
-    })
+    await expect
+      .poll(() => drawn(avatar))
+      .toMatchObject({
+        blank: true,
+        alt: '',
+        background: '/static/icon/state/avatar.png',
+        placeholder: true,
+      })
     await expect.poll(() => settings.getByText('头像').count()).toBe(0)
   })
 })

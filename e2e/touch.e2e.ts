@@ -1,0 +1,106 @@
+import type { Locator } from 'playwright-core'
+import { describe, expect, test, type AppUnderTest } from './harness'
+
+const TARGET = 44
+
+/** Opens a route of the app from the home tab, as a tapped notification would. */
+async function openPage(app: AppUnderTest, route: string) {
+  await app.open()
+  await app.page.locator('[data-route="pages/tabs/Index"]').waitFor({ state: 'attached' })
+  await app.page.evaluate((link) => window.pemDevice!.push.tap({ type: 12, jumpUrl: `navigate:${link}` }), route)
+  const page = app.page.locator(`[data-route="${route.slice(1).split('?')[0]}"]`)
+  await page.waitFor()
+  return page
+}
+
+/**
+ * The width and height of the area around a control's centre that a finger reaching the screen there
+ * would hit, and the size of what it draws.
+ */
+const hitBox = (control: Locator) =>
+  control.evaluate(
+    (element) => {
+      const box = element.getBoundingClientRect()
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      const hits = (px: number, py: number) => {
+        const found = document.elementFromPoint(px, py)
+        return !!found && element.contains(found)
+      }
+      const reach = (dx: number, dy: number) => {
+        let step = 0
+        while (step < 100 && hits(x + dx * (step + 1), y + dy * (step + 1))) step++
+        return step
+      }
+      return {
+        hit: [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1],
+        drawn: [Math.round(box.width), Math.round(box.height)],
+      }
+    },
+    undefined,
+    { timeout: 5000 },
+  )
+
+/** Each control takes a finger of 44 px, whatever it draws (once its page has come to rest). */
+async function expectTargets(controls: Locator[]) {
+  for (const control of controls) {
+    await expect
+      .poll(async () => {
+        const box = await hitBox(control)
+        return box.hit.every((size) => size >= TARGET) ? 'enough' : `${String(control)}: ${JSON.stringify(box)}`
+      })
+      .toBe('enough')
+  }
+}
+
+describe('touch', () => {
+  test('the small controls of the home, points and mine tabs take a finger of 44 px', async ({ app }) => {
+    await app.consent()
+    await app.signIn()
+    await app.open()
+    const home = app.page.locator('[data-route="pages/tabs/Index"]')
+    await expectTargets([
+      home.getByLabel('签到领积分'),
+      home.getByLabel('联系客服'),
+      home.getByRole('button', { name: '查看更多' }).first(),
+      home.getByRole('button', { name: '查看更多' }).nth(1),
+    ])
+    const tabs = app.page.getByRole('tablist', { name: '主导航' })
+    await tabs.getByRole('tab', { name: '积分商城' }).tap()
+    await expectTargets([app.page.locator('[data-route="pages/tabs/Integral"]').getByRole('button', { name: '明细' })])
+    await tabs.getByRole('tab', { name: '我的' }).tap()
+    await expectTargets([app.page.locator('[data-route="pages/tabs/My"]').getByRole('button', { name: '设置' })])
+  })
+
+  test("the order card's copy button and the log-in agreement box and links take a finger of 44 px", async ({
+    app,
+  }) => {
+    await app.consent()
+    await app.signIn()
+    const orders = await openPage(app, '/pages/system/MyOrder?type=1')
+    await expectTargets([orders.getByRole('button', { name: '复制订单编号' }).first()])
+
+    const login = await openPage(app, '/pages/system/Login')
+    await expectTargets([
+      login.locator('label', { hasText: '已认真阅读并同意' }),
+      login.getByRole('button', { name: '“Pemmora隐私政策”' }),
+      login.getByRole('button', { name: '“用户协议”' }),
+    ])
+  })
+
+  test('a button looks pressed while the finger is on it', async ({ app }) => {
+    await app.consent()
+    await app.open()
+    const search = app.page
+      .locator('[data-route="pages/tabs/Index"]')
+      .getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' })
+    await search.waitFor()
+    const opacity = () => search.evaluate((element) => getComputedStyle(element).opacity)
+    expect(await opacity()).toBe('1')
+    const box = (await search.boundingBox())!
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await app.page.mouse.down()
+    expect(Number(await opacity())).toBeLessThan(1)
+    await app.page.mouse.up()
+    expect(await opacity()).toBe('1')
+  })
+})
