@@ -13,6 +13,8 @@ import {
   type RefreshLink,
 } from './context'
 
+// how long (ms) an opened refresh header stays open at the least
+const REFRESH_SHOWN_MS = 500
 // a touch must move this far (px) before it counts as a pull or a scroll
 const SLOP = 6
 // the header follows the finger at half its speed
@@ -76,6 +78,9 @@ export default defineComponent({
       // the content height at the last `loadmore`; -1 once re-armed
       loadedAt: -1,
       quietTimer: null as ReturnType<typeof setTimeout> | null,
+      /** The refresh header stays open a moment after a refresh that ended at once. */
+      refreshHeld: false,
+      holdTimer: null as ReturnType<typeof setTimeout> | null,
     }
   },
   computed: {
@@ -87,10 +92,13 @@ export default defineComponent({
         'pem-list--static': !this.scrollable,
       }
     },
+    refreshShown(): boolean {
+      return this.refresh?.display() === 'show'
+    },
     contentTop(): number {
       if (this.dragging) return this.pullDistance
       const refresh = this.refresh
-      return refresh && refresh.display() === 'show' ? refresh.viewHeight() : 0
+      return refresh && (this.refreshShown || this.refreshHeld) ? refresh.viewHeight() : 0
     },
     pullStyle(): Record<string, string> {
       return { top: `${this.contentTop}px`, transition: this.dragging ? 'none' : 'top 250ms ease-out' }
@@ -107,6 +115,16 @@ export default defineComponent({
     },
   },
   watch: {
+    refreshShown(shown: boolean) {
+      if (!shown) return
+      // a refresh answered from a cache ends before the header could be seen: it is seen open, then closes
+      this.refreshHeld = true
+      if (this.holdTimer) clearTimeout(this.holdTimer)
+      this.holdTimer = setTimeout(() => {
+        this.holdTimer = null
+        this.refreshHeld = false
+      }, REFRESH_SHOWN_MS)
+    },
     refresh(link: RefreshLink | null) {
       // a list without a refresh header keeps the browser's scrolling free of a blocking listener
       const scroller = this.$refs.scroller as HTMLElement | undefined
@@ -123,6 +141,8 @@ export default defineComponent({
     ;(this.$refs.scroller as HTMLElement | undefined)?.removeEventListener('touchmove', this.pullMove)
     if (this.quietTimer) clearTimeout(this.quietTimer)
     this.quietTimer = null
+    if (this.holdTimer) clearTimeout(this.holdTimer)
+    this.holdTimer = null
   },
   methods: {
     listAddChild(_el: Element, child: ListChild) {

@@ -1,0 +1,43 @@
+import { describe, expect, test } from './harness'
+
+const X = 187
+
+describe('pull-down refresh of the home tab', () => {
+  test('shows its header above the modules while pulled, and opens and closes it for a reload from the cache', async ({
+    app,
+  }) => {
+    await app.consent()
+    await app.open()
+    const home = app.page.locator('[data-route="pages/tabs/Index"]')
+    await expect.poll(() => home.getByRole('link').first().isVisible()).toBe(true)
+    const header = home.getByRole('status', { includeHidden: true }).first()
+    /** How far the header shows below the top of its list, and whether it is what is drawn on top there. */
+    const shown = () =>
+      header.evaluate((element) => {
+        const list = element.closest('.pem-list')!.getBoundingClientRect()
+        const box = element.getBoundingClientRect()
+        const open = Math.round(box.bottom - list.top)
+        // every element counts for the probe, the pictures that let touches through included
+        const probing = document.createElement('style')
+        probing.textContent = '* { pointer-events: auto !important; }'
+        document.head.append(probing)
+        const probe = document.elementFromPoint(box.left + box.width / 2, box.bottom - 4)
+        probing.remove()
+        return { open, onTop: open > 8 && element.contains(probe) }
+      })
+
+    const cdp = await app.context.newCDPSession(app.page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: X, y }] })
+    await touch('touchStart', 300)
+    for (let y = 310; y <= 600; y += 10) await touch('touchMove', y)
+    expect(await shown()).toMatchObject({ onTop: true })
+    await touch('touchEnd')
+
+    // the goods of the first tab are still cached, so the reload ends at once: the header is seen open...
+    await expect.poll(async () => (await shown()).onTop).toBe(true)
+    // ...and then closes
+    await expect.poll(async () => (await shown()).open).toBeLessThanOrEqual(0)
+    expect(app.errors).toEqual([])
+  })
+})
