@@ -19,6 +19,28 @@ describe('KwError', () => {
     expect(wrapper.text()).toContain(text)
   })
 
+  it.each([
+    [{ isLoading: true, status: 200 }, 'system/loading.gif', false],
+    [{ status: 201 }, 'state/empty.png', true],
+    [{ status: 500 }, 'state/error.png', true],
+    [{ status: 280 }, 'state/error.png', false],
+  ])('with %o shows the picture %s above the text, and the retry mark: %s', async (props, picture, retry) => {
+    const wrapper = mount(KwError, { props })
+    await flush()
+    expect([wrapper.find('.kw-error__picture').attributes('src'), wrapper.find('.kw-error__retry').exists()]).toEqual([
+      `/static/icon/${picture}`,
+      retry,
+    ])
+  })
+
+  it('shows the offline picture for -1 while offline', async () => {
+    offline()
+    const wrapper = mount(KwError, { props: { status: -1, isLoading: true } })
+    await flush()
+    expect(wrapper.find('.kw-error__picture').attributes('src')).toBe('/static/icon/state/network.png')
+    expect(wrapper.find('.kw-error__retry').exists()).toBe(true)
+  })
+
   it('reads "网络丢失~" for -1 while offline, even while loading, and the next status has its own text', async () => {
     offline()
     const wrapper = mount(KwError, { props: { status: -1, isLoading: true } })
