@@ -92,13 +92,10 @@ export default defineComponent({
         'pem-list--static': !this.scrollable,
       }
     },
-    refreshShown(): boolean {
-      return this.refresh?.display() === 'show'
-    },
     contentTop(): number {
       if (this.dragging) return this.pullDistance
       const refresh = this.refresh
-      return refresh && (this.refreshShown || this.refreshHeld) ? refresh.viewHeight() : 0
+      return refresh && (this.refreshHeld || refresh.display() === 'show') ? refresh.viewHeight() : 0
     },
     pullStyle(): Record<string, string> {
       return { top: `${this.contentTop}px`, transition: this.dragging ? 'none' : 'top 250ms ease-out' }
@@ -115,16 +112,6 @@ export default defineComponent({
     },
   },
   watch: {
-    refreshShown(shown: boolean) {
-      if (!shown) return
-      // a refresh answered from a cache ends before the header could be seen: it is seen open, then closes
-      this.refreshHeld = true
-      if (this.holdTimer) clearTimeout(this.holdTimer)
-      this.holdTimer = setTimeout(() => {
-        this.holdTimer = null
-        this.refreshHeld = false
-      }, REFRESH_SHOWN_MS)
-    },
     refresh(link: RefreshLink | null) {
       // a list without a refresh header keeps the browser's scrolling free of a blocking listener
       const scroller = this.$refs.scroller as HTMLElement | undefined
@@ -225,6 +212,15 @@ export default defineComponent({
       this.pullDistance = Math.max(0, (point.clientY - touch.y) * RESISTANCE)
       refresh.pulling({ pullingDistance: this.pullDistance, viewHeight: refresh.viewHeight() })
     },
+    /** A pulled header is seen open a moment, even for a refresh answered at once from a cache. */
+    holdRefresh() {
+      this.refreshHeld = true
+      if (this.holdTimer) clearTimeout(this.holdTimer)
+      this.holdTimer = setTimeout(() => {
+        this.holdTimer = null
+        this.refreshHeld = false
+      }, REFRESH_SHOWN_MS)
+    },
     pullEnd() {
       const touch = this.touch
       this.touch = null
@@ -234,7 +230,9 @@ export default defineComponent({
       this.dragging = false
       this.pullDistance = 0
       refresh.change({ pulling: false })
-      if (distance > refresh.viewHeight()) refresh.release()
+      if (distance <= refresh.viewHeight()) return
+      this.holdRefresh()
+      refresh.release()
     },
   },
 })

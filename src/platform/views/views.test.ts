@@ -244,6 +244,19 @@ describe('RefreshView in a list', () => {
     wrapper.unmount()
   })
 
+  it('keeps a released header open a moment though its refresh ended at once, then lets it close', async () => {
+    vi.useFakeTimers()
+    const wrapper = await pull([60])
+    const top = () => wrapper.find('.pem-list__content').attributes('style')
+    await nextTick()
+    expect(top()).toContain('top: 50px')
+    vi.runAllTimers()
+    await nextTick()
+    expect(top()).toContain('top: 0px')
+    wrapper.unmount()
+    vi.useRealTimers()
+  })
+
   it('does not refresh on a release at exactly its own height', async () => {
     const wrapper = await pull([50])
     expect(notices(wrapper)).toEqual(['change true', 'pulling 0/50', 'pulling 50/50', 'change false'])
