@@ -17,6 +17,19 @@ describe('KwNextLoading', () => {
     expect(textOf(props)).toBe(text)
   })
 
+  it.each([
+    [{ isLoading: true, btnLoading: true }, [true, false]],
+    [{ btnLoading: true }, [false, true]],
+    [{ isEnd: true, btnLoading: true }, [false, false]],
+    [{ vertical: true, btnLoading: true }, [false, false]],
+  ])('with %o shows [the spinner, the tap outline] %j', (props, shown) => {
+    const wrapper = mount(KwNextLoading, { props })
+    expect([
+      wrapper.find('.kw-next-loading__spinner').exists(),
+      wrapper.find('.kw-next-loading__line--tap').exists(),
+    ]).toEqual(shown)
+  })
+
   it('raises loadMore on every tap, whatever its state', async () => {
     const wrapper = mount(KwNextLoading, { props: { isEnd: true } })
     await wrapper.trigger('click')

@@ -31,6 +31,16 @@ describe('nodata', () => {
     expect(buttons()).toEqual(labels)
   })
 
+  it.each([
+    [WIFI, 201, 'empty'],
+    [WIFI, 500, 'error'],
+    [NONE, 201, 'network'],
+  ])('on %o with status %j shows the %s picture above its message', async (network, noDataStatus, picture) => {
+    tp().device.network = network
+    const { wrapper } = await view({ noDataStatus })
+    expect(wrapper.get('img').attributes('src')).toBe(`/static/icon/state/${picture}.png`)
+  })
+
   it('counts as offline until the first network answer', () => {
     const wrapper = mount(nodata, { props: { noDataStatus: 201 } })
     expect(wrapper.text()).toContain('啊哦～您当前的网络好像断开了呢')
