@@ -360,6 +360,15 @@ describe('goods detail page', () => {
     expect([view.querySelector('.kw-error'), text(view, '.price')]).toEqual([null, '139'])
   })
 
+  it('shows neither the buyer ticker nor the position badge when the details failed to load', async () => {
+    tp().request.on(DETAILS, envelope(null, 500, '商品已下架'))
+    const { view, page } = await openRoute({ itemId: TAOBAO.itemId, platformType: '0' })
+    await settle()
+    // the ticker's entries have come; there is no goods to show them over
+    const { buyerList } = page as unknown as { buyerList: unknown[] }
+    expect([buyerList.length, text(view, '.buyer-text'), text(view, '.media-badge')]).toEqual([1, null, null])
+  })
+
   it('reloads the goods, posts the footprint and reads the collection state when the shopper logs in', async () => {
     await store.dispatch('setUserIsLogin', false)
     await open()
