@@ -636,6 +636,34 @@ describe('goods detail buy flow', () => {
     expect([tp().request.sent.length - reads, opened]).toEqual([0, []])
   })
 
+  it.each([
+    ['the push', 'the poll'],
+    ['the poll', 'the push'],
+  ] as const)(
+    'with two goods details on the stack, resumes only the waiting purchase, once, when %s tells before %s',
+    async (...order) => {
+      const tell = {
+        'the push': () => events.emit(EventNames.TAOBAO_AUTHOR_SUCCESS),
+        'the poll': () => vi.advanceTimersByTimeAsync(1000),
+      }
+      user = { taobaoAuthorization: 0 }
+      const { shell, view } = await open()
+      await buy(view)
+      await vi.advanceTimersByTimeAsync(2000)
+      // the same goods opened again over it, whose buy button was never tapped
+      await jumpToGoodDetail({ itemId: TAOBAO.itemId, platformType: 0 })
+      await settle()
+      expect(shell.core.stack().filter((route) => route === 'pages/detail/GoodDetail')).toHaveLength(2)
+      user = { taobaoAuthorization: 1 }
+      for (const who of order) {
+        await tell[who]()
+        await flush(40)
+      }
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(opened).toEqual([LINK])
+    },
+  )
+
   it('runs the purchase on the authorisation event and drops one that comes while a run is in progress', async () => {
     const pending = deferred()
     tp().request.on(USER, pending.responder)
