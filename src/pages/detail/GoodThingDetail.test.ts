@@ -256,16 +256,20 @@ describe('video goods feed', () => {
     it('reads no like or collection state and sends a like or a collect tap to the log-in page', async () => {
       const { screen } = await openFeed({ index: 0, datas: goods(10), params: { pageNum: 1, pageSize: 10 } })
       expect([sentTo(THUMB_STATE), sentTo(CHECK_COLLECTION)]).toEqual([[], []])
+      const stacks: string[][] = []
       for (const label of ['点赞', '收藏']) {
         ;[...slide(screen, 0).querySelectorAll('button')]
           .find((element) => element.getAttribute('aria-label') === label || element.textContent?.trim() === label)!
           .click()
         await settle()
+        stacks.push(tp().router.stack().slice(-2))
+        // the shopper leaves the log-in page without logging in
+        await tp().router.back()
+        await settle()
       }
-      expect(tp().router.stack().slice(-3)).toEqual([
-        'pages/detail/GoodThingDetail',
-        'pages/system/Login',
-        'pages/system/Login',
+      expect(stacks).toEqual([
+        ['pages/detail/GoodThingDetail', 'pages/system/Login'],
+        ['pages/detail/GoodThingDetail', 'pages/system/Login'],
       ])
       expect(sentTo(THUMB_UP)).toEqual([])
     })
