@@ -169,6 +169,35 @@ describe('collections and footprints', () => {
     expect([page.buttonText(), tp().feedback.toasts]).toEqual(['完成', ['暂无数据可管理']])
   })
 
+  it('holds a selection only of the rows listed: deleted entries are no longer marked, nor is select-all over no rows', async () => {
+    let rows = shelf(3)
+    serve(
+      () => rows,
+      () => {
+        const gone = new Set(String(deletions.at(-1)!.ids).split(',').map(Number))
+        rows = rows.filter((entry) => !gone.has(Number(entry.id)))
+        return envelope(null)
+      },
+    )
+    const page = await open('0')
+    await page.tapTitle()
+    await page.tap(page.rows()[0])
+    await page.tap(page.button('删除'))
+    await page.tap(page.button('删除'))
+    const refused = tp().feedback.toasts.slice()
+    await page.tap(page.selectAll())
+    await page.tap(page.button('删除'))
+    expect([refused, deletions, page.rows().length, page.selectAll().getAttribute('aria-checked')]).toEqual([
+      ['请先选择需要删除的数据'],
+      [
+        { type: '0', ids: '1' },
+        { type: '0', ids: '2,3' },
+      ],
+      0,
+      'false',
+    ])
+  })
+
   it('keeps the list, the marks and manage mode when a deletion fails, and drops taps while one runs', async () => {
     serve(() => shelf(2))
     const pending = deferred()
