@@ -154,10 +154,11 @@ describe('goods share poster', () => {
     expect(tp().share.requests).toEqual([])
   })
 
-  it.each([
+  const unmade: [string, Partial<ShareEarnRecord>, () => void][] = [
     ['without a short link', { shortUrl: '' }, () => undefined],
-    ['when its QR code cannot be made', {}, () => (tp().qrcode.answer = { ok: false, errMsg: 'qrcode:fail' })],
-  ])('draws no poster and shares none %s', async (_, record, script) => {
+    ['when its QR code cannot be made', {}, () => void (tp().qrcode.answer = { ok: false, errMsg: 'qrcode:fail' })],
+  ]
+  it.each(unmade)('draws no poster and shares none %s', async (_, record, script) => {
     script()
     const { drawn, tap, poster } = await open({ type: 'imgs', images: ['https://img.test/a.jpg'], ...record })
     await tap('微信好友')
