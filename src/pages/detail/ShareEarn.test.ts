@@ -38,13 +38,20 @@ async function open(
   tp().request.on('createTkl', tkl)
   const mounted = await openPages(pages, `/pages/detail/ShareEarn${query}`)
   const page = () => mounted.page
+  const button = (name: string) =>
+    [...page().querySelectorAll<HTMLElement>('button')].find(
+      (element) => (element.getAttribute('aria-label') ?? element.textContent!.trim()) === name,
+    )!
   const tap = async (name: string) => {
-    ;[...page().querySelectorAll<HTMLElement>('button')]
-      .find((button) => (button.getAttribute('aria-label') ?? button.textContent!.trim()) === name)!
-      .click()
+    button(name).click()
     await settle()
   }
-  return { ...mounted, page, tap }
+  const doubleTap = async (name: string) => {
+    button(name).click()
+    button(name).click()
+    await settle()
+  }
+  return { ...mounted, page, tap, doubleTap }
 }
 
 beforeEach(() => {
@@ -152,27 +159,17 @@ describe('share-to-earn page', () => {
     ],
   ])('says so once the saves are done when %s, and saves once for a double tap', async (_, script, told) => {
     script()
-    const { tap, page } = await open()
+    const { tap, doubleTap } = await open()
     await tap('图片1')
     await tap('图片2')
-    const save = [...page().querySelectorAll<HTMLElement>('button')].find(
-      (button) => button.textContent!.trim() === '批量存图',
-    )!
-    save.click()
-    save.click()
-    await settle()
+    await doubleTap('批量存图')
     expect([tp().feedback.toasts, tp().downloads.requests.length]).toEqual([[told], 2])
   })
 
   it('opens one poster for a double tap on "分享选中素材"', async () => {
-    const { page, tap, shell } = await open()
+    const { tap, doubleTap, shell } = await open()
     await tap('图片1')
-    const share = [...page().querySelectorAll<HTMLElement>('button')].find(
-      (button) => button.textContent!.trim() === '分享选中素材',
-    )!
-    share.click()
-    share.click()
-    await settle()
+    await doubleTap('分享选中素材')
     expect(shell.core.stack()).toEqual(['pages/tabs/Index', 'pages/detail/ShareEarn', 'pages/popup/EarnShare'])
   })
 

@@ -40,6 +40,19 @@ function serve(rows: () => CollectedGoods[], deletion = () => envelope(null)) {
   })
 }
 
+/** Serves `rows` as both lists, each deletion taking its ids out of them. */
+function serveDeleting(rows: CollectedGoods[]) {
+  let held = rows
+  serve(
+    () => held,
+    () => {
+      const gone = new Set(String(deletions.at(-1)!.ids).split(',').map(Number))
+      held = held.filter((entry) => !gone.has(Number(entry.id)))
+      return envelope(null, 200, '删除成功')
+    },
+  )
+}
+
 async function open(type: string) {
   const { shell, root } = await openPages(pages, `/pages/system/Collect${type ? `?type=${type}` : ''}`)
   const view = () => root.querySelector<HTMLElement>('[data-route="pages/system/Collect"]')!
@@ -144,15 +157,7 @@ describe('collections and footprints', () => {
   })
 
   it('deletes the marked ids, reloads and stays in manage mode; after the last one the title button only toasts', async () => {
-    let rows = shelf(3)
-    serve(
-      () => rows,
-      () => {
-        const gone = new Set(String(deletions.at(-1)!.ids).split(',').map(Number))
-        rows = rows.filter((entry) => !gone.has(Number(entry.id)))
-        return envelope(null, 200, '删除成功')
-      },
-    )
+    serveDeleting(shelf(3))
     const page = await open('0')
     await page.tapTitle()
     await page.tap(page.rows()[0])
@@ -170,15 +175,7 @@ describe('collections and footprints', () => {
   })
 
   it('holds a selection only of the rows listed: deleted entries are no longer marked, nor is select-all over no rows', async () => {
-    let rows = shelf(3)
-    serve(
-      () => rows,
-      () => {
-        const gone = new Set(String(deletions.at(-1)!.ids).split(',').map(Number))
-        rows = rows.filter((entry) => !gone.has(Number(entry.id)))
-        return envelope(null)
-      },
-    )
+    serveDeleting(shelf(3))
     const page = await open('0')
     await page.tapTitle()
     await page.tap(page.rows()[0])
