@@ -4,8 +4,8 @@ describe('home label grid', () => {
   test('shows five-character titles whole at 375 px', async ({ app }) => {
     await app.consent()
     await app.open()
-    const grid = app.page.locator('[data-route="pages/tabs/Index"] .king-kong')
-    const titles = ['今日折上折', '签到领积分', '待收货订单'].map((name) => grid.getByText(name, { exact: true }))
+    const home = app.page.locator('[data-route="pages/tabs/Index"]')
+    const titles = ['今日折上折', '签到领积分', '待收货订单'].map((name) => home.getByText(name, { exact: true }))
     for (const title of titles) await title.waitFor()
     const cut = await Promise.all(
       titles.map((title) => title.evaluate((element) => element.scrollWidth > element.clientWidth)),
