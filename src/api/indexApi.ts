@@ -134,11 +134,9 @@ export function dropPopupHead(shown: PopupItem): void {
  */
 export async function getPopupList(): Promise<ApiResult<PopupItem[]>> {
   const result = await peekPopupList()
-  const queue = result.data
-  if (result.status === 200 && Array.isArray(queue) && queue.length > 0 && !router.stack().includes(UPDATE_ROUTE)) {
-    // the storage keeps its own copy, so the caller's result stays whole
-    apiClient.resetCache(INDEX_PATHS.POPUPS, {}, { ...result, data: queue.slice(1) })
-  }
+  const head = result.status === 200 && Array.isArray(result.data) ? result.data[0] : undefined
+  // the storage keeps its own copy, so the caller's result stays whole
+  if (head && !router.stack().includes(UPDATE_ROUTE)) dropPopupHead(head)
   return result
 }
 
