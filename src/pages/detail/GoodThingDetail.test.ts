@@ -144,6 +144,20 @@ describe('video goods feed', () => {
     expect(sentTo(VIDEO_LIST)).toHaveLength(1)
   })
 
+  it('takes no goods twice: a next page repeating goods of the feed adds only the others', async () => {
+    tp().request.on(VIDEO_LIST, envelope([...goods(10).slice(8), ...goods(8, 100)]))
+    const { feed } = await openFeed({
+      index: 8,
+      datas: goods(10),
+      params: { platformType: 0, pageNum: 1, pageSize: 10 },
+    })
+    expect([sentTo(VIDEO_LIST), new Set(feed.datas.map((entry) => entry.itemId)).size, feed.datas.length]).toEqual([
+      [{ platformType: 0, pageNum: 2, pageSize: 10 }],
+      18,
+      18,
+    ])
+  })
+
   it('asks for the same page again at the next scroll end after a failed read', async () => {
     tp().request.on(VIDEO_LIST, envelope(null, 500, '服务繁忙'))
     const { feed } = await openFeed({ index: 8, datas: goods(10), params: { pageNum: 2, pageSize: 10 } })
