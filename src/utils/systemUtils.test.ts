@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { flush, tp } from '@/test/helpers'
 import {
   apiThrottle,
+  tapGuard,
   canvas2TempFile,
   debounce,
   debugLog,
@@ -72,6 +73,30 @@ describe('apiThrottle', () => {
     await flush()
     await two.find('button').trigger('click')
     expect(receivers).toEqual(['one', 'two'])
+  })
+
+  it('keeps one guard per instance for a guard made with the instance scope', async () => {
+    const releases: (() => void)[] = []
+    const receivers: unknown[] = []
+    const Card = defineComponent({
+      props: { name: String },
+      methods: {
+        buy: tapGuard('instance', function (this: unknown) {
+          receivers.push((this as { name: string }).name)
+          return new Promise<void>((resolve) => releases.push(resolve))
+        }),
+      },
+      template: '<button @click="buy">buy</button>',
+    })
+    const one = mount(Card, { props: { name: 'one' } })
+    const two = mount(Card, { props: { name: 'two' } })
+    await one.find('button').trigger('click')
+    await two.find('button').trigger('click')
+    await one.find('button').trigger('click')
+    releases[0]()
+    await flush()
+    await one.find('button').trigger('click')
+    expect(receivers).toEqual(['one', 'two', 'one'])
   })
 })
 
