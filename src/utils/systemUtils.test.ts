@@ -231,6 +231,28 @@ describe('small helpers', () => {
       { header: { Authorization: 'Bearer x' }, password: '123456', code: '0a1', user: 'u' },
       '{"header":{"Authorization":"***"},"password":"***","code":"***","user":"u"}',
     ],
+    [
+      {
+        phone: '13912345678',
+        userRealName: '王小明',
+        zfbAccountName: 'pem@163.com',
+        zfbOrWxType: 0,
+        smsCode: '246810',
+      },
+      '{"phone":"***","userRealName":"***","zfbAccountName":"***","zfbOrWxType":0,"smsCode":"***"}',
+    ],
+    [
+      { data: { verifyCode: 1234, passWord: 'x', statusCode: 500, versionCode: 223 } },
+      '{"data":{"verifyCode":"***","passWord":"***","statusCode":500,"versionCode":223}}',
+    ],
+    [
+      '请求：server-user/userInfo/updateBindPhone?phone=13912345678&code=246810&type=1 {"phone":13912345678,"trueName":"王小明"}',
+      '请求：server-user/userInfo/updateBindPhone?phone=***&code=***&type=1 {"phone":"***","trueName":"***"}',
+    ],
+    [
+      '/server-user/userInfo/getCode?phone=13912345678&statusCode=200',
+      '/server-user/userInfo/getCode?phone=***&statusCode=200',
+    ],
   ])('masks secrets in log text: %s', (value, text) => {
     expect(maskForLog(value)).toBe(text)
   })
