@@ -4,7 +4,7 @@ import { deferred, envelope } from '@/platform/testing'
 import { EventNames } from '@/config/eventNames'
 import type { PageModules } from '@/platform/browser/shell'
 import { tp } from '@/test/helpers'
-import { openPages } from '@/test/pages'
+import { holdPage, openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import ReadPackExchangeSuccessPopup from '../popup/ReadPackExchangeSuccess.vue'
 import GoldPage, { inRowsOfTwo } from './gold.vue'
@@ -130,13 +130,7 @@ describe('red-packet exchange', () => {
   })
 
   it('exchanges once when the offer is tapped again before the success popup has opened', async () => {
-    let openPopup!: () => void
-    const popupReady = new Promise<void>((resolve) => (openPopup = resolve))
-    const loadPopup = pages['pages/popup/ReadPackExchangeSuccess']
-    pages['pages/popup/ReadPackExchangeSuccess'] = async () => {
-      await popupReady
-      return loadPopup()
-    }
+    const popup = holdPage(pages, 'pages/popup/ReadPackExchangeSuccess')
     try {
       const { shell, tapOffer, popupButton } = await open()
       tp().request.on('updateConvertRedPackage', envelope(null, 200, '兑换成功'))
@@ -146,12 +140,12 @@ describe('red-packet exchange', () => {
       await tapOffer(2)
       popupButton('立即兑换').click()
       await settle()
-      openPopup()
+      popup.open()
       await settle()
       expect(asked('updateConvertRedPackage')).toHaveLength(1)
       expect(shell.core.stack().at(-1)).toBe('pages/popup/ReadPackExchangeSuccess')
     } finally {
-      pages['pages/popup/ReadPackExchangeSuccess'] = loadPopup
+      popup.restore()
     }
   })
 

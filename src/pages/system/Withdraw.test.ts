@@ -3,7 +3,7 @@ import { events, type RequestRecord } from '@/platform'
 import { deferred, envelope } from '@/platform/testing'
 import { EventNames } from '@/config/eventNames'
 import { tp } from '@/test/helpers'
-import { openPages } from '@/test/pages'
+import { holdPage, openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import type { PageModules } from '@/platform/browser/shell'
 import WithdrawPage from './Withdraw.vue'
@@ -148,12 +148,7 @@ describe('withdrawal page', () => {
   })
 
   it('books once for taps until the success popup covers the page, and clears the amount', async () => {
-    let openPopup!: () => void
-    const popupReady = new Promise<void>((resolve) => (openPopup = resolve))
-    pages['pages/popup/WithdrawSuccess'] = async () => {
-      await popupReady
-      return { default: WithdrawPage }
-    }
+    const popup = holdPage(pages, 'pages/popup/WithdrawSuccess')
     try {
       const { shell, type, button, input } = await openPage({ ...USER, withdrawalAccountTotal: 100 })
       tp().request.on('wx/withdrawal', envelope(null))
@@ -167,12 +162,12 @@ describe('withdrawal page', () => {
         '',
         'pages/system/Withdraw',
       ])
-      openPopup()
+      popup.open()
       await settle()
       expect(shell.core.stack().at(-1)).toBe('pages/popup/WithdrawSuccess')
       expect(asked('wx/withdrawal')).toHaveLength(1)
     } finally {
-      delete pages['pages/popup/WithdrawSuccess']
+      popup.restore()
     }
   })
 

@@ -6,7 +6,7 @@ import { EventNames } from '@/config/eventNames'
 import { UrlConstants } from '@/config/urls'
 import store, { MutationTypes } from '@/store'
 import { tp } from '@/test/helpers'
-import { openPages } from '@/test/pages'
+import { holdPage, openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import SiginSuccessPopup from '../popup/SiginSuccess.vue'
 import type { PageModules } from '@/platform/browser/shell'
@@ -153,13 +153,7 @@ describe('points tab', () => {
   })
 
   it('signs in once for taps until the success popup covers the tab, its reload slow or not', async () => {
-    let openPopup!: () => void
-    const popupReady = new Promise<void>((resolve) => (openPopup = resolve))
-    const loadPopup = pages['pages/popup/SiginSuccess']
-    pages['pages/popup/SiginSuccess'] = async () => {
-      await popupReady
-      return loadPopup()
-    }
+    const popup = holdPage(pages, 'pages/popup/SiginSuccess')
     try {
       answer()
       tp().request.on('server-user/gold/insertSignIn', envelope('60'))
@@ -168,13 +162,13 @@ describe('points tab', () => {
       tp().request.on('server-user/gold/getSignInList', reload.responder)
       await tap('立即签到')
       await tap('立即签到')
-      openPopup()
+      popup.open()
       await settle()
       reload.settle(envelope(signIn({ signIn: false, signInDay: 3 })))
       await settle()
       expect([asked('insertSignIn').length, shell.core.stack().at(-1)]).toEqual([1, 'pages/popup/SiginSuccess'])
     } finally {
-      pages['pages/popup/SiginSuccess'] = loadPopup
+      popup.restore()
     }
   })
 
