@@ -32,12 +32,27 @@ describe('pull-down refresh of the home tab', () => {
     await touch('touchStart', 300)
     for (let y = 310; y <= 600; y += 10) await touch('touchMove', y)
     expect(await shown()).toMatchObject({ onTop: true })
+    // how far the header shows in each frame drawn after the finger lets go
+    const height = await header.evaluate((element) => {
+      const list = element.closest('.pem-list')!
+      const frames: number[] = []
+      let released = false
+      document.addEventListener('touchend', () => (released = true), { capture: true, once: true })
+      const record = () => {
+        if (released) frames.push(element.getBoundingClientRect().bottom - list.getBoundingClientRect().top)
+        if (frames.length < 2000) requestAnimationFrame(record)
+      }
+      requestAnimationFrame(record)
+      ;(window as unknown as { pemFrames: number[] }).pemFrames = frames
+      return (element as HTMLElement).offsetHeight
+    })
     await touch('touchEnd')
+    const frames = () => app.page.evaluate(() => (window as unknown as { pemFrames: number[] }).pemFrames)
 
-    // the goods of the first tab are still cached, so the reload ends at once: the header is seen open...
-    await expect.poll(async () => (await shown()).onTop).toBe(true)
-    // ...and then closes
-    await expect.poll(async () => (await shown()).open).toBeLessThanOrEqual(0)
+    // the goods of the first tab are still cached, so the reload ends at once: the header still stands
+    // wide open, frame after frame, rather than only passing by as the list springs back; then it closes
+    await expect.poll(async () => (await frames()).at(-1)).toBeLessThanOrEqual(0)
+    expect((await frames()).filter((open) => Math.round(open) === height).length).toBeGreaterThan(1)
     expect(app.errors).toEqual([])
   })
 })
