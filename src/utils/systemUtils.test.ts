@@ -55,7 +55,7 @@ describe('apiThrottle', () => {
     let release!: () => void
     const receivers: unknown[] = []
     const Card = defineComponent({
-      props: { name: String },
+      props: { name: { type: String, default: '' } },
       methods: {
         buy: apiThrottle(function (this: unknown) {
           receivers.push((this as { name: string }).name)
