@@ -1,16 +1,10 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-type Hooks = { serviceConfigJump(jumpType: number, jumpLink: string): Promise<void> }
-
 /** Opens an activity page as a server-configured in-app link does, once the app has started. */
 async function openActivity(app: AppUnderTest, name: string) {
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Hooks }).__pem !== undefined)
-  await app.page.evaluate(
-    (route) => (window as unknown as { __pem: Hooks }).__pem.serviceConfigJump(0, `navigate:/pages/activity/${route}`),
-    name,
-  )
+  await app.hooks((pem, route) => pem.serviceConfigJump(0, `navigate:/pages/activity/${route}`), name)
   const page = app.page.locator(`[data-route="pages/activity/${name}"]`)
   await page.waitFor()
   return page

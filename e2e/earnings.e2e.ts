@@ -1,15 +1,12 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-type Hooks = { openPage(url: string): Promise<unknown> }
-
 /** Starts the signed-in app and opens a page the way its opener would. */
 async function openPage(app: AppUnderTest, url: string, options: { apps?: string[] } = {}) {
   await app.consent()
   if (options.apps) await app.device({ apps: options.apps })
   await app.signIn()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.openPage !== undefined)
-  await app.page.evaluate((target) => (window as unknown as { __pem: Hooks }).__pem.openPage(target), url)
+  await app.hooks((pem, target) => pem.openPage(target), url)
 }
 
 const on = (app: AppUnderTest, route: string) => app.page.locator(`[data-route="${route}"]`)

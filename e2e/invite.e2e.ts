@@ -1,18 +1,12 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-type Hooks = { serviceConfigJump(jumpType: number, jumpLink: string): Promise<void> }
-
 /** Opens a page as a server-configured entry's jump link does, signed in and with WeChat on the device. */
 async function openByLink(app: AppUnderTest, route: string) {
   await app.consent()
   await app.device({ apps: ['weixin'] })
   await app.signIn()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Hooks }).__pem !== undefined)
-  await app.page.evaluate(
-    (link) => (window as unknown as { __pem: Hooks }).__pem.serviceConfigJump(0, link),
-    `navigate:/${route}`,
-  )
+  await app.hooks((pem, link) => pem.serviceConfigJump(0, link), `navigate:/${route}`)
   const page = app.page.locator(`[data-route="${route}"]`)
   await page.waitFor()
   return page

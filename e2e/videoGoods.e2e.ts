@@ -5,13 +5,7 @@ import { describe, expect, test, type AppUnderTest } from './harness'
 async function openPage(app: AppUnderTest, route: string) {
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(
-    () => (window as unknown as { __pem?: { openPage?: unknown } }).__pem?.openPage !== undefined,
-  )
-  await app.page.evaluate(
-    (url) => (window as unknown as { __pem: { openPage(url: string): Promise<unknown> } }).__pem.openPage(url),
-    route,
-  )
+  await app.hooks((pem, url) => pem.openPage(url), route)
   const screen = app.page.locator(`[data-route="${route.slice(1)}"]`)
   await screen.waitFor()
   return screen
