@@ -84,6 +84,8 @@ describe('goods detail', () => {
   })
 
   test('waits for the Taobao authorisation by polling the user record, then resumes the purchase', async ({ app }) => {
+    // the page's own clock, which the test moves on at the end
+    await app.page.clock.install()
     await shopper(app, { taobaoAuthorization: 0 })
     const detail = await openGoods(app, '715566203348', 1)
     const authorisation = await landingOf(app, () => detail.getByRole('button', { name: /立即下单/ }).click())
@@ -101,7 +103,7 @@ describe('goods detail', () => {
       .poll(() => goods.getByTestId('opened-url').textContent())
       .toMatch(/^https:\/\/s\.click\.tbk-union\.example\/e\?id=715566203348&/)
     const reads = (await journalOf(app, 'server-user/center/getCenterUserInfo')).length
-    await app.page.waitForTimeout(2500)
+    await app.page.clock.runFor(2500)
     expect((await journalOf(app, 'server-user/center/getCenterUserInfo')).length).toBe(reads)
     expect(app.errors).toEqual([])
   })
