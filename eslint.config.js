@@ -22,7 +22,7 @@ const SMALL_UTILITIES = [
   'platformNames',
   'privacyUtils',
   'route',
-].map((name) => `./src/utils/${name}.ts`)
+]
 
 /** Only the platform speaks to the browser. */
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'fetch']
@@ -76,19 +76,27 @@ export default tseslint.config(
               message: 'src/platform imports no app code',
             },
             {
-              target: SMALL_UTILITIES,
-              from: [
-                './src/api',
-                './src/store',
-                './src/components',
-                './src/pages',
-                './src/utils/system',
-                './src/utils/jump',
-                './src/utils/systemUtils.ts',
-                './src/utils/platformJump.ts',
-                './src/App.ts',
-              ],
-              message: 'a small utility imports no API module, store, component, page or app-wide utility',
+              target: './src/config',
+              from: './src',
+              except: ['./platform', './config', './styles'],
+              message: 'the configuration imports only the platform and the style records',
+            },
+            {
+              target: SMALL_UTILITIES.map((name) => `./src/utils/${name}.ts`),
+              from: './src',
+              except: ['./platform', './config', './styles', ...SMALL_UTILITIES.map((name) => `./utils/${name}.ts`)],
+              message: 'a small utility imports only the platform, the configuration and other small utilities',
+            },
+            {
+              target: './src/api',
+              from: './src',
+              except: ['./platform', './config', './api', ...SMALL_UTILITIES.map((name) => `./utils/${name}.ts`)],
+              message: 'an API module imports only the platform, the configuration, small utilities and API modules',
+            },
+            {
+              target: './src/components',
+              from: './src/pages',
+              message: 'a shared component imports no page',
             },
             ...PAGE_AREAS.map((area) => ({
               target: `./src/pages/${area}`,
