@@ -86,7 +86,14 @@ describe('activity pages', () => {
     await remind.first().click()
     await expect.poll(() => app.toasts()).toEqual(['设置成功，开抢前将提醒您'])
     const [asked] = await queriesOf(app, 'server-api/limit/setRemindMeByLimitSale')
-    expect(asked.limitStartDate).toBe((await periods.nth(3).locator('.time').textContent())?.trim())
+    expect(asked.limitStartDate).toBe(
+      (
+        await periods
+          .nth(3)
+          .getByText(/^\s*\d{2}:\d{2}\s*$/)
+          .textContent()
+      )?.trim(),
+    )
     expect(app.errors).toEqual([])
   })
 

@@ -26,9 +26,7 @@ describe('earnings', () => {
 
     const bind = on(app, 'pages/system/BindAliPay')
     await expect.poll(() => bind.getByLabel('真实姓名').count()).toBe(1)
-    await expect
-      .poll(() => app.page.locator('[data-route="pages/system/BindAliPay"] .pem-titlebar__title').textContent())
-      .toBe('支付宝账号')
+    await expect.poll(() => bind.getByRole('heading', { level: 1 }).textContent()).toBe('支付宝账号')
     // the test account has a phone: it shows as text and no code is asked
     await expect.poll(() => bind.getByText('13800000000').count()).toBe(1)
     await bind.getByLabel('真实姓名').fill('王小明')
