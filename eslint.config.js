@@ -94,6 +94,11 @@ export default tseslint.config(
               message: 'an API module imports only the platform, the configuration, small utilities and API modules',
             },
             {
+              target: ['./src/utils', './src/api', './src/store'],
+              from: ['./src/utils/systemUtils.ts', './src/utils/platformJump.ts'],
+              message: 'import the module that defines it: systemUtils and platformJump gather them for the pages',
+            },
+            {
               target: './src/components',
               from: './src/pages',
               message: 'a shared component imports no page',
