@@ -22,6 +22,7 @@ const SMALL_UTILITIES = [
   'platformNames',
   'privacyUtils',
   'route',
+  'tapGuard',
 ]
 
 /** Only the platform speaks to the browser. */
