@@ -1,18 +1,13 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-interface Hooks {
-  openPage(url: string): Promise<unknown>
-}
-
 async function signedIn(app: AppUnderTest) {
   await app.signIn()
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.openPage !== undefined)
+  await app.hooks(() => undefined)
 }
 
-const openPage = (app: AppUnderTest, url: string) =>
-  app.page.evaluate((target) => (window as unknown as { __pem: Hooks }).__pem.openPage(target), url)
+const openPage = (app: AppUnderTest, url: string) => app.hooks((pem, target) => pem.openPage(target), url)
 
 describe('pages and markup from the server', () => {
   test("the in-app web page shows a page of the app's own origin without the rights to the app's storage", async ({

@@ -1,12 +1,6 @@
 import type { Locator, Route } from 'playwright-core'
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-interface Hooks {
-  openPage(url: string): Promise<unknown>
-  post(path: string, body?: unknown): Promise<{ success: boolean }>
-  jumpToGoodDetail(goods: { itemId: string; platformType: number }): Promise<void>
-}
-
 const TAPS = 50
 
 const storedToken = (app: AppUnderTest) =>
@@ -19,12 +13,11 @@ async function shopper(app: AppUnderTest) {
   await app.device({ apps: ['taobao', 'weixin'] })
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.openPage !== undefined)
+  await app.hooks(() => undefined)
   await expect.poll(() => storedToken(app)).not.toBe(`${grant.token_type} ${grant.access_token}`)
 }
 
-const openPage = (app: AppUnderTest, url: string) =>
-  app.page.evaluate((target) => (window as unknown as { __pem: Hooks }).__pem.openPage(target), url)
+const openPage = (app: AppUnderTest, url: string) => app.hooks((pem, target) => pem.openPage(target), url)
 
 const on = (app: AppUnderTest, route: string) => app.page.locator(`[data-route="${route}"]`)
 const requests = async (app: AppUnderTest, path: string) =>
@@ -53,11 +46,8 @@ describe('a burst of taps books, signs in and hands off once', () => {
   test('50 taps on "立即提现" withdraw once, also while the success popup is slow to open', async ({ app }) => {
     await shopper(app)
     // WeChat payouts go to the verified name
-    const bound = await app.page.evaluate(() =>
-      (window as unknown as { __pem: Hooks }).__pem.post('server-user/center/bindWithdrawAccount', {
-        zfbOrWxType: 1,
-        userRealName: '王小明',
-      }),
+    const bound = await app.hooks((pem) =>
+      pem.post('server-user/center/bindWithdrawAccount', { zfbOrWxType: 1, userRealName: '王小明' }),
     )
     expect(bound.success).toBe(true)
     await openPage(app, '/pages/system/Withdraw')
@@ -82,9 +72,7 @@ describe('a burst of taps books, signs in and hands off once', () => {
 
   test('50 taps on "立即下单" hand the goods off to Taobao once', async ({ app }) => {
     await shopper(app)
-    await app.page.evaluate(() =>
-      (window as unknown as { __pem: Hooks }).__pem.jumpToGoodDetail({ itemId: '652810471223', platformType: 0 }),
-    )
+    await app.hooks((pem) => pem.jumpToGoodDetail({ itemId: '652810471223', platformType: 0 }))
     const detail = on(app, 'pages/detail/GoodDetail')
     await detail.getByRole('heading', { level: 1 }).waitFor()
     const conversion = await hold(app, /\/server-api\/convert\/getPrivilegeByItemId/)

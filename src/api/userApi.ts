@@ -5,12 +5,16 @@ import { CacheKeys } from '@/config/cacheKeys'
 import { MESSAGE_TAB_INDEX } from '@/config/routes'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { createLogger } from '@/utils/logger'
-import { debugLog, getDeviceInfor, toast } from '@/utils/system/basic'
+import { debugLog, getDeviceInfor, toast } from '@/utils/basic'
 import { apiClient, type ApiResult, type Params } from './index'
-import { bindSingleAlias } from './indexApi'
 import { getNotReadCount } from './messageApi'
 
 const logger = createLogger('api/userApi')
+
+/** Binds the device's push client id to the signed-in user; `data` is the binding state. */
+export function bindSingleAlias(clientId: string): Promise<ApiResult> {
+  return apiClient.get('server-api/push/bindSingleAlias', { params: { clientId } })
+}
 
 /** What a log-in or a token refresh grants. */
 export interface TokenGrant {

@@ -56,7 +56,7 @@ describe('apiThrottle', () => {
     let release!: () => void
     const receivers: unknown[] = []
     const Card = defineComponent({
-      props: { name: String },
+      props: { name: { type: String, default: '' } },
       methods: {
         buy: apiThrottle(function (this: unknown) {
           receivers.push((this as { name: string }).name)
@@ -79,7 +79,7 @@ describe('apiThrottle', () => {
     const releases: (() => void)[] = []
     const receivers: unknown[] = []
     const Card = defineComponent({
-      props: { name: String },
+      props: { name: { type: String, default: '' } },
       methods: {
         buy: tapGuard('instance', function (this: unknown) {
           receivers.push((this as { name: string }).name)

@@ -1,6 +1,6 @@
 // The app's one utility module.
 
-export * from './system/basic'
+export * from './basic'
 export * from './system/dialog'
 export * from './system/navigation'
 export * from './system/version'

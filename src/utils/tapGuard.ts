@@ -2,7 +2,7 @@
 // is made how far its flag reaches.
 
 import { createLogger } from './logger'
-import { debugLog } from './system/basic'
+import { debugLog } from './basic'
 
 const logger = createLogger('utils/systemUtils')
 

@@ -46,8 +46,7 @@ const AUTH =
   'https://oauth.tb-open.example/authorize?response_type=token&client_id=31846027&state=tb-open-1%3BBearer%2Cat-1&redirect_uri=http://app.test/H5/ChannelLogin/index.html&view=wap'
 const WEBVIEW = (url: string) => `push /pages/system/Webview?url=${encodeURIComponent(url)}`
 
-const APPS = { taobao: 0, jd: 0, pinduoduo: 0, vipshop: 0, meituan: 0, meituanTakeout: 0 }
-type AppName = keyof typeof APPS
+type AppName = 'taobao' | 'jd' | 'pinduoduo' | 'vipshop' | 'meituan' | 'meituanTakeout'
 
 interface Case {
   call: 'goods' | 'byType' | 'wake'

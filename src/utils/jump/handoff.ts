@@ -13,7 +13,7 @@ import { TAOBAO_STATE_PLACEHOLDER, UrlConstants } from '@/config/urls'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { createLogger } from '@/utils/logger'
 import { buildRoute } from '@/utils/route'
-import { debugLog, isIOS, openWebPage, toast } from '@/utils/systemUtils'
+import { debugLog, isIOS, openWebPage, toast } from '@/utils/basic'
 
 const logger = createLogger('utils/platformJump')
 

@@ -5,7 +5,8 @@ import { createGlobalData } from '@/config/app'
 import { events, parseUrl } from '@/platform'
 import { EventNames } from '@/config/eventNames'
 import { getGoodsDetails } from '@/api/goodsApi'
-import { jumpToGoodDetail, jumpToPage, openWebPage, serviceConfigJump } from './navigation'
+import { openWebPage } from '../basic'
+import { jumpToGoodDetail, jumpToPage, serviceConfigJump } from './navigation'
 
 /** The module as a device loads it: the chat plugin, where there is one, is taken once. */
 async function loadWithChat(present = true) {
