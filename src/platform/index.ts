@@ -39,6 +39,7 @@ export type {
 export type { ListScrollToOptions } from './views/scrollerMixin'
 /** An HTML document given as text, in a frame with scripts off. */
 export { default as HtmlView } from './shell/HtmlView.vue'
+export { default as SubWindow } from './shell/SubWindow.vue'
 /** Inline video playback that a page starts and pauses. */
 export { default as VideoPlayer } from './shell/VideoPlayer.vue'
 
