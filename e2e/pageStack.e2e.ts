@@ -85,6 +85,39 @@ describe('page stack', () => {
     expect(app.errors).toEqual([])
   })
 
+  test("the browser's back closes the sign-in success popup on the points tab", async ({ app }) => {
+    await app.consent()
+    await app.signIn()
+    await app.open()
+    await app.page.getByRole('tab', { name: '积分商城' }).tap()
+    const points = app.page.locator('[data-route="pages/tabs/Integral"]')
+    await points.getByRole('button', { name: '立即签到' }).tap()
+    const popup = app.page.locator('[data-route="pages/popup/SiginSuccess"]')
+    await expect.poll(() => popup.getByRole('dialog').innerText()).toContain('签到成功')
+    await app.page.goBack()
+    await expect.poll(() => popup.count()).toBe(0)
+    expect(await points.isVisible()).toBe(true)
+  })
+
+  test('the red-packet popup dims the title bar too, and its back arrow takes no tap', async ({ app }) => {
+    await app.consent()
+    await app.signIn()
+    await openHome(app)
+    await app.page.evaluate(() => (window as unknown as { __pem: Hooks }).__pem.openPage('/pages/gold/gold'))
+    const gold = app.page.locator('[data-route="pages/gold/gold"]')
+    await gold.getByRole('button', { name: '1元红包，1000积分兑换' }).tap()
+    const popup = gold.getByRole('dialog', { name: '现金红包详情' })
+    await popup.waitFor()
+    const back = await gold.getByRole('button', { name: '返回' }).boundingBox()
+    const hit = await app.page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-sub-window="red-pack-popup"]'),
+      [back!.x + back!.width / 2, back!.y + back!.height / 2],
+    )
+    expect(hit).toBe(true)
+    await popup.getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(() => popup.count()).toBe(0)
+  })
+
   test('quitting leaves a closed screen whose one button opens the app afresh', async ({ app }) => {
     await openHome(app)
     await app.page.goBack()

@@ -41,8 +41,8 @@ const STYLE = `
   background:rgba(51,51,51,.75);color:#fff;font-size:11px;line-height:13px;padding:0;writing-mode:vertical-rl}
 .pem-device{position:fixed;z-index:3001;top:0;right:0;bottom:0;width:300px;box-sizing:border-box;overflow-y:auto;
   padding:12px 14px 24px;background:#fbfbfb;border-left:1px solid #ddd;box-shadow:-4px 0 16px rgba(0,0,0,.12);
-  color:#333;font-size:13px;transform:translateX(100%);transition:transform .2s ease-out}
-.pem-device--open{transform:none}
+  color:#333;font-size:13px;transform:translateX(100%);visibility:hidden;transition:transform .2s ease-out,visibility .2s}
+.pem-device--open{transform:none;visibility:visible}
 .pem-device h2{margin:0 0 4px;font-size:16px}.pem-device h3{margin:14px 0 6px;font-size:13px;color:#888;font-weight:600}
 .pem-device p{margin:4px 0;color:#888;line-height:18px}
 .pem-device label{display:inline-flex;align-items:center;gap:4px;margin:2px 10px 2px 0}
@@ -53,7 +53,7 @@ const STYLE = `
 .pem-device__status{min-height:18px;color:#07a35a}
 .pem-device__calls{margin:0;padding:0;list-style:none;font:11px/15px monospace;word-break:break-all}
 .pem-device__calls li{padding:4px 0;border-bottom:1px solid #eee}
-@media (min-width: 1100px){.pem-device{transform:none;box-shadow:none}.pem-device-handle,.pem-device__close{display:none}}
+@media (min-width: 1100px){.pem-device{transform:none;visibility:visible;box-shadow:none}.pem-device-handle,.pem-device__close{display:none}}
 `
 
 type Child = Node | string

@@ -41,8 +41,8 @@ export interface DeviceSettings {
 
 export const DEVICE_SETTINGS_KEY = 'device'
 
-/** The apps of a typical shopper's phone, presented until the settings name others. */
-export const DEFAULT_APPS: readonly string[] = ['weixin', 'taobao', 'jd', 'pinduoduo']
+/** A typical shopper's phone, presented until the settings name others: its apps, and the chat the app carries. */
+export const DEFAULT_APPS: readonly string[] = ['weixin', 'taobao', 'jd', 'pinduoduo', 'customer']
 
 const withDefaults = (settings: DeviceSettings): DeviceSettings =>
   settings.apps ? settings : { ...settings, apps: [...DEFAULT_APPS] }
