@@ -454,6 +454,29 @@ describe('platform hand-off', () => {
     ])
   })
 
+  it.each([
+    ['the Taobao plugin', 0, 'javascript:alert(1)', undefined, []],
+    ['the JD plugin', 2, 'file:///data/data/app/shared_prefs/a.xml', undefined, []],
+    ['the Taobao plugin, an app scheme', 1, 'taobao://item.taobao.com/item.htm?id=1', undefined, []],
+    ['the open-URL call, as a Pinduoduo link', 3, 'intent://scan/#Intent;scheme=zxing;end', undefined, []],
+    [
+      'the open-URL call, as a deep link',
+      5,
+      'https://www.example.com/',
+      'javascript:alert(1)',
+      ['browser https://www.example.com/'],
+    ],
+    ['the open-URL call, as a Vipshop deep link', 6, '', 'intent://x#Intent;end', []],
+  ])('drops a link that %s may not be handed, with a log line', (_, type, link, deepLink, shown) => {
+    script({ call: 'byType', platform: type, openUrl: 'ok', opened: [], toasts: [] })
+    const lines = vi.mocked(console.log)
+    handoff.jumpToPlatformAppByType(type, link, deepLink)
+    return flush(30).then(() => {
+      expect(opened()).toEqual(shown)
+      expect(lines.mock.calls.flat().join('\n')).toContain('外部链接的协议不可打开，已丢弃')
+    })
+  })
+
   it('sends the JD goods page and its coupon link to the JD conversion', async () => {
     script({ call: 'goods', platform: 2, opened: [], toasts: [] })
     await handoff.jumpToPlatformApp({

@@ -44,27 +44,6 @@ export async function isIOS(): Promise<boolean> {
 
 type Operation<A extends unknown[]> = (this: unknown, ...args: A) => unknown
 
-/** A handler that drops calls while its previous run is pending; one guard for every instance. */
-export function apiThrottle<A extends unknown[]>(operation: Operation<A>): (this: unknown, ...args: A) => void {
-  let busy = false
-  return function (this: unknown, ...args: A) {
-    if (busy) {
-      debugLog('暴力点击被拦截')
-      return
-    }
-    busy = true
-    const release = () => {
-      busy = false
-    }
-    try {
-      Promise.resolve(operation.apply(this, args)).then(release, release)
-    } catch (error) {
-      release()
-      logger.error('throttled operation failed', error)
-    }
-  }
-}
-
 /** A handler that calls the operation once per burst of calls. */
 export function debounce<A extends unknown[]>(
   operation: Operation<A>,

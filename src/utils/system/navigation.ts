@@ -19,6 +19,11 @@ const logger = createLogger('utils/systemUtils')
 
 const WEB_ADDRESS = /^https?:\/\//i
 const KNOWN_ROUTES = new Set(RouteTable.map((route) => route.path))
+/**
+ * Popups that only the app's own calls open: the two that answer their opener, whose answer nobody
+ * would wait for, and the update popup.
+ */
+const OWN_CALL_ROUTES = new Set(['/pages/popup/dialog', '/pages/popup/Privacy', '/pages/popup/Update'])
 
 /** What the customer-service chat is opened with; `avatar` only for a signed-in user. */
 export interface CustomerPageInfo {
@@ -79,7 +84,10 @@ export function routeOfLink(target: string): string | null {
   return KNOWN_ROUTES.has(path) ? path : null
 }
 
-/** Opens a jump link: "navigate:" pushes a page of the route table, "switch:" switches to a tab. */
+/**
+ * Opens a jump link: "navigate:" pushes a page of the route table, "switch:" switches to a tab. The
+ * popups that only the app's own calls open are never a link's target.
+ */
 export function jumpToPage(link: unknown): void {
   if (typeof link !== 'string') return
   const [kind, target] = link.startsWith('navigate:')
@@ -88,8 +96,13 @@ export function jumpToPage(link: unknown): void {
       ? (['switchTab', link.slice('switch:'.length)] as const)
       : ([null, ''] as const)
   if (!kind) return
-  if (!routeOfLink(target)) {
+  const route = routeOfLink(target)
+  if (!route) {
     logger.log(`跳转地址不在页面列表中：${target}`)
+    return
+  }
+  if (OWN_CALL_ROUTES.has(route)) {
+    logger.log(`跳转地址是只由应用打开的弹窗：${target}`)
     return
   }
   const url = target.trim().startsWith('/') ? target.trim() : `/${target.trim()}`
