@@ -78,17 +78,25 @@ describe('page stack', () => {
     await app.page.waitForLoadState('networkidle')
     const elements = await home.evaluate((root) => root.querySelectorAll('*').length)
 
+    // marks each change of the home window's attributes, to find the style update that follows it
+    await home.evaluate((section) =>
+      new MutationObserver(() => performance.mark('home-window-changed')).observe(section, { attributes: true }),
+    )
+
     const browser = app.context.browser()!
-    await browser.startTracing(app.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+    await browser.startTracing(app.page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    })
     await app.page.evaluate(() => (window as unknown as { __pem: Hooks }).__pem.openPage('/pages/system/Set'))
     await app.page.locator('[data-route="pages/system/Set"]').waitFor()
     await expect.poll(() => home.getAttribute('class')).toContain('pem-window--hidden')
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: { name: string; args?: { elementCount?: number } }[]
+      traceEvents: { name: string; ts: number; args?: { elementCount?: number } }[]
     }
-    const restyled = trace.traceEvents
-      .filter((event) => event.name === 'UpdateLayoutTree')
-      .map((event) => event.args?.elementCount ?? 0)
+    const updates = trace.traceEvents.filter((event) => event.name === 'UpdateLayoutTree')
+    const changes = trace.traceEvents.filter((event) => event.name === 'home-window-changed')
+    const restyled = changes.map((change) => updates.find((update) => update.ts >= change.ts)?.args?.elementCount ?? 0)
+    expect(changes.length).toBeGreaterThan(0)
     expect(elements).toBeGreaterThan(500)
     expect(Math.max(0, ...restyled)).toBeLessThan(elements / 3)
     // the covered page keeps its state
