@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { useFixtureServer } from '../testing.ts'
 import { landingPage, maskSecrets } from './landing.ts'
 
 describe('landing pages', () => {
@@ -37,5 +38,48 @@ describe('landing pages', () => {
   ])('hides sign-in secrets of the address it shows: %s', (url, shown) => {
     expect(maskSecrets(url)).toBe(shown)
     expect(landingPage('taobao', { url })).toContain(shown.replace(/&/g, '&amp;'))
+  })
+})
+
+describe("Taobao's authorisation page", () => {
+  const fixture = useFixtureServer()
+  const authorize = async (url: string) =>
+    (
+      await fetch(`${fixture.base}/__landing/taobao/authorize`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ url }),
+      })
+    ).json()
+  const address = (state: string) =>
+    `https://oauth.tb-open.example/authorize?response_type=token&client_id=1&${new URLSearchParams({ state })}&view=wap`
+
+  it('offers "授权" on the authorisation address only, and "返回Pemmora" on every page', () => {
+    const authorisation = landingPage('taobao', { url: address('oid;Bearer,abc') })
+    expect(authorisation).toContain('>授权</button>')
+    expect(authorisation).toContain('>返回Pemmora</button>')
+    const goods = landingPage('taobao', { url: 'https://s.click.tbk-union.example/e?id=1' })
+    expect(goods).not.toContain('>授权</button>')
+    expect(landingPage('jd', { url: 'https://u.jd.example/c/1' })).toContain('>返回Pemmora</button>')
+  })
+
+  it('authorises the shopper whose log-in the state names, and refuses a state that names none', async () => {
+    const login = (await (
+      await fetch(`${fixture.base}/server-user/wx/wxAuth?code=sim-wx-a1b2c3&phoneUnionId=d1`)
+    ).json()) as { data: { access_token: string } }
+    const token = login.data.access_token
+    const user = async () =>
+      (await (
+        await fetch(`${fixture.base}/server-user/center/getCenterUserInfo`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).json()) as { data: { taobaoAuthorization: number } }
+    await fixture.control('user/authorize', { taobao: 0 })
+
+    expect(await authorize(address('oid;Bearer,not-a-token'))).toMatchObject({ success: false, status: 401 })
+    expect(await authorize('https://s.click.tbk-union.example/e?id=1')).toMatchObject({ success: false })
+    expect((await user()).data.taobaoAuthorization).toBe(0)
+    expect(await authorize(address(`oid;Bearer,${token}`))).toMatchObject({ success: true, msg: '授权成功' })
+    expect((await user()).data.taobaoAuthorization).toBe(1)
   })
 })

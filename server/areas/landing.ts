@@ -1,8 +1,8 @@
 // Stand-ins for the outside apps: a page per app that shows what the app was handed (an address, a
 // shared card, the customer-service chat's user).
 
-import { http, type Area } from '../core.ts'
-import type { FixtureState } from '../state.ts'
+import { http, ok, refuse, type Area } from '../core.ts'
+import { findSession, type FixtureState } from '../state.ts'
 
 interface LandingApp {
   name: string
@@ -67,6 +67,50 @@ function fieldRow(key: string, label: string, value: string): string {
   return `<div class="row" data-testid="field-${key}"><dt>${escapeHtml(label)}</dt><dd>${escapeHtml(shown)}${picture}</dd></div>`
 }
 
+const APP_NAME = 'Pemmora'
+
+/** The state of a Taobao authorisation address ("openId;Bearer,token"), when `url` is one. */
+export function taobaoAuthorisationState(url: string): string | null {
+  try {
+    const address = new URL(url)
+    if (address.pathname !== '/authorize') return null
+    return address.searchParams.get('state')
+  } catch {
+    return null
+  }
+}
+
+// what a person would tap on the app's page: every app leads back; Taobao's authorisation page also authorises
+function actions(app: string, url: string): string {
+  const authorise =
+    app === 'taobao' && taobaoAuthorisationState(url) !== null
+      ? '<button type="button" class="primary" data-action="authorize">授权</button>'
+      : ''
+  return `<div class="actions">${authorise}<p class="result" role="status" data-testid="result"></p><button type="button" data-action="back">返回${APP_NAME}</button></div>`
+}
+
+/** The script of the landing pages' buttons. */
+export const LANDING_SCRIPT = `
+const url = new URLSearchParams(location.search).get('url') ?? ''
+const result = document.querySelector('[data-testid="result"]')
+document.querySelector('[data-action="back"]').addEventListener('click', () => {
+  // the app is the tab that opened this one; a tab opened by hand goes to the app instead
+  window.close()
+  setTimeout(() => location.assign('/'), 300)
+})
+document.querySelector('[data-action="authorize"]')?.addEventListener('click', async (event) => {
+  event.currentTarget.disabled = true
+  try {
+    const answer = await (await fetch('/__landing/taobao/authorize', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ url }) })).json()
+    result.textContent = answer.success ? '授权成功，请返回${APP_NAME}继续购物' : answer.msg || '授权失败'
+    if (!answer.success) event.currentTarget.disabled = false
+  } catch {
+    result.textContent = '网络异常，请重试'
+    event.currentTarget.disabled = false
+  }
+})
+`
+
 /** The landing page of an outside app; `query` holds `url` and the fields above. */
 export function landingPage(app: string, query: Record<string, string> = {}): string {
   const { name, colour } = APPS[app] ?? { name: app, colour: '#666666' }
@@ -82,14 +126,27 @@ export function landingPage(app: string, query: Record<string, string> = {}): st
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(name)}</title>
 <style>body{margin:0;font-family:sans-serif;background:#f7f7f7;color:#333}header{background:${colour};color:#fff;padding:16px;font-size:18px}
-main{padding:16px}code,dl{display:block;word-break:break-all;background:#fff;border:1px solid #eee;padding:12px;border-radius:8px;margin:0 0 12px}
+main{padding:16px}.actions{display:flex;flex-direction:column;gap:12px;margin-top:8px}.result:empty{display:none}.result{margin:0;text-align:center;color:#07a35a}
+button{height:44px;border:1px solid #ddd;border-radius:22px;background:#fff;color:#333;font-size:16px}button.primary{border:0;background:${colour};color:#fff}button:active{opacity:.7}code,dl{display:block;word-break:break-all;background:#fff;border:1px solid #eee;padding:12px;border-radius:8px;margin:0 0 12px}
 .row{display:flex;gap:12px;padding:6px 0}dt{flex:none;width:5em;color:#888}dd{margin:0;flex:1;min-width:0}img{display:block;max-width:100%;max-height:240px;margin-top:8px;border-radius:4px}</style></head>
-<body><header>${escapeHtml(name)}</header><main>${opened}${details}</main></body></html>`
+<body><header>${escapeHtml(name)}</header><main>${opened}${details}${actions(app, url)}</main>
+<script src="/__landing/landing.js" defer></script></body></html>`
 }
 
 export const landingArea: Area<FixtureState> = {
   name: 'landing',
   register(server) {
+    server.get('__landing/landing.js', () => http(200, LANDING_SCRIPT, 'text/javascript; charset=utf-8'))
+    // the authorisation that the Taobao page's "授权" grants to the shopper whose log-in its state names
+    server.post('__landing/taobao/authorize', ({ body, state }) => {
+      const url = String((body as { url?: unknown } | undefined)?.url ?? '')
+      const token = taobaoAuthorisationState(url)?.split(';')[1]?.replace(',', ' ')
+      const session = findSession(state, token)
+      const account = session ? state.accounts.get(session.userId) : undefined
+      if (!account) return refuse(401, '登录已失效，请返回重新授权')
+      account.taobaoAuthorization = 1
+      return ok(null, null, '授权成功')
+    })
     for (const app of Object.keys(APPS)) {
       server.get(`__landing/${app}`, ({ query }) => http(200, landingPage(app, query), 'text/html; charset=utf-8'))
     }

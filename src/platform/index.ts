@@ -39,6 +39,7 @@ export type {
 export type { ListScrollToOptions } from './views/scrollerMixin'
 /** An HTML document given as text, in a frame with scripts off. */
 export { default as HtmlView } from './shell/HtmlView.vue'
+export { default as SubWindow } from './shell/SubWindow.vue'
 /** Inline video playback that a page starts and pauses. */
 export { default as VideoPlayer } from './shell/VideoPlayer.vue'
 
@@ -106,8 +107,18 @@ export function startApp(options: StartOptions): void {
   const platform = currentPlatform() as BrowserPlatform
   const { app, router } = startBrowserApp(platform, options)
   installPlatform(platform, app)
-  runApp(app, router, `/${options.appConfig.pages[0]}`)
+  const { revisit } = runApp(app, router, `/${options.appConfig.pages[0]}`)
+  const device = platform.deviceConsole
+  if (device && platform.devicePanel)
+    void platform
+      .devicePanel()
+      .then(({ mountDevicePanel }) =>
+        mountDevicePanel({ device, clipboard: platform.clipboard, os: () => platform.device.os(), revisit }),
+      )
 }
+
+/** Loads the simulated device's panel (for the builds that simulate; others leave it out). */
+export const loadDevicePanel = () => import('./browser/devicePanel')
 
 /** Hands the browser tests a few of the app's own functions (test builds only). */
 export function exposeTestHooks(hooks: Record<string, unknown>): void {

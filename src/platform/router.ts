@@ -33,6 +33,8 @@ export interface RouterHost {
   /** Resolves once the window's page has loaded (onLoad and onShow ran). */
   mountWindow(win: PageWindow): Promise<void>
   quit(): void
+  /** The top window is leaving on a back; the host may draw it closing. */
+  windowClosing?(win: PageWindow, animation: CloseAnimation | undefined): void
   closeSplash(): void
   hideKeyboard(): void
 }
@@ -265,12 +267,13 @@ export function createRouterCore(options: {
       })
     },
 
-    back(delta = 1, _opts?: { animation?: CloseAnimation }) {
+    back(delta = 1, opts?: { animation?: CloseAnimation }) {
       return serial(async () => {
         if (state.stack.length <= 1) return fail('back', 'no page to go back to')
         const count = Math.min(Math.max(Math.floor(delta) || 1, 1), state.stack.length - 1)
         const leaving = state.stack.slice(-count).reverse()
         for (const win of leaving) unload(win)
+        options.host.windowClosing?.(leaving[0], opts?.animation)
         state.stack = state.stack.slice(0, state.stack.length - count)
         refreshVisibility()
         return ok()

@@ -225,7 +225,10 @@ export interface SystemInfo {
   windowHeight: number
   screenWidth: number
   screenHeight: number
+  /** The status bar's height, px: the notch's inset on phones that have one. */
   statusBarHeight: number
+  /** The inset below the page for the home bar, px; 0 on phones without one. */
+  safeAreaBottom: number
   navigationBarHeight: number
   pixelRatio: number
 }

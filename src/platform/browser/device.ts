@@ -31,10 +31,33 @@ function randomId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
+interface Insets {
+  top: number
+  bottom: number
+}
+
+// the safe-area insets the browser gives the page (a notch above, a home bar below), read from the style sheet's env()
+function readInsets(): Insets {
+  const body = globalThis.document?.body
+  if (!body) return { top: 0, bottom: 0 }
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)'
+  body.append(probe)
+  const style = getComputedStyle(probe)
+  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
+  probe.remove()
+  return insets
+}
+
 export function createBrowserDevice(kept: StorageArea, simulator: Simulator): DeviceApi {
   const agent = () => globalThis.navigator?.userAgent ?? ''
   const os = (): Os => simulator.settings().os ?? osFromAgent(agent())
   const width = () => Math.min(globalThis.innerWidth || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH)
+  // the insets change only with the window's size (a turn of the phone)
+  let insets: Insets | null = null
+  globalThis.addEventListener?.('resize', () => (insets = null))
+  const safeArea = () => (insets ??= readInsets())
   const network = (): NetworkInfo => {
     const online = globalThis.navigator?.onLine ?? true
     const connection = (globalThis.navigator as Navigator & { connection?: { effectiveType?: string; type?: string } })
@@ -55,7 +78,8 @@ export function createBrowserDevice(kept: StorageArea, simulator: Simulator): De
         windowHeight: globalThis.innerHeight || 0,
         screenWidth: width(),
         screenHeight: globalThis.innerHeight || 0,
-        statusBarHeight: 0,
+        statusBarHeight: safeArea().top,
+        safeAreaBottom: safeArea().bottom,
         navigationBarHeight: NAVIGATION_BAR_HEIGHT,
         pixelRatio: globalThis.devicePixelRatio || 1,
       }

@@ -19,6 +19,7 @@ import { createBrowserPush, type BrowserPush } from './push'
 import { createBrowserShare } from './share'
 import { createBrowserRequest } from './request'
 import { createShell, type ShellOptions } from './shell'
+import type { DeviceConsole } from './console'
 import { createSimulator, type Simulator } from './simulator'
 import { createBrowserStorage } from './storage'
 
@@ -34,6 +35,9 @@ export interface StartOptions extends ShellOptions {
 export interface BrowserPlatform extends Platform {
   push: BrowserPush
   simulator: Simulator
+  /** The simulated device's console and the loader of its panel, in the builds that simulate. */
+  deviceConsole: DeviceConsole | null
+  devicePanel: BootOptions['devicePanel']
 }
 
 const notStarted = (): Promise<NavResult> =>
@@ -68,6 +72,8 @@ export interface BootOptions {
   package: { appid: string; name: string; version: string; versionCode: string }
   /** Upload address of the cloud file store, absolute or on the app's origin; none when empty. */
   cloudUploadUrl?: string
+  /** Loads the simulated device's panel; left out of the builds that do not simulate. */
+  devicePanel?: () => Promise<typeof import('./devicePanel')>
 }
 
 /** Every area of the browser platform; the router joins once the shell starts. */
@@ -78,7 +84,8 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
   const plugins = createBrowserPlugins(simulator, device)
   const push = createBrowserPush(simulator, device)
   // a person can set up the device and send push messages at run time
-  if (options.simulate) globalThis.window.pemDevice = createDeviceConsole(simulator, push, plugins)
+  const deviceConsole = options.simulate ? createDeviceConsole(simulator, push, plugins) : null
+  if (deviceConsole) globalThis.window.pemDevice = deviceConsole
   let quit = () => undefined as void
   return {
     router: idleRouter,
@@ -105,6 +112,8 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
     qrcode: createBrowserQrCode(),
     views: createBrowserViews(),
     simulator,
+    deviceConsole,
+    devicePanel: options.simulate ? options.devicePanel : undefined,
     set onQuit(run: () => void) {
       quit = run
     },
@@ -133,18 +142,18 @@ export function startBrowserApp(
   }
 }
 
-/** The launch of the app object, the entry page and the app's visibility. */
-export function runApp(app: AppDefinition, router: RouterCore, entry: string): void {
+/** The launch of the app object, the entry page and the app's visibility; answers a visit elsewhere and back. */
+export function runApp(app: AppDefinition, router: RouterCore, entry: string): { revisit(): void } {
   app.onLaunch?.call(app)
   app.onShow?.call(app)
   void router.openEntry(entry)
 
-  document.addEventListener('visibilitychange', () => {
-    const hidden = document.visibilityState === 'hidden'
+  const setHidden = (hidden: boolean) => {
     if (hidden) app.onHide?.call(app)
     else app.onShow?.call(app)
     router.setAppHidden(hidden)
-  })
+  }
+  document.addEventListener('visibilitychange', () => setHidden(document.visibilityState === 'hidden'))
   // the browser's back button is the phone's back key
   history.pushState({ pem: true }, '')
   globalThis.addEventListener('popstate', () => {
@@ -152,4 +161,10 @@ export function runApp(app: AppDefinition, router: RouterCore, entry: string): v
     history.pushState({ pem: true }, '')
     router.backKey()
   })
+  return {
+    revisit() {
+      setHidden(true)
+      setHidden(false)
+    },
+  }
 }

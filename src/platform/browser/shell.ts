@@ -3,6 +3,7 @@ import { installPageLifecycle } from '../lifecycle'
 import { createRouterCore, type RouterCore, type RouterHost } from '../router'
 import type { AppConfig, RouteRecord } from '../types'
 import EmptyPage from '../shell/EmptyPage.vue'
+import { closingOf, createLeavingWindows } from '../shell/motion'
 import Shell from '../shell/Shell.vue'
 import '../shell/shell.css'
 
@@ -27,12 +28,33 @@ export interface AppShell {
   mount(): void
 }
 
+const CLOSED_TEXT = '应用已关闭'
+const REOPEN_TEXT = '重新打开'
+
+// what the phone shows once the app has quit: one button opens it afresh, as its icon would
+function closedScreen(): HTMLElement {
+  const screen = document.createElement('div')
+  screen.className = 'pem-closed'
+  screen.dataset.appClosed = 'true'
+  const text = document.createElement('p')
+  text.className = 'pem-closed__text'
+  text.textContent = CLOSED_TEXT
+  const reopen = document.createElement('button')
+  reopen.type = 'button'
+  reopen.className = 'pem-closed__button'
+  reopen.textContent = REOPEN_TEXT
+  reopen.addEventListener('click', () => globalThis.location.reload())
+  screen.append(text, reopen)
+  return screen
+}
+
 /** The router with the Vue shell that draws its windows. */
 export function createShell(options: ShellOptions): AppShell {
   let vueApp: App | null = null
   let firstWindowReady = false
   const root = () => (typeof options.mount === 'string' ? document.querySelector(options.mount) : options.mount)
 
+  const leaving = createLeavingWindows()
   const host: RouterHost = {
     async mountWindow(win) {
       await win.mounted
@@ -46,13 +68,12 @@ export function createShell(options: ShellOptions): AppShell {
       vueApp?.unmount()
       vueApp = null
       host.closeSplash()
-      if (element) {
-        const closed = document.createElement('div')
-        closed.className = 'pem-closed'
-        closed.dataset.appClosed = 'true'
-        element.replaceChildren(closed)
-      }
+      if (element) element.replaceChildren(closedScreen())
       document.documentElement.dataset.appState = 'closed'
+    },
+    windowClosing(win, asked) {
+      const animation = closingOf(win, asked)
+      if (animation) leaving.add({ win, animation, depth: core.state.stack.indexOf(win) })
     },
     closeSplash() {
       document.getElementById('pem-splash')?.remove()
@@ -72,7 +93,7 @@ export function createShell(options: ShellOptions): AppShell {
     },
   })
 
-  const app = createApp(Shell, { core, appConfig: options.appConfig })
+  const app = createApp(Shell, { core, appConfig: options.appConfig, leaving })
   vueApp = app
   installPageLifecycle(app)
   return {

@@ -33,13 +33,19 @@ export interface ShareSetting {
 
 export interface DeviceSettings {
   os?: Os
-  /** Names of OUTSIDE_APPS and of simulated services ("apple", "customer"). */
+  /** Names of OUTSIDE_APPS and of simulated services ("apple", "customer"); DEFAULT_APPS when absent. */
   apps?: string[]
   /** How shares to WeChat answer; success at once when absent. */
   share?: ShareSetting
 }
 
 export const DEVICE_SETTINGS_KEY = 'device'
+
+/** A typical shopper's phone, presented until the settings name others: its apps, and the chat the app carries. */
+export const DEFAULT_APPS: readonly string[] = ['weixin', 'taobao', 'jd', 'pinduoduo', 'customer']
+
+const withDefaults = (settings: DeviceSettings): DeviceSettings =>
+  settings.apps ? settings : { ...settings, apps: [...DEFAULT_APPS] }
 
 /** A plugin or outside-app call made on the simulated device. */
 export interface DeviceCall {
@@ -109,7 +115,7 @@ export function createSimulator(kept: StorageArea, enabled: boolean, origin: () 
   const log: DeviceCall[] = []
   const simulator: Simulator = {
     enabled,
-    settings: () => (enabled ? read() : {}),
+    settings: () => (enabled ? withDefaults(read()) : {}),
     update(patch) {
       if (!enabled) return {}
       const next = cleanSettings({ ...read(), ...patch })
@@ -117,7 +123,7 @@ export function createSimulator(kept: StorageArea, enabled: boolean, origin: () 
       return next
     },
     has(name) {
-      return enabled && (read().apps ?? []).includes(name)
+      return enabled && (read().apps ?? DEFAULT_APPS).includes(name)
     },
     appFor({ package: pkg, url }) {
       const scheme = url ? schemeOf(url) : null

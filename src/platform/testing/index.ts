@@ -349,6 +349,7 @@ function createTestDevice(): TestDevice {
       screenWidth: 375,
       screenHeight: 812,
       statusBarHeight: 20,
+      safeAreaBottom: 0,
       navigationBarHeight: 44,
       pixelRatio: 2,
     },

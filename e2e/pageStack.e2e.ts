@@ -1,0 +1,187 @@
+import { describe, expect, test, type AppUnderTest } from './harness'
+
+const HOME = '[data-route="pages/tabs/Index"]'
+const DETAIL = '[data-route="pages/detail/GoodDetail"]'
+
+type Hooks = { openPage(url: string): Promise<unknown> }
+
+async function openHome(app: AppUnderTest) {
+  await app.consent()
+  await app.open()
+  const home = app.page.locator(HOME)
+  await expect.poll(() => home.isVisible()).toBe(true)
+  await app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.openPage !== undefined)
+  return home
+}
+
+// Holds every window animation that starts from now on at its middle, so that a test can look at it
+// mid-way; `release` lets them run to their end.
+const HOLD_WINDOW_MOVES = () => {
+  const hold = () => {
+    for (const animation of document.getAnimations()) {
+      const name = (animation as CSSAnimation).animationName
+      if (!/^pem-(slide|fade|zoom|veil)/.test(name) || animation.playState === 'paused') continue
+      animation.pause()
+      animation.currentTime = 150
+    }
+  }
+  new MutationObserver(hold).observe(document.querySelector('.pem-column')!, {
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+    subtree: true,
+  })
+  ;(window as unknown as { release(): void }).release = () => {
+    for (const animation of document.getAnimations()) if (animation.playState === 'paused') animation.finish()
+  }
+}
+
+const release = (app: AppUnderTest) => app.page.evaluate(() => (window as unknown as { release(): void }).release())
+const left = async (app: AppUnderTest, selector: string) => (await app.page.locator(selector).boundingBox())?.x
+
+describe('page stack', () => {
+  test('keeps the page beneath in view while a pushed page slides in, and slides the top page out on back', async ({
+    app,
+  }) => {
+    const home = await openHome(app)
+    const card = home.locator('.kw-index-good-item').first()
+    await card.waitFor()
+    await app.page.evaluate(HOLD_WINDOW_MOVES)
+
+    await card.tap()
+    const detail = app.page.locator(DETAIL)
+    await detail.waitFor({ state: 'attached' })
+    // half-way in: the goods detail covers part of the column, the home tab shows beside it
+    await expect.poll(() => left(app, DETAIL)).toBeGreaterThan(100)
+    expect(await left(app, DETAIL)).toBeLessThan(300)
+    expect(await card.isVisible()).toBe(true)
+    await app.page.screenshot({ path: 'e2e/artifacts/push-mid-animation.png' })
+
+    await release(app)
+    await expect.poll(() => card.isVisible()).toBe(false)
+    expect(await left(app, DETAIL)).toBe(0)
+
+    await detail.getByRole('button', { name: '返回' }).first().tap()
+    // half-way out: the goods detail is still drawn over the home tab, which takes the touches already
+    await expect.poll(() => left(app, DETAIL)).toBeGreaterThan(100)
+    expect(await card.isVisible()).toBe(true)
+    expect(await detail.getAttribute('aria-hidden')).toBe('true')
+    await release(app)
+    await expect.poll(() => detail.count()).toBe(0)
+    expect(app.errors).toEqual([])
+  })
+
+  test("hiding the covered home tab skips its rendering without restyling the home tab's elements", async ({ app }) => {
+    const home = await openHome(app)
+    await home.locator('.kw-index-good-item').first().waitFor()
+    // the home tab has drawn what it loads at start
+    await app.page.waitForLoadState('networkidle')
+    const elements = await home.evaluate((root) => root.querySelectorAll('*').length)
+
+    // marks each change of the home window's attributes, to find the style update that follows it
+    await home.evaluate((section) =>
+      new MutationObserver(() => performance.mark('home-window-changed')).observe(section, { attributes: true }),
+    )
+
+    const browser = app.context.browser()!
+    await browser.startTracing(app.page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    })
+    await app.page.evaluate(() => (window as unknown as { __pem: Hooks }).__pem.openPage('/pages/system/Set'))
+    await app.page.locator('[data-route="pages/system/Set"]').waitFor()
+    await expect.poll(() => home.getAttribute('class')).toContain('pem-window--hidden')
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: { name: string; ts: number; args?: { elementCount?: number } }[]
+    }
+    const updates = trace.traceEvents.filter((event) => event.name === 'UpdateLayoutTree')
+    const changes = trace.traceEvents.filter((event) => event.name === 'home-window-changed')
+    const restyled = changes.map((change) => updates.find((update) => update.ts >= change.ts)?.args?.elementCount ?? 0)
+    expect(changes.length).toBeGreaterThan(0)
+    expect(elements).toBeGreaterThan(500)
+    expect(Math.max(0, ...restyled)).toBeLessThan(elements / 3)
+    // the covered page keeps its state
+    await app.page.goBack()
+    await expect.poll(() => home.locator('.kw-index-good-item').first().isVisible()).toBe(true)
+  })
+
+  test("the browser's back closes a success popup and leaves the page under it", async ({ app }) => {
+    await openHome(app)
+    await app.page.evaluate(() =>
+      (window as unknown as { __pem: Hooks }).__pem.openPage('/pages/popup/WithdrawSuccess?money=10.00'),
+    )
+    const popup = app.page.locator('[data-route="pages/popup/WithdrawSuccess"]')
+    await popup.waitFor()
+    await app.page.goBack()
+    await expect.poll(() => popup.count()).toBe(0)
+    expect(await app.page.locator(HOME).isVisible()).toBe(true)
+    expect(await app.page.locator('[data-app-closed]').count()).toBe(0)
+    expect(app.errors).toEqual([])
+  })
+
+  test("the browser's back closes the sign-in success popup on the points tab", async ({ app }) => {
+    await app.consent()
+    await app.signIn()
+    await app.open()
+    await app.page.getByRole('tab', { name: '积分商城' }).tap()
+    const points = app.page.locator('[data-route="pages/tabs/Integral"]')
+    await points.getByRole('button', { name: '立即签到' }).tap()
+    const popup = app.page.locator('[data-route="pages/popup/SiginSuccess"]')
+    await expect.poll(() => popup.getByRole('dialog').innerText()).toContain('签到成功')
+    await app.page.goBack()
+    await expect.poll(() => popup.count()).toBe(0)
+    expect(await points.isVisible()).toBe(true)
+  })
+
+  test('the red-packet popup dims the title bar too, and its back arrow takes no tap', async ({ app }) => {
+    await app.consent()
+    await app.signIn()
+    await openHome(app)
+    await app.page.evaluate(() => (window as unknown as { __pem: Hooks }).__pem.openPage('/pages/gold/gold'))
+    const gold = app.page.locator('[data-route="pages/gold/gold"]')
+    await gold.getByRole('button', { name: '1元红包，1000积分兑换' }).tap()
+    const popup = gold.getByRole('dialog', { name: '现金红包详情' })
+    await popup.waitFor()
+    const back = await gold.getByRole('button', { name: '返回' }).boundingBox()
+    const hit = await app.page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-sub-window="red-pack-popup"]'),
+      [back!.x + back!.width / 2, back!.y + back!.height / 2],
+    )
+    expect(hit).toBe(true)
+    await popup.getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(() => popup.count()).toBe(0)
+  })
+
+  test('quitting leaves a closed screen whose one button opens the app afresh', async ({ app }) => {
+    await openHome(app)
+    await app.page.goBack()
+    const closed = app.page.locator('[data-app-closed]')
+    await expect.poll(() => closed.getByText('应用已关闭').isVisible()).toBe(true)
+    expect(await closed.getByRole('button').allTextContents()).toEqual(['重新打开'])
+    await app.page.screenshot({ path: 'e2e/artifacts/closed-screen.png' })
+
+    await closed.getByRole('button', { name: '重新打开' }).tap()
+    await expect.poll(() => app.page.locator(HOME).isVisible()).toBe(true)
+    expect(await closed.count()).toBe(0)
+    expect(app.errors).toEqual([])
+  })
+
+  test('with a notch of 47 px and a home bar of 34 px, the home header starts below the notch and the tab bar ends above the home bar', async ({
+    app,
+  }) => {
+    const cdp = await app.context.newCDPSession(app.page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } })
+    const home = await openHome(app)
+    const search = home.getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' })
+    await search.waitFor()
+    const header = await home.locator('.index-shortcuts').boundingBox()
+    const tabBar = await home.getByRole('tablist', { name: '主导航' }).boundingBox()
+    expect(header?.y).toBe(47)
+    expect(tabBar && tabBar.y + tabBar.height).toBe(812 - 34)
+    expect(await app.page.evaluate(() => document.documentElement.clientHeight)).toBe(812)
+
+    await app.page.evaluate(() => (window as unknown as { __pem: Hooks }).__pem.openPage('/pages/system/Set'))
+    const bar = await app.page.locator('[data-route="pages/system/Set"] .pem-titlebar__title').boundingBox()
+    expect(bar && bar.y).toBeGreaterThanOrEqual(47)
+    expect(app.errors).toEqual([])
+  })
+})
