@@ -34,7 +34,10 @@ function randomId(): string {
 export function createBrowserDevice(kept: StorageArea, simulator: Simulator): DeviceApi {
   const agent = () => globalThis.navigator?.userAgent ?? ''
   const os = (): Os => simulator.settings().os ?? osFromAgent(agent())
-  const width = () => Math.min(globalThis.innerWidth || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH)
+  // read once per window size: layout code converts units often, and each read of innerWidth may force a layout
+  let knownWidth = 0
+  globalThis.addEventListener?.('resize', () => (knownWidth = 0))
+  const width = () => (knownWidth ||= Math.min(globalThis.innerWidth || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH))
   const network = (): NetworkInfo => {
     const online = globalThis.navigator?.onLine ?? true
     const connection = (globalThis.navigator as Navigator & { connection?: { effectiveType?: string; type?: string } })
