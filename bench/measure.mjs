@@ -8,7 +8,7 @@ const SETTLE_MS = 3000
 
 /** What counts as shown, per subject: a selector whose element is on screen (and its picture drawn). */
 export const READY = {
-  home: { path: '/', selector: '.kw-index-good-item img', picture: true },
+  home: { path: '/', selector: '.kw-index-good-item', picture: true },
   floor: { path: '/floor/', selector: 'h1.floor' },
   plain: { path: '/plain/', selector: 'h1.floor' },
   detail: { selector: '[data-route="pages/detail/GoodDetail"] h1' },
@@ -26,12 +26,15 @@ const OBSERVER = `
   }).observe({ type: 'layout-shift', buffered: true });
   window.__benchWatch = (selector, picture) => {
     const check = () => {
+      // placed; a card on the first screen counts once its picture is drawn, one below it at once
       for (const el of document.querySelectorAll(selector)) {
         const box = el.getBoundingClientRect();
-        if (!box.width || box.bottom <= 0 || box.top >= innerHeight) continue;
-        if (picture && !(el.complete && el.naturalWidth)) continue;
+        if (!box.width || box.bottom <= 0) continue;
+        const img = picture && box.top < innerHeight ? el.querySelector('img') : null;
+        if (img && !(img.complete && img.naturalWidth)) continue;
         window.__bench.ready = performance.now();
-        window.__bench.readyPicture = picture ? el.currentSrc : '';
+        window.__bench.readyPicture = img ? img.currentSrc : '';
+        window.__bench.readyOnScreen = box.top < innerHeight;
         return;
       }
       requestAnimationFrame(check);
@@ -166,7 +169,14 @@ export async function measureLoad(browser, origin, subject) {
     const readyAt = first + (bench.ready - (await firstRequestOffset(page))) / 1000
     await page.waitForTimeout(SETTLE_MS)
     const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
-    const target = [...requests.values()].find((entry) => bench.readyPicture && entry.url === bench.readyPicture)
+    // the round trips end at the first card's picture, or at the list's answer for a card below the screen
+    const target =
+      [...requests.values()].find((entry) => bench.readyPicture && entry.url === bench.readyPicture) ??
+      (subject === 'home'
+        ? [...requests.values()]
+            .filter((entry) => entry.url.includes('getGoodsListAndClassify') && entry.answered <= readyAt)
+            .reduce((last, entry) => (!last || entry.answered > last.answered ? entry : last), null)
+        : null)
     const result = await figures(phoneRun, {
       readyAt,
       // without a picture to wait for, the last script before the element showed
@@ -177,6 +187,7 @@ export async function measureLoad(browser, origin, subject) {
           .reduce((last, entry) => (!last || entry.start > last.start ? entry : last), null),
       work: {
         ready: bench.ready,
+        readyOnScreen: bench.readyOnScreen ?? null,
         fcp: paint,
         mainThread: metrics.TaskDuration * 1000,
         layout: metrics.LayoutDuration * 1000,
@@ -202,6 +213,8 @@ export async function measureOpen(browser, origin, subject) {
   try {
     await page.goto(origin + '/')
     await page.waitForFunction(() => window.__bench?.ready > 0, null, { timeout: 120_000, polling: 50 })
+    // the first goods on screen, as a shopper scrolls to them before tapping one
+    if (subject === 'detail') await page.evaluate(() => document.querySelector('.kw-index-good-item').scrollIntoView())
     await page.waitForTimeout(SETTLE_MS)
     const before = await metricsOf(cdp)
     const skip = new Set(requests.keys())

@@ -46,7 +46,7 @@ const FIGURES = [
   ['JavaScript before the first card, gzip', 'jsGzip', 'kb'],
   ['JavaScript files before the first card', 'jsFiles', 'n'],
   ['round trips before the first card', 'roundTrips', 'n'],
-  ['first card placed with its picture (floor: FCP)', 'ready', 'ms'],
+  ['first card placed, with its picture on the first screen (floor: FCP)', 'ready', 'ms'],
   ['largest contentful paint', 'lcp', 'ms'],
   ['main-thread work to the first card', 'mainThread', 'ms'],
   ['  of it layout', 'layout', 'ms'],

@@ -2,6 +2,7 @@ import './boot'
 import { startApp } from '@/platform'
 import { AppConfig, RouteTable } from '@/config/routes'
 import { createAppObject } from '@/App'
+import { getGoodsClassify } from '@/api/goodsApi'
 import { installComponents } from '@/components'
 import { routePages } from '@/pageModules'
 import store from '@/store'
@@ -29,3 +30,8 @@ startApp({
     installComponents(app)
   },
 })
+
+// The home tab's first answer (its classify bar and the first page of its first list), asked for
+// beside the launch's own calls: the home tab, created once the launch is done, shares it in flight
+// or finds it cached.
+void getGoodsClassify()

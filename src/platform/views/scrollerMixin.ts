@@ -21,6 +21,8 @@ const RESISTANCE = 0.5
 const SCROLL_QUIET = 120
 // cells this many list heights above or below the screen keep their content; farther ones are parked
 const NEAR_SCREENS = 2
+// a list of up to this many cells keeps them all drawn
+const PARK_ABOVE = 60
 
 const SCROLL_END_NOTICE = typeof window !== 'undefined' && 'onscrollend' in window
 
@@ -80,6 +82,9 @@ export default defineComponent({
       quietTimer: null as ReturnType<typeof setTimeout> | null,
       nearness: null as IntersectionObserver | null,
       watchedCells: markRaw(new Map<Element, ListChild>()),
+      // the cells far from the screen, with their drawn heights
+      farCells: markRaw(new Map<Element, number>()),
+      parkingFar: false,
     }
   },
   computed: {
@@ -153,17 +158,26 @@ export default defineComponent({
     },
     listUnwatchChild(el: Element) {
       if (!this.watchedCells.delete(el)) return
+      this.farCells.delete(el)
       this.nearness?.unobserve(el)
     },
     listNearnessChanged(entries: IntersectionObserverEntry[]) {
+      const parking = this.watchedCells.size > PARK_ABOVE
       for (const entry of entries) {
         const child = this.watchedCells.get(entry.target)
         if (!child) continue
-        if (entry.isIntersecting) child.park(null)
-        // a list that is not drawn (a hidden page) has no screen to be far from
-        else if (entry.rootBounds?.height && entry.boundingClientRect.height)
-          child.park(entry.boundingClientRect.height)
+        if (entry.isIntersecting) {
+          this.farCells.delete(entry.target)
+          child.park(null)
+        } else if (entry.rootBounds?.height && entry.boundingClientRect.height) {
+          // (a list that is not drawn, on a hidden page, has no screen to be far from)
+          this.farCells.set(entry.target, entry.boundingClientRect.height)
+          if (parking) child.park(entry.boundingClientRect.height)
+        }
       }
+      // the list has just grown long: the cells already far go too
+      if (parking && !this.parkingFar) for (const [el, height] of this.farCells) this.watchedCells.get(el)?.park(height)
+      this.parkingFar = parking
     },
     scrollNotice(): ListScrollEvent {
       const scroller = this.$refs.scroller as HTMLElement
