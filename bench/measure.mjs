@@ -140,6 +140,7 @@ async function figures({ page, cdp, requests }, { skip = new Set(), readyAt, tar
     ...work,
     requests: list.length,
     requestsToReady: beforeReady.length,
+    pathsToReady: beforeReady.map((entry) => new URL(entry.url).pathname),
     bytes: list.reduce((sum, entry) => sum + entry.bytes, 0),
     staticPictureBytes: list
       .filter((entry) => /image\/(png|gif)/.test(entry.mime) && entry.url.includes('/static/'))
