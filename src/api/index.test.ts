@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, deferred, envelope, transportFailure } from '@/platform/testing'
-import { tp } from '@/test/helpers'
+import { flush, tp } from '@/test/helpers'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { ApiClient } from './index'
 
@@ -58,6 +58,19 @@ describe('outcomes', () => {
       expect(tp().router.navigations).toEqual([])
     },
   )
+
+  it('opens one log-in page for 401 answers that come together, while the first push still loads', async () => {
+    tp().router.setStack(['pages/tabs/Integral'])
+    tp().request.on('server-user/gold/getSignInList', answer({}, 401))
+    tp().request.on('server-user/task/getUserTaskListNew', answer({}, 401))
+    const results = await Promise.all([
+      client.get('server-user/gold/getSignInList'),
+      client.get('server-user/task/getUserTaskListNew'),
+    ])
+    await flush()
+    expect(results.map((result) => result.status)).toEqual([401, 401])
+    expect(tp().router.stack()).toEqual(['pages/tabs/Integral', 'pages/system/Login'])
+  })
 
   it('applies the HTTP rules to outside hosts too but no body test', async () => {
     tp().request.on('shop.example', answer({ code: 1, msg: 'not found' }))

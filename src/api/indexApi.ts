@@ -115,17 +115,28 @@ export function getPhoneCode(phone: string): Promise<ApiResult> {
   return apiClient.get(appendQuery(INDEX_PATHS.PHONE_CODE, { phone }))
 }
 
+/** The home popup queue as stored (fetched once after each wipe), its head left in place. */
+export function peekPopupList(): Promise<ApiResult<PopupItem[]>> {
+  return apiClient.getFromCache<PopupItem[]>(INDEX_PATHS.POPUPS, { cacheTime: NO_EXPIRY })
+}
+
+/** Takes `shown` off the stored queue while it is still the queue's head. */
+export function dropPopupHead(shown: PopupItem): void {
+  const stored = cacheUtils.get<ApiResult<PopupItem[]>>(apiClient.cacheKey(INDEX_PATHS.POPUPS))
+  const queue = stored?.data
+  if (!Array.isArray(queue) || JSON.stringify(queue[0]) !== JSON.stringify(shown)) return
+  apiClient.resetCache(INDEX_PATHS.POPUPS, {}, { ...stored, data: queue.slice(1) })
+}
+
 /**
  * The home popup queue: fetched once after each wipe, then each call hands out the whole queue
  * (its head is the one to show) and keeps the rest for the next call.
  */
 export async function getPopupList(): Promise<ApiResult<PopupItem[]>> {
-  const result = await apiClient.getFromCache<PopupItem[]>(INDEX_PATHS.POPUPS, { cacheTime: NO_EXPIRY })
-  const queue = result.data
-  if (result.status === 200 && Array.isArray(queue) && queue.length > 0 && !router.stack().includes(UPDATE_ROUTE)) {
-    // the storage keeps its own copy, so the caller's result stays whole
-    apiClient.resetCache(INDEX_PATHS.POPUPS, {}, { ...result, data: queue.slice(1) })
-  }
+  const result = await peekPopupList()
+  const head = result.status === 200 && Array.isArray(result.data) ? result.data[0] : undefined
+  // the storage keeps its own copy, so the caller's result stays whole
+  if (head && !router.stack().includes(UPDATE_ROUTE)) dropPopupHead(head)
   return result
 }
 
@@ -168,6 +179,8 @@ export const IndexApi = {
   cleanCache,
   getPhoneCode,
   getPopupList,
+  peekPopupList,
+  dropPopupHead,
   cleanPopupListCache,
   getFloating,
   bindSingleAlias,

@@ -47,6 +47,14 @@ describe('NeedLoginMixin', () => {
     expect(pushed()).toEqual(['push /pages/system/Login', 'push /pages/system/Login'])
   })
 
+  it('opens one log-in page for guards that ask together', async () => {
+    tp().router.setStack(['/pages/tabs/Integral'])
+    const { wrapper } = pageWith(undefined)
+    expect([wrapper.vm.isNeed2Login(), wrapper.vm.isNeed2Login()]).toEqual([true, true])
+    await flush()
+    expect(tp().router.stack()).toEqual(['pages/tabs/Integral', 'pages/system/Login'])
+  })
+
   it('bound straight to a tap it ignores the event and acts as a call without arguments', async () => {
     const signedOut = pageWith(false).wrapper
     await signedOut.get('.prompt').trigger('click')

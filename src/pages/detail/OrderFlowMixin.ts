@@ -57,13 +57,20 @@ export default defineComponent({
     this.orderGuard = apiThrottle(() => this.orderFlow())
   },
   onLoad() {
-    events.on(EventNames.TAOBAO_AUTHOR_SUCCESS, this.orderHandle)
+    events.on(EventNames.TAOBAO_AUTHOR_SUCCESS, this.authorSuccessHandle)
   },
   onUnload() {
-    events.off(EventNames.TAOBAO_AUTHOR_SUCCESS, this.orderHandle)
+    events.off(EventNames.TAOBAO_AUTHOR_SUCCESS, this.authorSuccessHandle)
     this.stopAuthorPoll()
   },
   methods: {
+    /**
+     * The authorisation's push message reaches every goods detail on the stack: only a purchase that
+     * waits for it goes on, and only once, whether the push or the poll tells first.
+     */
+    authorSuccessHandle() {
+      if (this.orderPollTimer) this.orderHandle()
+    },
     /** The buy operation of the coupon banner, the buy bar and the authorisation reports. */
     orderHandle() {
       this.orderGuard?.()
