@@ -29,7 +29,7 @@ function cell(figure, unit) {
 const ratio = (app, floor) => (app && floor && floor.median ? `${(app.median / floor.median).toFixed(1)}x` : '')
 
 function table(rows) {
-  const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => String(row[column] ?? '').length)))
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column] ?? '').length)))
   return rows.map((row) =>
     row
       .map((value, column) => String(value ?? '').padEnd(widths[column]))
@@ -73,17 +73,25 @@ export function printReport(record) {
   lines.push(`Pemmora benchmark, ${record.date}, ${runs} interleaved runs, CPU 4x slower, 375x812`)
   lines.push(`machine load (1, 5, 15 min): before ${loads(load.before)}, after ${loads(load.after)}`)
   lines.push('figures: median (min–max); ratio = app / floor')
+  // with a base revision measured in the same runs: its figure and app / base
+  const baseOf = { home: results.baseHome, detail: results.baseDetail, search: results.baseSearch }
+  const baseHead = record.base ? [`base (${record.base})`, 'app / base'] : []
+  const baseCells = (key, field, unit, app) => {
+    if (!record.base) return []
+    const figure = stats(baseOf[key], (run) => run[field])
+    return [cell(figure, unit), ratio(app, figure)]
+  }
 
   const floorFor = (key) =>
     key === 'ready' ? stats(results.floor, (run) => run.fcp) : stats(results.floor, (run) => run[key])
   lines.push('', '## home tab, first load', '')
   lines.push(
     ...table([
-      ['measure', 'app', 'floor (empty Vue + Vuex)', 'ratio'],
+      ['measure', 'app', 'floor (empty Vue + Vuex)', 'ratio', ...baseHead],
       ...FIGURES.map(([title, key, unit]) => {
         const app = stats(results.home, (run) => run[key])
         const floor = floorFor(key)
-        return [title, cell(app, unit), cell(floor, unit), ratio(app, floor)]
+        return [title, cell(app, unit), cell(floor, unit), ratio(app, floor), ...baseCells('home', key, unit, app)]
       }),
       [
         'plain HTML page: FCP',
@@ -104,11 +112,11 @@ export function printReport(record) {
     lines.push('', `## ${title}`, '')
     lines.push(
       ...table([
-        ['measure', 'app', 'floor (its first load)', 'ratio'],
+        ['measure', 'app', 'floor (its first load)', 'ratio', ...baseHead],
         ...OPENING.map(([name, field, unit]) => {
           const app = stats(results[key], (run) => run[field])
           const floor = field === 'ready' ? stats(results.floor, (run) => run.fcp) : floorFor(field)
-          return [name, cell(app, unit), cell(floor, unit), ratio(app, floor)]
+          return [name, cell(app, unit), cell(floor, unit), ratio(app, floor), ...baseCells(key, field, unit, app)]
         }),
       ]),
     )
