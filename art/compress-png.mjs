@@ -1,6 +1,7 @@
 // Writes PNG files under public/static again, losslessly smaller: each row with the filter that
 // suits it best and the strongest deflate. `node art/compress-png.mjs [file under public/static …]`
-// (every PNG there without names). Keeps only what draws: the pixels, the palette, transparency.
+// (every PNG there without names; npm run art ends with it). Keeps only what draws: the pixels, the
+// palette, transparency.
 
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
