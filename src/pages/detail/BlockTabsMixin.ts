@@ -5,7 +5,7 @@ import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { views, WaterfallView, type AppearEvent, type ListScrollEvent } from '@/platform'
 import { blockBefore, type Block } from '@/utils/goodsDetail'
 import { debugLog } from '@/utils/systemUtils'
-import KwGoodTypeNav from './KwGoodTypeNav.vue'
+import KwGoodTypeNav from './components/KwGoodTypeNav.vue'
 
 /** The page fields the tabs work on. */
 interface BlockHost {

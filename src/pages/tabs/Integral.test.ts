@@ -10,7 +10,7 @@ import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import SiginSuccessPopup from '../popup/SiginSuccess.vue'
 import IntegralPage from './Integral.vue'
-import { rewardTextOf } from './KwTaskRow.vue'
+import { rewardTextOf } from './components/KwTaskRow.vue'
 
 const pages = {
   'pages/tabs/Integral': async () => ({ default: IntegralPage }),

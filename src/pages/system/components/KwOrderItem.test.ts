@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import KwOrderItem from './KwOrderItem.vue'
-import type { OrderRecord } from './OrderApi'
+import type { OrderRecord } from '../OrderApi'
 
 const ORDER: OrderRecord = {
   id: 1,
