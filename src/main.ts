@@ -5,6 +5,7 @@ import { AppConfig, RouteTable } from '@/config/routes'
 import { createAppObject } from '@/App'
 import { installComponents } from '@/components'
 import store from '@/store'
+import '@/styles/tokens.css'
 import '@/styles/global.css'
 
 const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
