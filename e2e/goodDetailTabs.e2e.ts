@@ -1,21 +1,14 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-interface Hooks {
-  jumpToGoodDetail(goods: { itemId: string; platformType: number }): Promise<void>
-}
-
 /** Opens a goods' detail as its card does, at the 375 x 812 screen of every browser test. */
 async function openGoods(app: AppUnderTest, itemId: string, platformType: number): Promise<Locator> {
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(
-    () => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.jumpToGoodDetail !== undefined,
-  )
-  await app.page.evaluate(
-    ([id, type]) => (window as unknown as { __pem: Hooks }).__pem.jumpToGoodDetail({ itemId: id, platformType: type }),
-    [itemId, platformType] as const,
-  )
+  await app.hooks((pem, [id, type]) => pem.jumpToGoodDetail({ itemId: id, platformType: type }), [
+    itemId,
+    platformType,
+  ] as const)
   const detail = app.page.locator('[data-route="pages/detail/GoodDetail"]')
   await detail.getByRole('heading', { name: '为你推荐' }).waitFor()
   return detail

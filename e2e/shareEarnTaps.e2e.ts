@@ -1,7 +1,5 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-type Hooks = { openPage(url: string): Promise<unknown> }
-
 const SHARE_ROUTE = 'pages/detail/ShareEarn'
 const POSTER_WINDOWS = 'section.pem-window[data-route="pages/popup/EarnShare"]'
 
@@ -11,12 +9,7 @@ async function openShareEarn(app: AppUnderTest) {
   await app.device({ apps: ['weixin'] })
   await app.signIn()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.openPage !== undefined)
-  await app.page.evaluate(() =>
-    (window as unknown as { __pem: Hooks }).__pem.openPage(
-      '/pages/detail/ShareEarn?itemId=698120034567&platformType=0&limitTimeId=null',
-    ),
-  )
+  await app.hooks((pem) => pem.openPage('/pages/detail/ShareEarn?itemId=698120034567&platformType=0&limitTimeId=null'))
   const share = app.page.locator(`[data-route="${SHARE_ROUTE}"]`)
   await expect.poll(() => share.getByRole('checkbox', { name: '图片1' }).count()).toBe(1)
   return share

@@ -227,4 +227,19 @@ describe('log lines', () => {
     expect(text).not.toMatch(/secret/)
     expect(text).toContain('接口返回错误')
   })
+
+  it("never carry the phone number, real name, payout account or SMS code of a refused request's body", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    tp().request.on('server-user/center/bindWithdrawAccount', envelope(null, 500, '验证码错误'))
+    await client.post('server-user/center/bindWithdrawAccount?phone=13912345678', {
+      zfbOrWxType: 0,
+      userRealName: '王小明',
+      zfbAccountName: 'pem-wang@163.com',
+      phone: '13912345678',
+      code: '246810',
+    })
+    const text = log.mock.calls.flat().join('\n')
+    expect(text).toContain('接口返回错误')
+    expect(text).not.toMatch(/13912345678|王小明|pem-wang|246810/)
+  })
 })

@@ -6,7 +6,7 @@ import { appendQuery, router } from '@/platform'
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { apiClient, type ApiResult } from './index'
-import { refreshToken, type NoRefreshToken, type TokenGrant } from './userApi'
+import { bindSingleAlias, refreshToken, type NoRefreshToken, type TokenGrant } from './userApi'
 
 type Id = number | string
 
@@ -161,10 +161,8 @@ export function cleanCache(): Promise<ApiResult<TokenGrant> | Omit<NoRefreshToke
   return refreshToken()
 }
 
-/** Binds the device's push client id to the signed-in user; `data` is the binding state. */
-export function bindSingleAlias(clientId: string): Promise<ApiResult> {
-  return apiClient.get('server-api/push/bindSingleAlias', { params: { clientId } })
-}
+// the push alias binding belongs to the log-in tokens, and is offered here as well
+export { bindSingleAlias }
 
 export const IndexApi = {
   getMoreRowLabelList,

@@ -8,7 +8,6 @@ import { NeedLoginMixin } from './NeedLoginMixin'
 // a page whose action needs an account, and a log-in prompt bound straight to the guard
 const Page = defineComponent({
   mixins: [NeedLoginMixin],
-  template: `<div><button type="button" class="buy" @click="buyHandle">buy</button><button type="button" class="prompt" @click="isNeed2Login">log in</button></div>`,
   data: () => ({ bought: 0 }),
   methods: {
     buyHandle() {
@@ -16,6 +15,7 @@ const Page = defineComponent({
       this.bought++
     },
   },
+  template: `<div><button type="button" class="buy" @click="buyHandle">buy</button><button type="button" class="prompt" @click="isNeed2Login">log in</button></div>`,
 })
 
 function pageWith(isLogin: boolean | undefined) {

@@ -2,10 +2,10 @@
 // the buy bar, a tapped tab scrolls its block to just under the bar, and the to-top button.
 
 import { defineComponent, type ComponentPublicInstance } from 'vue'
-import { views, WaterfallView, type AppearEvent, type ListScrollEvent } from '@/platform'
+import { views, type WaterfallView, type AppearEvent, type ListScrollEvent } from '@/platform'
 import { blockBefore, type Block } from '@/utils/goodsDetail'
 import { debugLog } from '@/utils/systemUtils'
-import KwGoodTypeNav from './components/KwGoodTypeNav.vue'
+import type KwGoodTypeNav from './components/KwGoodTypeNav.vue'
 
 /** The page fields the tabs work on. */
 interface BlockHost {

@@ -567,6 +567,18 @@ describe('goods detail buy flow', () => {
     expect([sent(JD_LINK).length, sent(USER).length]).toEqual([1, 0])
   })
 
+  it('hands a burst of buy taps off once, until the slow link conversion has been opened', async () => {
+    const link = deferred()
+    tp().request.on(TAOBAO_LINK, link.responder)
+    const { view } = await open()
+    for (let n = 0; n < 3; n++) await buy(view)
+    link.settle(envelope(LINK))
+    await flush(40)
+    expect(opened).toEqual([LINK])
+    await buy(view)
+    expect(opened).toHaveLength(2)
+  })
+
   it('opens the goods of an authorised shopper and starts no poll', async () => {
     const { view, page } = await open()
     await buy(view)

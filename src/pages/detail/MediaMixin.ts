@@ -3,7 +3,8 @@
 
 import { defineComponent } from 'vue'
 import type { SwiperChangeEvent } from '@/platform'
-import GoodDetailMedia, { type VideoMark } from './components/GoodDetailMedia.vue'
+import type GoodDetailMedia from './components/GoodDetailMedia.vue'
+import type { VideoMark } from './components/GoodDetailMedia.vue'
 
 export default defineComponent({
   data() {

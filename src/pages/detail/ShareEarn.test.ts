@@ -6,7 +6,7 @@ import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import { cacheUtils } from '@/utils/cacheUtils'
 import ShareEarnPage from './ShareEarn.vue'
-import { shareEarnRecord, type Selection } from './shareEarn'
+import { shareEarnRecord, type Selection } from '@/utils/shareEarn'
 
 const pages = { 'pages/detail/ShareEarn': async () => ({ default: ShareEarnPage }) }
 

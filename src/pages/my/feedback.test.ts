@@ -5,7 +5,7 @@ import { tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
 import { settle as settleViews } from '@/test/shell'
 import FeedbackPage from './feedback.vue'
-import { feedbackUploadPath } from './feedbackApi'
+import { feedbackUploadPath } from '@/api/feedbackApi'
 
 const USER_INFO = 'server-user/center/getUserInfo'
 const INSERT = 'server-user/feedback/insertFeedback'

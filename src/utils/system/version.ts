@@ -5,7 +5,7 @@ import { getVersion } from '@/api/configApi'
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '../cacheUtils'
 import { putUpdateRecord } from '../handover'
-import { debugLog } from './basic'
+import { debugLog } from '../basic'
 
 /** The platform's record of the installed app; `versionCode` is what the check compares. */
 export type AppInfor = AppProperty
