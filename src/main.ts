@@ -6,6 +6,7 @@ import { getGoodsClassify } from '@/api/goodsApi'
 import { installComponents } from '@/components'
 import { routePages } from '@/pageModules'
 import store from '@/store'
+import '@/styles/tokens.css'
 import '@/styles/global.css'
 
 // the browser tests reach a few service functions directly; never part of other builds
