@@ -31,7 +31,18 @@ const BARE_TIMERS = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval
 const PLATFORM_ONLY = 'only src/platform speaks to the browser; use its interfaces'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'coverage/**', 'public/**', 'e2e/artifacts/**', 'node_modules/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'coverage/**',
+      'public/**',
+      'e2e/artifacts/**',
+      'node_modules/**',
+      '.bench/**',
+      'bench/results/**',
+    ],
+  },
   js.configs.recommended,
   tseslint.configs.recommended,
   vue.configs['flat/recommended'],

@@ -8,8 +8,10 @@ import { fileURLToPath } from 'node:url'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const LIBRARY = new Set(['all.mjs', 'render.mjs'])
-const scripts = readdirSync(here).filter((file) => file.endsWith('.mjs') && !LIBRARY.has(file))
-for (const script of scripts.sort()) {
+// the lossless recompression of every PNG comes after all the drawing
+const LAST = 'compress-png.mjs'
+const scripts = readdirSync(here).filter((file) => file.endsWith('.mjs') && !LIBRARY.has(file) && file !== LAST)
+for (const script of [...scripts.sort(), LAST]) {
   console.log(`\n=== ${script}`)
   const { status } = spawnSync(process.execPath, [join(here, script)], { stdio: 'inherit' })
   if (status !== 0) process.exit(status ?? 1)

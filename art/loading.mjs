@@ -1,5 +1,5 @@
 // Draws the loading picture public/static/icon/system/loading.gif: a ring of twelve dots in the
-// overlay's blue whose bright head runs round clockwise, the dots behind it fading and shrinking.
+// brand's red whose bright head runs round clockwise, the dots behind it fading and shrinking.
 // `node art/loading.mjs` writes it; the GIF is committed.
 
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -10,18 +10,21 @@ import gifenc from 'gifenc'
 const { GIFEncoder } = gifenc
 const output = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'icon', 'system', 'loading.gif')
 
-const SIZE = 240
+// drawn at most 80 px wide, so 160 px serves a 2x screen
+const SIZE = 160
 const DOTS = 12
-const RING = 84
-const DOT = 17
+const RING = 56
+const DOT = 11.3
+// shades of the red: few enough for the frames to compress well, enough for smooth edges
+const LEVELS = 24
 const FRAME_MS = 80
 const RED = [0xe5, 0x4d, 0x42]
 
 // GIF keeps only on/off transparency: index 0 is see-through, and the edges are blended onto white,
 // the colour of the box the picture stands in
 const palette = [[255, 255, 255]]
-for (let level = 1; level < 256; level++) {
-  const share = level / 255
+for (let level = 1; level <= LEVELS; level++) {
+  const share = level / LEVELS
   palette.push(RED.map((channel) => Math.round(255 + (channel - 255) * share)))
 }
 
@@ -47,7 +50,7 @@ function frame(head) {
         const cover = Math.min(1, Math.max(0, dot.radius - distance + 0.5))
         alpha = Math.max(alpha, cover * dot.strength)
       }
-      pixels[y * SIZE + x] = Math.round(alpha * 255)
+      pixels[y * SIZE + x] = Math.round(alpha * LEVELS)
     }
   }
   return pixels

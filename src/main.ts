@@ -1,16 +1,13 @@
 import './boot'
-import type { Component } from 'vue'
-import { startApp, type PageModules } from '@/platform'
+import { startApp } from '@/platform'
 import { AppConfig, RouteTable } from '@/config/routes'
 import { createAppObject } from '@/App'
+import { getGoodsClassify } from '@/api/goodsApi'
 import { installComponents } from '@/components'
+import { routePages } from '@/pageModules'
 import store from '@/store'
+import '@/styles/tokens.css'
 import '@/styles/global.css'
-
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-const pages: PageModules = Object.fromEntries(
-  Object.entries(modules).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
-)
 
 // the browser tests reach a few service functions directly; never part of other builds
 if (import.meta.env.MODE === 'test') void import('./testHooks')
@@ -19,10 +16,23 @@ startApp({
   app: createAppObject,
   appConfig: AppConfig,
   routes: RouteTable,
-  pages,
+  pages: routePages(AppConfig.pages),
+  // the pages the home tab opens most, fetched once the first screen is up and the browser is idle
+  prefetch: [
+    'pages/detail/GoodDetail',
+    'pages/system/Search',
+    'pages/tabs/My',
+    'pages/tabs/Integral',
+    'pages/tabs/Message',
+  ],
   mount: '#app',
   install(app) {
     app.use(store)
     installComponents(app)
   },
 })
+
+// The home tab's first answer (its classify bar and the first page of its first list), asked for
+// beside the launch's own calls: the home tab, created once the launch is done, shares it in flight
+// or finds it cached.
+void getGoodsClassify()

@@ -64,10 +64,20 @@ interface Shelves {
 interface GoodsState {
   byUser: Map<number, Shelves>
   nextId: number
+  /** The home lists' length when a test asks for a long one; 0 for the catalogue as it is. */
+  homeListLength: number
 }
 
 const goodsState = (state: FixtureState) =>
-  areaState<GoodsState>(state, 'goods', () => ({ byUser: new Map(), nextId: 1 }))
+  areaState<GoodsState>(state, 'goods', () => ({ byUser: new Map(), nextId: 1, homeListLength: 0 }))
+
+/** A class list's goods over and over to `length`, each entry's picture at an address of its own. */
+function repeated(goods: CatalogueGoods[], length: number, list: number, origin: string) {
+  return Array.from({ length }, (_, at) => {
+    const item = goodsItem(goods[at % goods.length], origin)
+    return { ...item, mainPic: `${item.mainPic}?list=${list}&at=${at}` }
+  })
+}
 
 function shelves(ctx: Ctx<FixtureState>): Shelves {
   const { byUser } = goodsState(ctx.state)
@@ -235,13 +245,20 @@ function goodsVideo(): Reply {
 export const goodsArea: Area<FixtureState> = {
   name: 'goods',
   register(server) {
-    server.get('server-api/index/getGoodsListAndClassify', ({ query, origin }) => {
+    server.get('server-api/index/getGoodsListAndClassify', ({ query, origin, state }) => {
       const classifyType = Number(query.classifyType) || 0
       const goods = classifyType === 0 ? shopping : shopping.filter((item) => item.classifyId === classifyType)
+      const { homeListLength } = goodsState(state)
       return ok(
         CLASSIFIES,
-        page(goods, query).map((item) => goodsItem(item, origin)),
+        homeListLength
+          ? page(repeated(goods, homeListLength, classifyType, origin), query)
+          : page(goods, query).map((item) => goodsItem(item, origin)),
       )
+    })
+    // body {length}: every home list holds this many goods until the next reset
+    server.control('goods/home-list', (body, state) => {
+      goodsState(state).homeListLength = Math.max(0, Number((body as { length?: unknown } | undefined)?.length) || 0)
     })
 
     server.get('server-api/goods/getGoodsDetails', ({ query, origin, state }) => {

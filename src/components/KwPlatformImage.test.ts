@@ -30,4 +30,9 @@ describe('KwPlatformImage', () => {
       expect(picture({ type, big: true })).toBeNull()
     },
   )
+
+  it("draws no box at all without a logo, so that the host's spacing around it stays off", () => {
+    const view = mount(KwPlatformImage, { props: { type: 4 }, attrs: { class: 'platform' } })
+    expect([view.find('.kw-platform-image').exists(), view.find('.platform').exists()]).toEqual([false, false])
+  })
 })

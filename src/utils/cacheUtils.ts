@@ -24,7 +24,8 @@ export class CacheUtils {
     if (expiry !== 0) {
       const now = nowSeconds()
       if (expiry < now) return defaultValue
-      logger.log(`距离当前${key}缓存失效还剩下${((expiry - now) / 60).toFixed(2)}分钟`)
+      // every cached read passes here: the line is for development builds only
+      if (import.meta.env.DEV) logger.log(`距离当前${key}缓存失效还剩下${((expiry - now) / 60).toFixed(2)}分钟`)
     }
     const value = storage.get(key)
     return isEmpty(value) ? defaultValue : (value as T)

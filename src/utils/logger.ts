@@ -43,8 +43,9 @@ export function maskForLog(value: unknown): string {
   }
 }
 
-/** The caller's line, read off the stack where the engine gives one. */
+/** The caller's line, read off the stack where the engine gives one; development builds only (a stack costs). */
 function callerLine(): string {
+  if (!import.meta.env.DEV) return ''
   const frames = new Error().stack?.split('\n') ?? []
   const frame = frames[4] ?? ''
   const match = /:(\d+):\d+\)?\s*$/.exec(frame)

@@ -1,33 +1,11 @@
 // The share material of one goods item: the choice the shopper made, the record handed to the goods
-// share poster, and the pictures saved to the album.
+// share poster (its form is in utils/handover), and the pictures saved to the album.
 
 import { album, downloads } from '@/platform'
-import { CacheKeys } from '@/config/cacheKeys'
-import { cacheUtils } from '@/utils/cacheUtils'
+import type { ShareEarnRecord } from '@/utils/handover'
 
 /** The selection key of the share password; a picture's key is its index as decimal text. */
 export const TEXT_KEY = 'text'
-
-/** Seconds the poster page has to read the record. */
-export const SHARE_EARN_LIFETIME = 5
-
-export type ShareEarnType = 'text' | 'ont-img' | 'text-and-img' | 'imgs'
-
-/** What the share-to-earn page hands to the goods share poster. */
-export interface ShareEarnRecord {
-  /** The goods' short link, which the poster's QR code encodes. */
-  shortUrl: string
-  title: string
-  /** The goods' `subsidyPrice` as the details hold it. */
-  price: unknown
-  type: ShareEarnType
-  /** The share password, for "text" and "text-and-img". */
-  content?: string
-  /** The one picture, for "ont-img". */
-  image?: string
-  /** The chosen pictures in the goods' order, for "text-and-img" and "imgs". */
-  images?: string[]
-}
 
 export type Selection = Record<string, boolean>
 
@@ -58,16 +36,6 @@ export function shareEarnRecord(
   return withText
     ? { ...record, type: 'text-and-img', content: material.shareTkl, images }
     : { ...record, type: 'imgs', images }
-}
-
-/** Stores the record for the poster page, which must read it within five seconds. */
-export function handOver(record: ShareEarnRecord): void {
-  cacheUtils.put(CacheKeys.SHARE_EARN_DATA_CACHE_KEY, record, SHARE_EARN_LIFETIME)
-}
-
-/** The record the share-to-earn page stored, or null when there is none or it has run out. */
-export function takeOver(): ShareEarnRecord | null {
-  return cacheUtils.get<ShareEarnRecord>(CacheKeys.SHARE_EARN_DATA_CACHE_KEY)
 }
 
 /** Downloads a picture and saves it to the album; false when either step failed. */

@@ -6,7 +6,7 @@ import { tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import Free from './Free.vue'
-import KwFreeGoodItem from './KwFreeGoodItem.vue'
+import KwFreeGoodItem from './components/KwFreeGoodItem.vue'
 
 const FREE_LIST = 'server-api/goods/getGoodsFreeList'
 

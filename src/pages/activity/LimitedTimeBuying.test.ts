@@ -5,7 +5,7 @@ import { deferred, envelope } from '@/platform/testing'
 import store from '@/store'
 import { tp } from '@/test/helpers'
 import { settle } from '@/test/shell'
-import KwLimitedTimeType from './KwLimitedTimeType.vue'
+import KwLimitedTimeType from './components/KwLimitedTimeType.vue'
 import LimitedTimeBuying from './LimitedTimeBuying.vue'
 import { openActivityPage, sentTo } from './testing'
 

@@ -9,7 +9,7 @@ import { tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import { cacheUtils } from '@/utils/cacheUtils'
-import type { GoodThingHandover } from '@/utils/goodThingHandover'
+import type { GoodThingHandover } from '@/utils/handover'
 import GoodThingDetail from './GoodThingDetail.vue'
 
 const pages = { 'pages/detail/GoodThingDetail': async () => ({ default: GoodThingDetail }) }

@@ -7,10 +7,9 @@ import { events, router, timers, type TimerHandle } from '@/platform'
 import { getExchangeRates } from '@/api/goodsApi'
 import { SubsidyTypes } from '@/api/goodsRecords'
 import { getCenterUserInfo, reloadCenterUserInfo } from '@/api/userCenterApi'
-import { CacheKeys } from '@/config/cacheKeys'
 import { EventNames } from '@/config/eventNames'
 import NeedLoginMixin from '@/components/mixins/NeedLoginMixin'
-import { cacheUtils } from '@/utils/cacheUtils'
+import { putExchangeRatesGoods } from '@/utils/handover'
 import { isTaobaoPlatform, type DetailRecord } from '@/utils/goodsDetail'
 import { jumpToPlatformApp, type HandoffGoods } from '@/utils/platformJump'
 import { tapGuard, dialog, toast } from '@/utils/systemUtils'
@@ -82,7 +81,7 @@ export default defineComponent({
         const rates = await getExchangeRates(host.data.itemId!)
         if (rates.success && rates.data === LOW_COMMISSION) {
           host.isLoading = false
-          cacheUtils.put(CacheKeys.GOOD_DETAIL_CHAHE_KEY, host.data)
+          putExchangeRatesGoods(host.data)
           void router.push(EXCHANGE_RATES_POPUP)
           return
         }

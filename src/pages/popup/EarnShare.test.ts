@@ -4,7 +4,7 @@ import { tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import { cacheUtils } from '@/utils/cacheUtils'
-import type { ShareEarnRecord } from '@/utils/shareEarn'
+import type { ShareEarnRecord } from '@/utils/handover'
 import EarnSharePopup from './EarnShare.vue'
 import { titleLines } from './earnSharePoster'
 

@@ -53,10 +53,15 @@ function readInsets(): Insets {
 export function createBrowserDevice(kept: StorageArea, simulator: Simulator): DeviceApi {
   const agent = () => globalThis.navigator?.userAgent ?? ''
   const os = (): Os => simulator.settings().os ?? osFromAgent(agent())
-  const width = () => Math.min(globalThis.innerWidth || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH)
-  // the insets change only with the window's size (a turn of the phone)
+  // read once per window size (a turn of the phone): layout code converts units often, and each read
+  // of innerWidth or of the insets may force a layout
+  let knownWidth = 0
   let insets: Insets | null = null
-  globalThis.addEventListener?.('resize', () => (insets = null))
+  globalThis.addEventListener?.('resize', () => {
+    knownWidth = 0
+    insets = null
+  })
+  const width = () => (knownWidth ||= Math.min(globalThis.innerWidth || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH))
   const safeArea = () => (insets ??= readInsets())
   const network = (): NetworkInfo => {
     const online = globalThis.navigator?.onLine ?? true

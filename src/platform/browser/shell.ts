@@ -18,6 +18,8 @@ export interface ShellOptions {
   mount: string | Element
   /** Plugins of the app (the store). */
   install?(vueApp: App): void
+  /** Routes whose pages are loaded ahead, once the first tab is up and the browser is idle. */
+  prefetch?: readonly string[]
 }
 
 export interface AppShell {
@@ -52,6 +54,18 @@ function closedScreen(): HTMLElement {
 export function createShell(options: ShellOptions): AppShell {
   let vueApp: App | null = null
   let firstWindowReady = false
+  let prefetched = false
+  const tabRoutes = new Set(options.routes.filter((route) => route.isTabBar).map((route) => route.path.slice(1)))
+
+  // one page at a time, each in an idle moment, so that none competes with what the shopper sees
+  const prefetch = (routes: readonly string[]) => {
+    const [route, ...rest] = routes
+    if (!route) return
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+    idle(() => {
+      void options.pages[route]?.().finally(() => prefetch(rest))
+    })
+  }
   const root = () => (typeof options.mount === 'string' ? document.querySelector(options.mount) : options.mount)
 
   const leaving = createLeavingWindows()
@@ -61,6 +75,10 @@ export function createShell(options: ShellOptions): AppShell {
       if (!firstWindowReady) {
         firstWindowReady = true
         if (options.appConfig.splashscreen.autoclose) host.closeSplash()
+      }
+      if (!prefetched && tabRoutes.has(win.route)) {
+        prefetched = true
+        prefetch(options.prefetch ?? [])
       }
     },
     quit() {

@@ -44,6 +44,11 @@ export interface ListChild {
   header: boolean
   /** Receives the child's place; null in a one-column list, where children stand in the flow. */
   place(box: ChildBox | null): void
+  /**
+   * A cell far outside the list's screen leaves out its content and holds its drawn height (px), so
+   * that nothing around it moves; null brings the content back.
+   */
+  park(height: number | null): void
 }
 
 export interface RefreshLink {

@@ -6,12 +6,20 @@ import { LIST_CONTEXT, type ChildBox, type ListContext } from './context'
 export default defineComponent({
   inject: { pemList: { from: LIST_CONTEXT as symbol, default: null } },
   data() {
-    return { box: null as ChildBox | null }
+    return { box: null as ChildBox | null, parkedHeight: null as number | null }
   },
   computed: {
     boxStyle(): Record<string, string> | undefined {
       const box = this.box
-      return box ? { top: `${box.top}px`, left: `${box.left}px`, width: `${box.width}px` } : undefined
+      const style: Record<string, string> = box
+        ? { top: `${box.top}px`, left: `${box.left}px`, width: `${box.width}px` }
+        : {}
+      if (this.parkedHeight !== null) style.height = `${this.parkedHeight}px`
+      return box || this.parkedHeight !== null ? style : undefined
+    },
+    /** The content is drawn: the cell is near the list's screen. */
+    shown(): boolean {
+      return this.parkedHeight === null
     },
   },
   mounted() {
@@ -21,6 +29,9 @@ export default defineComponent({
         const same =
           box && this.box && box.top === this.box.top && box.left === this.box.left && box.width === this.box.width
         if (!same) this.box = box
+      },
+      park: (height) => {
+        this.parkedHeight = height
       },
     })
   },

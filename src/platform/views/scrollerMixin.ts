@@ -21,6 +21,10 @@ const SLOP = 6
 const RESISTANCE = 0.5
 // without the browser's own notice, a scroll has ended once it has been quiet this long (ms)
 const SCROLL_QUIET = 120
+// cells this many list heights above or below the screen keep their content; farther ones are parked
+const NEAR_SCREENS = 2
+// a list of up to this many cells keeps them all drawn
+const PARK_ABOVE = 60
 
 const SCROLL_END_NOTICE = typeof window !== 'undefined' && 'onscrollend' in window
 
@@ -81,6 +85,11 @@ export default defineComponent({
       /** The refresh header stays open a moment after a refresh that ended at once. */
       refreshHeld: false,
       holdTimer: null as ReturnType<typeof setTimeout> | null,
+      nearness: null as IntersectionObserver | null,
+      watchedCells: markRaw(new Map<Element, ListChild>()),
+      // the cells far from the screen, with their drawn heights
+      farCells: markRaw(new Map<Element, number>()),
+      parkingFar: false,
     }
   },
   computed: {
@@ -125,6 +134,8 @@ export default defineComponent({
       (this.$refs.scroller as HTMLElement).addEventListener('touchmove', this.pullMove, { passive: false })
   },
   beforeUnmount() {
+    this.nearness?.disconnect()
+    this.nearness = null
     ;(this.$refs.scroller as HTMLElement | undefined)?.removeEventListener('touchmove', this.pullMove)
     if (this.quietTimer) clearTimeout(this.quietTimer)
     this.quietTimer = null
@@ -132,11 +143,48 @@ export default defineComponent({
     this.holdTimer = null
   },
   methods: {
-    listAddChild(_el: Element, child: ListChild) {
+    listAddChild(el: Element, child: ListChild) {
       child.place(null)
+      this.listWatchChild(el, child)
     },
-    listRemoveChild(_el: Element) {
+    listRemoveChild(el: Element) {
       // children of a one-column list stand in the flow
+      this.listUnwatchChild(el)
+    },
+    /** Parks a cell while it is far outside the list's screen, so that a long list keeps few elements. */
+    listWatchChild(el: Element, child: ListChild) {
+      if (child.header || typeof IntersectionObserver === 'undefined') return
+      this.nearness ??= markRaw(
+        new IntersectionObserver((entries) => this.listNearnessChanged(entries), {
+          root: this.scrollable ? (this.$refs.scroller as Element) : null,
+          rootMargin: `${NEAR_SCREENS * 100}% 0px`,
+        }),
+      )
+      this.watchedCells.set(el, child)
+      this.nearness.observe(el)
+    },
+    listUnwatchChild(el: Element) {
+      if (!this.watchedCells.delete(el)) return
+      this.farCells.delete(el)
+      this.nearness?.unobserve(el)
+    },
+    listNearnessChanged(entries: IntersectionObserverEntry[]) {
+      const parking = this.watchedCells.size > PARK_ABOVE
+      for (const entry of entries) {
+        const child = this.watchedCells.get(entry.target)
+        if (!child) continue
+        if (entry.isIntersecting) {
+          this.farCells.delete(entry.target)
+          child.park(null)
+        } else if (entry.rootBounds?.height && entry.boundingClientRect.height) {
+          // (a list that is not drawn, on a hidden page, has no screen to be far from)
+          this.farCells.set(entry.target, entry.boundingClientRect.height)
+          if (parking) child.park(entry.boundingClientRect.height)
+        }
+      }
+      // the list has just grown long: the cells already far go too
+      if (parking && !this.parkingFar) for (const [el, height] of this.farCells) this.watchedCells.get(el)?.park(height)
+      this.parkingFar = parking
     },
     scrollNotice(): ListScrollEvent {
       const scroller = this.$refs.scroller as HTMLElement

@@ -2,20 +2,14 @@
 // the super-search popup.
 
 import { clipboard, events, feedback, router } from '@/platform'
-import { getCopyGoodsSearchList, type CopyGoodsSearchData, type SearchPlatform } from '@/api/convertApi'
-import { CacheKeys } from '@/config/cacheKeys'
+import { getCopyGoodsSearchList, type CopyGoodsSearchData } from '@/api/convertApi'
 import { EventNames } from '@/config/eventNames'
-import { cacheUtils } from '../cacheUtils'
+import { putSuperSearchData, type SuperSearchData } from '../handover'
 import { createLogger } from '../logger'
 
 const logger = createLogger('utils/platformJump')
 
-/** The recognition result the super-search popup reads. */
-export interface SuperSearchData {
-  data: CopyGoodsSearchData
-  /** The platforms that have results; missing after a rate-limited answer. */
-  type?: SearchPlatform[]
-}
+export type { SuperSearchData } from '../handover'
 
 const LOOKED_AT = 2200
 const DIGITS_ONLY = /^[0-9]+$/
@@ -41,7 +35,7 @@ async function check(): Promise<void> {
   if (!read.ok || !worthSending(read.text)) return
   const result = await recognise(read.text)
   if (!result) return
-  cacheUtils.put(CacheKeys.SUPER_SEARCH_CACHE_KEY, result)
+  putSuperSearchData(result)
   // emptied so that the next check finds nothing to send; a failed write changes nothing further
   await clipboard.setText('')
   feedback.hideToast()

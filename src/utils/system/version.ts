@@ -4,6 +4,7 @@ import { appInfo, router, type AppProperty } from '@/platform'
 import { getVersion } from '@/api/configApi'
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '../cacheUtils'
+import { putUpdateRecord } from '../handover'
 import { debugLog } from '../basic'
 
 /** The platform's record of the installed app; `versionCode` is what the check compares. */
@@ -35,7 +36,7 @@ export async function checkIsNewVersion(): Promise<boolean> {
 
   if (below(all?.mandatoryVersion) || below(all?.version)) {
     debugLog(below(all.mandatoryVersion) ? '弹出强制更新。。' : '通知首页弹出非强制更新。。')
-    cacheUtils.put(CacheKeys.ALL_VERSION_UPDATE_CACHE_KEY, all)
+    putUpdateRecord(all)
     await router.push(UPDATE_ROUTE)
     return true
   }

@@ -1,0 +1,105 @@
+// The long home list: grown page by page (CPU at full speed), and at each size measured with the CPU
+// slowed: elements, heap, appending one page and a card tap to the goods detail's title. The plain
+// HTML list of as many cards is its floor.
+
+import { CPU_SLOWDOWN, metricsOf, phone, READY } from './measure.mjs'
+
+const LIST = '[data-route="pages/tabs/Index"] .pem-waterfall'
+
+const held = async (origin) => (await (await fetch(`${origin}/__bench/served`)).json()).most
+
+async function heapAndElements(cdp, page) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  return { heap: usedSize, elements }
+}
+
+// scrolls the list to its end and answers once the next page is placed (ms), or null at the end
+const APPEND = async (selector) => {
+  const list = document.querySelector(selector)
+  const height = list.scrollHeight
+  const start = performance.now()
+  list.scrollTop = list.scrollHeight
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()))
+  while (list.scrollHeight <= height) {
+    if (performance.now() - start > 30000) return null
+    await frame()
+  }
+  await frame()
+  await new Promise((done) => setTimeout(done))
+  return performance.now() - start
+}
+
+const TAP = async (selector) => {
+  const card = [...document.querySelectorAll('.kw-index-good-item')].find((el) => {
+    const box = el.getBoundingClientRect()
+    return box.top > 0 && box.bottom < innerHeight
+  })
+  const start = performance.now()
+  card.click()
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()))
+  for (;;) {
+    const title = document.querySelector(selector)
+    if (title && title.getBoundingClientRect().width) break
+    await frame()
+  }
+  return performance.now() - start
+}
+
+export async function measureLongList(browser, origin, sizes) {
+  const app = []
+  const plain = []
+  const run = await phone(browser, origin)
+  const { page, cdp, context } = run
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+    await page.goto(origin + '/')
+    await page.waitForFunction(() => window.__bench?.ready > 0, null, { timeout: 120_000, polling: 50 })
+    await fetch(`${origin}/__bench/served`, { method: 'POST' })
+    await page.waitForTimeout(1000)
+    for (const size of sizes) {
+      while ((await held(origin)) < size - 20) {
+        if ((await page.evaluate(APPEND, LIST)) === null) throw new Error('the home list stopped growing')
+      }
+      await page.waitForTimeout(1500)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      const counts = await heapAndElements(cdp, page)
+      const before = await metricsOf(cdp)
+      const append = await page.evaluate(APPEND, LIST)
+      const after = await metricsOf(cdp)
+      await page.waitForTimeout(1000)
+      const tap = await page.evaluate(TAP, READY.detail.selector)
+      await page.goBack()
+      await page.locator(READY.detail.selector).waitFor({ state: 'detached' })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await page.waitForTimeout(1000)
+      app.push({
+        size: await held(origin),
+        ...counts,
+        append,
+        appendWork: (after.TaskDuration - before.TaskDuration) * 1000,
+        tap,
+      })
+      process.stdout.write(`${size} `)
+    }
+  } finally {
+    await context.close()
+  }
+  for (const size of sizes) {
+    const floor = await phone(browser, origin)
+    try {
+      await floor.page.goto(`${origin}/plain/?n=${size}`)
+      await floor.page.waitForFunction(() => window.__bench?.ready > 0)
+      await floor.page.waitForTimeout(500)
+      const counts = await heapAndElements(floor.cdp, floor.page)
+      const append = await floor.page.evaluate(() => window.append(20))
+      plain.push({ size, ...counts, append })
+    } finally {
+      await floor.context.close()
+    }
+  }
+  console.log()
+  return { app, plain }
+}
