@@ -19,7 +19,14 @@ import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
 import { jumpToPlatformApp, jumpToPlatformAppByType } from '@/utils/platformJump'
-import { checkIsNewVersion, jumpToGoodDetail, serviceConfigJump, startCustomPage } from '@/utils/systemUtils'
+import {
+  checkIsNewVersion,
+  dialog,
+  jumpToGoodDetail,
+  serviceConfigJump,
+  startCustomPage,
+  type DialogConfig,
+} from '@/utils/systemUtils'
 import store from '@/store'
 
 exposeTestHooks({
@@ -37,6 +44,10 @@ exposeTestHooks({
   serviceConfigJump,
   // pages whose openers (the mine tab, my orders) come later
   openPage: (url: string) => router.push(url),
+  switchTab: (url: string) => router.switchTab(url),
+  stack: () => router.stack(),
+  // the confirm dialog as the app's own calls open it
+  dialog: (config: DialogConfig) => dialog(config),
   // the goods detail opened as a goods card opens it
   jumpToGoodDetail,
   // the log-in state as the log-out sets it, before the settings page comes
