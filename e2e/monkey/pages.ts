@@ -71,6 +71,11 @@ function openingOf(route: string, isTab: boolean): Opening {
   }
 }
 
+const ROUTES = RouteTable.map((record) => record.path.slice(1))
+for (const route of [...Object.keys(QUERIES), ...Object.keys(SPECIAL)]) {
+  if (!ROUTES.includes(route)) throw new Error(`the random-input suite names ${route}, which the route table lacks`)
+}
+
 export const MONKEY_PAGES: MonkeyPage[] = RouteTable.map((record) => {
   const route = record.path.slice(1)
   const bar = record.style.titleBar ?? 'standard'
