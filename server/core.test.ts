@@ -55,11 +55,10 @@ describe('fixture server control', () => {
   })
 
   it("answers cut-off JSON, and the path's own answer with its data or its whole body of another type", async () => {
-    const path = 'server-api/config/getConfig?configType=appLogin'
-    const get = () => fetch(`${fixture.base}/${path}`)
-    await control('force', { path: 'server-api/config/getConfig', malformed: true })
-    await control('force', { path: 'server-api/config/getConfig', wrongType: 0 })
-    await control('force', { path: 'server-api/config/getConfig', wrongType: 1 })
+    const path = 'server-api/config/getConfig'
+    const get = () => fetch(`${fixture.base}/${path}?configType=appLogin`)
+    for (const fault of [{ malformed: true }, { wrongType: 0 }, { wrongType: 1 }])
+      await control('force', { path, ...fault })
     const malformed = await get()
     expect(malformed.headers.get('content-type')).toMatch(/^application\/json/)
     await expect(malformed.json()).rejects.toThrow(SyntaxError)
