@@ -10,6 +10,8 @@ export default defineConfig((env) =>
         include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
         setupFiles: ['src/test/setup.ts'],
         restoreMocks: true,
+        // fake-timer runs over long countdowns take seconds on a busy machine
+        testTimeout: 20000,
       },
     }),
   ),

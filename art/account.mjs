@@ -6,13 +6,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
 import gifenc from 'gifenc'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
+import { openRenderer, renderArtwork } from './render.mjs'
 
 const { GIFEncoder, quantize, applyPalette } = gifenc
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const statics = join(root, 'public', 'static')
 const tutorials = join(root, 'server', 'data', 'tutorials')
 
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
@@ -178,22 +176,11 @@ const FRAMES = {
   ],
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-
-for (const [file, { svg, size }] of Object.entries(pictures)) {
-  const width = Number(/width="(\d+)"/.exec(svg)[1])
-  const height = Number(/height="(\d+)"/.exec(svg)[1])
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: size / width })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(join(statics, file)), { recursive: true })
-  writeFileSync(join(statics, file), png)
-  console.log('wrote', file)
-  await page.close()
-}
+await renderArtwork(pictures)
+const renderer = await openRenderer()
 
 // each frame is drawn in the page and read back as RGBA pixels
-const page = await browser.newPage({ viewport: { width: W, height: H } })
+const page = await renderer.browser.newPage({ viewport: { width: W, height: H } })
 await page.setContent(`<html><body style="margin:0"><canvas width="${W}" height="${H}"></canvas></body></html>`)
 async function pixels(svg) {
   const base64 = await page.evaluate(async (markup) => {
@@ -223,4 +210,4 @@ for (const [file, frames] of Object.entries(FRAMES)) {
   writeFileSync(join(tutorials, file), gif.bytes())
   console.log('wrote server/data/tutorials/' + file)
 }
-await browser.close()
+await renderer.close()

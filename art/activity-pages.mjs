@@ -3,13 +3,7 @@
 // error picture (the search icon is art/earnings.mjs's). `node art/activity-pages.mjs` writes them;
 // the PNGs are committed.
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
-
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+import { renderArtwork } from './render.mjs'
 
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 const PINK = '#fe2c55'
@@ -145,17 +139,4 @@ artwork['activity/bg_free_shipping.png'] = {
   </svg>`,
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-for (const [file, { svg, scale }] of Object.entries(artwork)) {
-  const width = Number(/width="(\d+)"/.exec(svg)[1])
-  const height = Number(/height="(\d+)"/.exec(svg)[1])
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(join(out, file)), { recursive: true })
-  writeFileSync(join(out, file), png)
-  console.log('wrote', file, `${width * scale}x${height * scale}`)
-  await page.close()
-}
-await browser.close()
+await renderArtwork(artwork)

@@ -3,13 +3,7 @@
 // header, reminder card and entry cards, and the small icons of their cards.
 // `node art/activity.mjs` writes them; the pictures are committed.
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
-
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+import { renderArtwork } from './render.mjs'
 
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 
@@ -229,18 +223,11 @@ artwork['activity/mt.png'] = takeoutCard('mt', {
 
 // ---------------------------------------------------------------- render
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-for (const [file, picture] of Object.entries(artwork)) {
-  const width = Number(/width="(\d+)"/.exec(picture)[1])
-  const height = Number(/height="(\d+)"/.exec(picture)[1])
-  const page = await browser.newPage({ viewport: { width, height } })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  const jpeg = file.endsWith('.jpg')
-  const image = await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 86 } : { omitBackground: true })
-  mkdirSync(dirname(join(out, file)), { recursive: true })
-  writeFileSync(join(out, file), image)
-  console.log('wrote', file, `${width}x${height}`)
-  await page.close()
-}
-await browser.close()
+await renderArtwork(
+  Object.fromEntries(
+    Object.entries(artwork).map(([file, svg]) => [
+      file,
+      file.endsWith('.jpg') ? { svg, type: 'jpeg', quality: 86 } : { svg },
+    ]),
+  ),
+)

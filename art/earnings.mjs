@@ -3,13 +3,7 @@
 // Each SVG is drawn in layout units (750 to the screen width); `node art/earnings.mjs` writes the
 // PNGs at the given scale, and they are committed.
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
-
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+import { renderArtwork } from './render.mjs'
 
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 const RED = '#fe0351'
@@ -262,17 +256,4 @@ artwork['bg/retrieve_failure.png'] = {
   svg: slip(line('M79 61 L97 79 M97 61 L79 79', '#ffffff', 5), ['#c7c7cc', '#9a9aa2']),
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
-for (const [file, { svg: source, scale }] of Object.entries(artwork)) {
-  const width = Number(/width="([\d.]+)"/.exec(source)[1])
-  const height = Number(/height="([\d.]+)"/.exec(source)[1])
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(join(out, file)), { recursive: true })
-  writeFileSync(join(out, file), png)
-  console.log('wrote', file, `${Math.round(width * scale)}x${Math.round(height * scale)}`)
-  await page.close()
-}
-await browser.close()
+await renderArtwork(artwork)

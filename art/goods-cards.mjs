@@ -2,7 +2,7 @@
 // logos in their small and big forms, the video card's play mark and like icon, the row card's
 // selection mark and its background. `node art/goods-cards.mjs` writes them; the PNGs are committed.
 
-import { renderArtwork } from './png.mjs'
+import { renderArtwork } from './render.mjs'
 
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 

@@ -2,13 +2,7 @@
 // background, the tab bar's back arrow, the money block's badges, the coupon banner, the tip strip
 // and the block titles' icons. `node art/goods-detail.mjs` writes them; the PNGs are committed.
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
-
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+import { renderArtwork } from './render.mjs'
 
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 const RED = '#fc3056'
@@ -124,15 +118,11 @@ const artwork = {
   },
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-const page = await browser.newPage()
-for (const [file, { width, height, svg }] of Object.entries(artwork)) {
-  await page.setViewportSize({ width, height })
-  const sized = svg.replace('<svg ', `<svg width="${width}" height="${height}" `)
-  await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(join(out, file)), { recursive: true })
-  writeFileSync(join(out, file), png)
-  console.log('wrote', file)
-}
-await browser.close()
+await renderArtwork(
+  Object.fromEntries(
+    Object.entries(artwork).map(([file, { width, height, svg }]) => [
+      file,
+      { svg: svg.replace('<svg ', `<svg width="${width}" height="${height}" `) },
+    ]),
+  ),
+)

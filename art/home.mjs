@@ -4,12 +4,11 @@
 // bar's mark. The search, chevron and close pictures are drawn with the other pages' artwork.
 // `node art/home.mjs` writes them; the pictures are committed.
 
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
 import gifenc from 'gifenc'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
+import { openRenderer, renderArtwork } from './render.mjs'
 
 const { GIFEncoder, quantize, applyPalette } = gifenc
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
@@ -218,28 +217,13 @@ function signInFrame(n) {
   )
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-
-for (const [file, { svg: source, scale }] of Object.entries(artwork)) {
-  const width = Number(/width="([\d.]+)"/.exec(source)[1])
-  const height = Number(/height="([\d.]+)"/.exec(source)[1])
-  const page = await browser.newPage({
-    viewport: { width: Math.ceil(width), height: Math.ceil(height) },
-    deviceScaleFactor: scale,
-  })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  mkdirSync(dirname(join(out, file)), { recursive: true })
-  writeFileSync(join(out, file), png)
-  console.log('wrote', file, `${Math.round(width * scale)}x${Math.round(height * scale)}`)
-  await page.close()
-}
+await renderArtwork(artwork)
+const renderer = await openRenderer()
 
 // the GIF's frames are drawn by the browser's canvas; GIF transparency is on or off, so the edges are
 // blended onto the header's red, on which the picture stands
 const size = SIGN_SIZE * SIGN_SCALE
-const page = await browser.newPage()
+const page = await renderer.browser.newPage()
 const frames = await page.evaluate(
   async ({ sources, size }) => {
     const canvas = document.createElement('canvas')
@@ -259,7 +243,7 @@ const frames = await page.evaluate(
   },
   { sources: Array.from({ length: SIGN_FRAMES }, (_, n) => signInFrame(n)), size },
 )
-await browser.close()
+await renderer.close()
 
 const ground = [0xf5, 0x31, 0x3d]
 const gif = GIFEncoder()

@@ -1,5 +1,7 @@
 // Source of the app's own artwork: tab-bar icons and the logo as SVG.
-// `node art/render.mjs` turns them into the PNG files under public/static.
+// `node art/icons.mjs` turns them into the PNG files under public/static.
+
+import { renderArtwork } from './render.mjs'
 
 const GRAY = '#7A7E83'
 const RED = '#e54d42'
@@ -40,3 +42,5 @@ artwork['logo.png'] = {
     <circle cx="126" cy="118" r="6" fill="#fbbd08"/>
   </svg>`,
 }
+
+await renderArtwork(artwork)

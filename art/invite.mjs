@@ -7,12 +7,10 @@
 // Each picture is drawn in layout units (750 to the screen width) and written at `scale` pixels per
 // unit; the 750-unit-wide ones at one pixel per unit, as sharp as a 2x phone screen shows them.
 
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
 import QRCode from 'qrcode'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
+import { openRenderer, writeArtwork } from './render.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const STATIC = join(root, 'public', 'static')
@@ -482,18 +480,9 @@ artwork['site:code.jpg'] = {
 
 // ---------------------------------------------------------------- rendering
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
-for (const [name, { width, height, scale = 1, type = 'png', svg: source }] of Object.entries(artwork)) {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`)
-  await page.evaluate(() => document.fonts.ready)
-  const picture = await page
-    .locator('svg')
-    .screenshot(type === 'jpeg' ? { type, quality: 92 } : { omitBackground: true })
+const renderer = await openRenderer()
+for (const [name, { scale = 1, type = 'png', svg: source }] of Object.entries(artwork)) {
   const file = name.startsWith('site:') ? join(SITE, name.slice('site:'.length)) : join(STATIC, name)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, picture)
-  console.log('wrote', file.slice(root.length + 1))
-  await page.close()
+  writeArtwork(file, await renderer.draw(source, { scale, type, quality: 92 }))
 }
-await browser.close()
+await renderer.close()

@@ -5,8 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
+import { openRenderer } from './render.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -23,26 +22,19 @@ const arrow = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" vi
   <path d="M24 8 V38 M12 27 L24 39 L36 27" fill="none" stroke="#999999" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`
 
-async function render(page, svg, size) {
-  await page.setViewportSize({ width: size, height: size })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  return page.locator('svg').screenshot({ omitBackground: true })
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-const page = await browser.newPage()
+const renderer = await openRenderer()
 
 const button = join(root, 'public', 'static', 'icon', 'system', 'jump-to-top.png')
 mkdirSync(dirname(button), { recursive: true })
-writeFileSync(button, await render(page, jumpToTop, 120))
+writeFileSync(button, await renderer.draw(jumpToTop))
 
 const inline = join(root, 'src', 'components', 'pullRefresh', 'refreshArrow.ts')
 mkdirSync(dirname(inline), { recursive: true })
-const data = (await render(page, arrow, 48)).toString('base64')
+const data = (await renderer.draw(arrow)).toString('base64')
 writeFileSync(
   inline,
   `// Drawn by art/list-icons.mjs: the pull-refresh header's grey downward arrow, 48 x 48 px.\nexport default 'data:image/png;base64,${data}'\n`,
 )
 
-await browser.close()
+await renderer.close()
 console.log('wrote', button, inline)

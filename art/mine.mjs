@@ -2,7 +2,7 @@
 // public/static: the header pictures, the avatar frame, the card and status icons, the message kinds,
 // the expired stamp and the empty orders picture. `node art/mine.mjs` writes them; the PNGs are committed.
 
-import { renderArtwork } from './png.mjs'
+import { renderArtwork } from './render.mjs'
 
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 const RED = '#f4333c'

@@ -7,10 +7,8 @@
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
 import gifenc from 'gifenc'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
-import { renderArtwork } from './png.mjs'
+import { openRenderer, renderArtwork } from './render.mjs'
 
 const { GIFEncoder, quantize, applyPalette } = gifenc
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
@@ -232,11 +230,11 @@ await renderArtwork(
   ),
 )
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
+const renderer = await openRenderer()
 // each frame is drawn in the page at the pill's scale and read back as RGBA pixels
 const W = PILL.width * PILL.scale
 const H = PILL.height * PILL.scale
-const page = await browser.newPage({ viewport: { width: W, height: H } })
+const page = await renderer.browser.newPage({ viewport: { width: W, height: H } })
 await page.setContent(`<html><body style="margin:0"><canvas width="${W}" height="${H}"></canvas></body></html>`)
 async function pixels(markup) {
   const base64 = await page.evaluate(
@@ -272,4 +270,4 @@ for (let frame = 0; frame < PILL.frames; frame++) {
 gif.finish()
 writeFileSync(join(out, 'bg', 'change_red_text.gif'), gif.bytes())
 console.log('wrote bg/change_red_text.gif', `${W}x${H}`)
-await browser.close()
+await renderer.close()

@@ -2,7 +2,7 @@
 // low-commission popup under public/static. Each SVG is drawn in layout units (750 to the screen
 // width); `node art/search.mjs` writes the PNGs at the given scale, and they are committed.
 
-import { renderArtwork } from './png.mjs'
+import { renderArtwork } from './render.mjs'
 
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 const RED = '#fc3056'

@@ -2,13 +2,7 @@
 // white sheet that carries the version badge, the release notes and the buttons.
 // `node art/update-bg.mjs` writes it at twice the card's size; the PNG is committed.
 
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
-
-const output = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'bg', 'update_bg.png')
+import { renderArtwork } from './render.mjs'
 
 // the card in layout units; the page draws it 560 x 760
 const WIDTH = 560
@@ -57,11 +51,4 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${
   </g>
 </svg>`
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() })
-const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 2 })
-await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-const png = await page.locator('svg').screenshot({ omitBackground: true })
-mkdirSync(dirname(output), { recursive: true })
-writeFileSync(output, png)
-console.log('wrote', output)
-await browser.close()
+await renderArtwork({ 'bg/update_bg.png': { svg, scale: 2 } })

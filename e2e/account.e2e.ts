@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import type { Locator } from 'playwright-core'
 import { describe, expect, test, type AppUnderTest } from './harness'
 
 const stored = (key: string) => `JSON.parse(localStorage.getItem(${JSON.stringify(`pem:${key}`)}) ?? 'null')`
@@ -14,6 +15,9 @@ async function openPage(app: AppUnderTest, route: string) {
   return page
 }
 
+/** The log-in page's buttons of the log-in ways, in their order. */
+const logins = (login: Locator) => login.getByRole('main').getByRole('button', { name: /登录$/ })
+
 const stack = (app: AppUnderTest) =>
   app.page.evaluate(() =>
     [...document.querySelectorAll('section.pem-window:not(.pem-window--hidden)')].map((win) =>
@@ -26,7 +30,7 @@ describe('log-in page', () => {
     await app.consent()
     await app.device({ apps: ['weixin'] })
     const login = await openPage(app, '/pages/system/Login')
-    expect(await login.locator('.login-buttons button').allTextContents()).toEqual(['微信一键登录'])
+    expect(await logins(login).allTextContents()).toEqual(['微信一键登录'])
 
     await login.getByRole('button', { name: '微信一键登录' }).tap()
     await expect.poll(() => app.toasts()).toEqual(['请先阅读并同意“Pemmora隐私政策”与“用户协议”'])
@@ -45,9 +49,7 @@ describe('log-in page', () => {
     await app.consent()
     await app.device({ os: 'ios', apps: [] })
     const login = await openPage(app, '/pages/system/Login')
-    await expect
-      .poll(() => login.locator('.login-buttons button').allTextContents())
-      .toEqual(['通过Apple登录', '游客登录'])
+    await expect.poll(() => logins(login).allTextContents()).toEqual(['通过Apple登录', '游客登录'])
 
     await login.getByText('已认真阅读并同意').tap()
     await login.getByRole('button', { name: '游客登录' }).tap()
@@ -70,7 +72,9 @@ describe('settings page', () => {
     await app.consent()
     await app.signIn()
     const set = await openPage(app, '/pages/system/Set')
-    await expect.poll(() => set.locator('.set-user__name').textContent()).toBe('测试账号')
+    await expect
+      .poll(() => set.getByRole('region', { name: '账户信息' }).getByText('测试账号', { exact: true }).isVisible())
+      .toBe(true)
     await app.page.evaluate(() => localStorage.setItem('pem:index_good_thing_list', '[1]'))
 
     await set.getByRole('button', { name: '清除缓存' }).tap()
@@ -101,7 +105,12 @@ describe('feedback page', () => {
     await app.signIn()
     const feedback = await openPage(app, '/pages/my/feedback')
     await feedback.getByRole('textbox').fill('领券后价格和页面上不一样')
-    expect(await feedback.locator('.fb-counter').textContent()).toBe('12/500')
+    expect(
+      await feedback
+        .getByRole('region', { name: '问题描述' })
+        .getByText(/^\d+\/500$/)
+        .textContent(),
+    ).toBe('12/500')
 
     const [chooser] = await Promise.all([
       app.page.waitForEvent('filechooser'),
@@ -113,7 +122,12 @@ describe('feedback page', () => {
       .poll(() => picture.getAttribute('src'))
       .toMatch(/\/outside\/cloud\/file\?path=feedback%2F\d+%2F\d{13}_\w{32}\.png$/)
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    expect(await feedback.locator('.fb-photo-count').textContent()).toBe('1/4')
+    expect(
+      await feedback
+        .getByRole('heading', { name: /^上传照片/ })
+        .getByText(/^\d+\/4$/)
+        .textContent(),
+    ).toBe('1/4')
     const stored = await picture.getAttribute('src')
 
     await feedback.getByRole('button', { name: '提交反馈' }).tap()

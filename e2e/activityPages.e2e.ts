@@ -1,16 +1,10 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-type Hooks = { serviceConfigJump(jumpType: number, jumpLink: string): Promise<void> }
-
 /** Opens an activity page as a server-configured in-app link does, once the app has started. */
 async function openActivity(app: AppUnderTest, name: string) {
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Hooks }).__pem !== undefined)
-  await app.page.evaluate(
-    (route) => (window as unknown as { __pem: Hooks }).__pem.serviceConfigJump(0, `navigate:/pages/activity/${route}`),
-    name,
-  )
+  await app.hooks((pem, route) => pem.serviceConfigJump(0, `navigate:/pages/activity/${route}`), name)
   const page = app.page.locator(`[data-route="pages/activity/${name}"]`)
   await page.waitFor()
   return page
@@ -92,7 +86,14 @@ describe('activity pages', () => {
     await remind.first().click()
     await expect.poll(() => app.toasts()).toEqual(['设置成功，开抢前将提醒您'])
     const [asked] = await queriesOf(app, 'server-api/limit/setRemindMeByLimitSale')
-    expect(asked.limitStartDate).toBe((await periods.nth(3).locator('.time').textContent())?.trim())
+    expect(asked.limitStartDate).toBe(
+      (
+        await periods
+          .nth(3)
+          .getByText(/^\s*\d{2}:\d{2}\s*$/)
+          .textContent()
+      )?.trim(),
+    )
     expect(app.errors).toEqual([])
   })
 

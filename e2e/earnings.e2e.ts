@@ -1,15 +1,12 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-type Hooks = { openPage(url: string): Promise<unknown> }
-
 /** Starts the signed-in app and opens a page the way its opener would. */
 async function openPage(app: AppUnderTest, url: string, options: { apps?: string[] } = {}) {
   await app.consent()
   if (options.apps) await app.device({ apps: options.apps })
   await app.signIn()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.openPage !== undefined)
-  await app.page.evaluate((target) => (window as unknown as { __pem: Hooks }).__pem.openPage(target), url)
+  await app.hooks((pem, target) => pem.openPage(target), url)
 }
 
 const on = (app: AppUnderTest, route: string) => app.page.locator(`[data-route="${route}"]`)
@@ -29,9 +26,7 @@ describe('earnings', () => {
 
     const bind = on(app, 'pages/system/BindAliPay')
     await expect.poll(() => bind.getByLabel('真实姓名').count()).toBe(1)
-    await expect
-      .poll(() => app.page.locator('[data-route="pages/system/BindAliPay"] .pem-titlebar__title').textContent())
-      .toBe('支付宝账号')
+    await expect.poll(() => bind.getByRole('heading', { level: 1 }).textContent()).toBe('支付宝账号')
     // the test account has a phone: it shows as text and no code is asked
     await expect.poll(() => bind.getByText('13800000000').count()).toBe(1)
     await bind.getByLabel('真实姓名').fill('王小明')

@@ -1,11 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-interface Hooks {
-  jumpToGoodDetail(goods: { itemId: string; platformType: number }): Promise<void>
-  get(path: string, params?: Record<string, unknown>): Promise<{ success: boolean; data?: unknown }>
-}
-
 const storedToken = (app: AppUnderTest) =>
   app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:api_token') ?? 'null') as string | null)
 
@@ -16,18 +11,15 @@ async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
   await app.device({ apps: ['taobao', 'jd'] })
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(
-    () => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.jumpToGoodDetail !== undefined,
-  )
   await expect.poll(() => storedToken(app)).not.toBe(`${grant.token_type} ${grant.access_token}`)
 }
 
 /** Opens a goods' detail as its card does; answers the page's window. */
 async function openGoods(app: AppUnderTest, itemId: string, platformType: number): Promise<Locator> {
-  await app.page.evaluate(
-    ([id, type]) => (window as unknown as { __pem: Hooks }).__pem.jumpToGoodDetail({ itemId: id, platformType: type }),
-    [itemId, platformType] as const,
-  )
+  await app.hooks((pem, [id, type]) => pem.jumpToGoodDetail({ itemId: id, platformType: type }), [
+    itemId,
+    platformType,
+  ] as const)
   const detail = app.page.locator('[data-route="pages/detail/GoodDetail"]')
   await detail.getByRole('heading', { level: 1 }).waitFor()
   return detail
@@ -92,6 +84,8 @@ describe('goods detail', () => {
   })
 
   test('waits for the Taobao authorisation by polling the user record, then resumes the purchase', async ({ app }) => {
+    // the page's own clock, which the test moves on at the end
+    await app.page.clock.install()
     await shopper(app, { taobaoAuthorization: 0 })
     const detail = await openGoods(app, '715566203348', 1)
     const authorisation = await landingOf(app, () => detail.getByRole('button', { name: /立即下单/ }).click())
@@ -109,7 +103,7 @@ describe('goods detail', () => {
       .poll(() => goods.getByTestId('opened-url').textContent())
       .toMatch(/^https:\/\/s\.click\.tbk-union\.example\/e\?id=715566203348&/)
     const reads = (await journalOf(app, 'server-user/center/getCenterUserInfo')).length
-    await app.page.waitForTimeout(2500)
+    await app.page.clock.runFor(2500)
     expect((await journalOf(app, 'server-user/center/getCenterUserInfo')).length).toBe(reads)
     expect(app.errors).toEqual([])
   })
@@ -120,8 +114,8 @@ describe('goods detail', () => {
     const toggle = detail.getByRole('button', { name: /收藏/ })
     await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false')
     const collection = () =>
-      app.page.evaluate(() =>
-        (window as unknown as { __pem: Hooks }).__pem
+      app.hooks((pem) =>
+        pem
           .get('server-user/center/getGoodsCollectionList', { pageNum: 1, pageSize: 20 })
           .then((answer) => answer.data as { itemId: string; title: string }[]),
       )

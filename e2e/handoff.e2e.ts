@@ -1,25 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-interface Answer {
-  success: boolean
-  status?: number
-  data?: unknown
-}
-
-interface Hooks {
-  get(path: string, params?: Record<string, unknown>): Promise<Answer>
-  getGoodsDetails(itemId: string, platformType: number): Promise<Answer>
-  getTaoBaoGoodsInfor(itemId: string): Promise<Answer>
-  getTaoBaoGoodsDetail(itemId: string): Promise<Answer>
-  jumpToPlatformApp(goods: unknown): Promise<void>
-  jumpToPlatformAppByType(type: number, link: string, deepLink?: string): void
-}
-
-const hooks = (app: AppUnderTest) =>
-  app.page.waitForFunction(
-    () => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.jumpToPlatformApp !== undefined,
-  )
+/** Waits for the test build's hooks. */
+const hooks = (app: AppUnderTest) => app.hooks(() => undefined)
 
 const storedToken = (app: AppUnderTest) =>
   app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:api_token') ?? 'null') as string | null)
@@ -39,11 +22,10 @@ async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
 async function handOff(app: AppUnderTest, itemId: string, platformType: number): Promise<Page> {
   const [landing] = await Promise.all([
     app.context.waitForEvent('page'),
-    app.page.evaluate(
-      async ([id, type]) => {
-        const pem = (window as unknown as { __pem: Hooks }).__pem
+    app.hooks(
+      async (pem, [id, type]) => {
         const details = await pem.getGoodsDetails(id, type)
-        if (!details.success) throw new Error(`no details for ${id}`)
+        if (!details.success || !details.data) throw new Error(`no details for ${id}`)
         await pem.jumpToPlatformApp(details.data)
       },
       [itemId, platformType] as const,
@@ -54,20 +36,17 @@ async function handOff(app: AppUnderTest, itemId: string, platformType: number):
 }
 
 const details = (app: AppUnderTest, itemId: string, platformType: number) =>
-  app.page.evaluate(
-    ([id, type]) =>
-      (window as unknown as { __pem: Hooks }).__pem
-        .getGoodsDetails(id, type)
-        .then((answer) => answer.data as Record<string, string>),
+  app.hooks(
+    (pem, [id, type]) =>
+      pem.getGoodsDetails(id, type).then((answer) => answer.data as unknown as Record<string, string>),
     [itemId, platformType] as const,
   )
 
 const converted = (app: AppUnderTest, path: string, params: Record<string, unknown>) =>
-  app.page.evaluate(
-    ([path, params]) =>
-      (window as unknown as { __pem: Hooks }).__pem.get(path, params).then((answer) => answer.data as string),
-    [path, params] as const,
-  )
+  app.hooks((pem, [path, params]) => pem.get(path, params).then((answer) => answer.data as string), [
+    path,
+    params,
+  ] as const)
 
 describe('hand-off to the shopping platforms', () => {
   test('opens a Taobao goods item and a JD goods item in their apps with the converted links', async ({ app }) => {
@@ -131,10 +110,9 @@ describe('hand-off to the shopping platforms', () => {
     app,
   }) => {
     await shopper(app)
-    const [shop, pictures] = await app.page.evaluate(async () => {
-      const pem = (window as unknown as { __pem: Hooks }).__pem
-      return Promise.all([pem.getTaoBaoGoodsInfor('652810471223'), pem.getTaoBaoGoodsDetail('652810471223')])
-    })
+    const [shop, pictures] = await app.hooks((pem) =>
+      Promise.all([pem.getTaoBaoGoodsInfor('652810471223'), pem.getTaoBaoGoodsDetail('652810471223')]),
+    )
     expect(shop).toMatchObject({
       success: true,
       data: { shopName: '暖居家纺旗舰店', score: [{ label: '描述' }, { label: '卖家' }, { label: '物流' }] },
@@ -162,11 +140,7 @@ describe('hand-off to the shopping platforms', () => {
     await app.open()
     await hooks(app)
     const link = 'https://h5.meituan-union.example/waimai/coupon.html?channel=mm&uid=0#top'
-    await app.page.evaluate(
-      ([url]) =>
-        (window as unknown as { __pem: Hooks }).__pem.jumpToPlatformAppByType(5, url, 'imeituan://waimai/home'),
-      [link] as const,
-    )
+    await app.hooks((pem, url) => pem.jumpToPlatformAppByType(5, url, 'imeituan://waimai/home'), link)
     const page = app.page.locator('[data-route="pages/system/Webview"]')
     await expect.poll(() => page.locator('iframe').getAttribute('src')).toBe(link)
     // the browser tells nothing of a page of another origin but its host

@@ -5,6 +5,9 @@ import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { afterAll, inject, onTestFailed, test as base } from 'vitest'
+import type { TestHooks } from '../src/testHooks'
+
+export type { TestHooks }
 
 export interface JournalEntry {
   method: string
@@ -39,6 +42,16 @@ export interface AppUnderTest {
   clipboard(text: string): Promise<void>
   /** What the page's own clipboard holds now. */
   clipboardText(): Promise<string>
+  /**
+   * Runs `run` in the page with the app's test hooks, once the test build has put them there, and
+   * answers what it returns. `run` is sent as source: it sees only its two arguments.
+   */
+  hooks<R, A = undefined>(run: (hooks: TestHooks, arg: A) => R, arg?: A): Promise<Awaited<R>>
+}
+
+async function callHooks<R, A>(page: Page, run: (hooks: TestHooks, arg: A) => R, arg?: A): Promise<Awaited<R>> {
+  await page.waitForFunction(() => '__pem' in window)
+  return (await page.evaluate(`(${run.toString()})(window.__pem, ${JSON.stringify(arg) ?? 'undefined'})`)) as Awaited<R>
 }
 
 export interface TokenGrant {
@@ -184,6 +197,7 @@ export const test = base.extend<{ app: AppUnderTest }>({
         }, text)
       },
       clipboardText: () => page.evaluate(() => sessionStorage.getItem('pem-e2e-clipboard') ?? ''),
+      hooks: (run, arg) => callHooks(page, run, arg),
     })
     await context.close()
   },

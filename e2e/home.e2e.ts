@@ -99,9 +99,7 @@ describe('home tab', () => {
     const bar = home.getByRole('button', { name: /立即授权，立享优惠权益/ })
     await expect.poll(() => home.getByRole('tab', { name: '数码' }).isVisible()).toBe(true)
     expect(await bar.count()).toBe(0)
-    await app.page.evaluate(() =>
-      (window as unknown as { __pem: { setUserIsLogin(value: boolean): Promise<void> } }).__pem.setUserIsLogin(false),
-    )
+    await app.hooks((pem) => pem.setUserIsLogin(false))
     await expect.poll(() => bar.isVisible()).toBe(true)
     await app.page.screenshot({ path: 'e2e/artifacts/home-login-bar.png' })
     await bar.tap()

@@ -1,16 +1,14 @@
-import { describe, expect, test } from './harness'
+import { describe, expect, test, type AppUnderTest } from './harness'
 
-type Hooks = { get(path: string, params?: Record<string, unknown>): Promise<{ status: number }> }
-const call = (path: string) => `window.__pem.get(${JSON.stringify(path)})`
+const call = (app: AppUnderTest, path: string) => app.hooks((pem, to) => pem.get(to), path)
 
 describe('HTTP client against the fixture server', () => {
   test('shows the status toast for a forced 500 and "请求失败" for a dropped connection', async ({ app }) => {
     await app.open()
-    await app.page.waitForFunction(() => (window as unknown as { __pem?: Hooks }).__pem !== undefined)
     await app.fixture('force', { path: 'server-api/probe/status', httpStatus: 500 })
     await app.fixture('force', { path: 'server-api/probe/drop', drop: true })
-    expect(await app.page.evaluate(call('server-api/probe/status'))).toMatchObject({ success: false, status: 500 })
-    expect(await app.page.evaluate(call('server-api/probe/drop'))).toMatchObject({ success: false, status: -1 })
+    expect(await call(app, 'server-api/probe/status')).toMatchObject({ success: false, status: 500 })
+    expect(await call(app, 'server-api/probe/drop')).toMatchObject({ success: false, status: -1 })
     expect(await app.toasts()).toEqual(expect.arrayContaining(['请求失败，状态码（500）', '请求失败']))
   })
 
@@ -18,12 +16,11 @@ describe('HTTP client against the fixture server', () => {
     await app.consent()
     await app.signIn()
     await app.open()
-    await app.page.waitForFunction(() => (window as unknown as { __pem?: Hooks }).__pem !== undefined)
     const outside = app.url.replace('127.0.0.1', 'localhost')
     await app.fixture('force', { path: 'server-api/probe/headers', bodyStatus: 200 })
     await app.fixture('force', { path: '__outside/probe', bodyStatus: 200 })
-    await app.page.evaluate(call('server-api/probe/headers'))
-    await app.page.evaluate(call(`${outside}/__outside/probe`))
+    await call(app, 'server-api/probe/headers')
+    await call(app, `${outside}/__outside/probe`)
     const journal = await app.journal()
     const own = journal.find((entry) => entry.path === 'server-api/probe/headers')!
     const foreign = journal.find((entry) => entry.path === '__outside/probe')!

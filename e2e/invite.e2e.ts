@@ -1,6 +1,5 @@
+import type { Locator } from 'playwright-core'
 import { describe, expect, test, type AppUnderTest } from './harness'
-
-type Hooks = { serviceConfigJump(jumpType: number, jumpLink: string): Promise<void> }
 
 /** Opens a page as a server-configured entry's jump link does, signed in and with WeChat on the device. */
 async function openByLink(app: AppUnderTest, route: string) {
@@ -8,11 +7,7 @@ async function openByLink(app: AppUnderTest, route: string) {
   await app.device({ apps: ['weixin'] })
   await app.signIn()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Hooks }).__pem !== undefined)
-  await app.page.evaluate(
-    (link) => (window as unknown as { __pem: Hooks }).__pem.serviceConfigJump(0, link),
-    `navigate:/${route}`,
-  )
+  await app.hooks((pem, link) => pem.serviceConfigJump(0, link), `navigate:/${route}`)
   const page = app.page.locator(`[data-route="${route}"]`)
   await page.waitFor()
   return page
@@ -20,25 +15,28 @@ async function openByLink(app: AppUnderTest, route: string) {
 
 const requests = async (app: AppUnderTest, path: string) => (await app.journal()).filter((entry) => entry.path === path)
 
+/** The invited friends' rows of the open record tab, one state text each. */
+const invitees = (page: Locator) => page.getByRole('tabpanel').getByText(/^已(完成首单，奖励已到账|注册，待完成首单)$/)
+
 describe('invitations', () => {
   test('the shopper pages through the invited friends by tab, reads the ranking and opens the poster', async ({
     app,
   }) => {
     const page = await openByLink(app, 'pages/activity/Invite')
     const invited = page.getByRole('tab', { name: /已邀请/ })
-    await expect.poll(() => page.locator('.invitee-name').count()).toBe(5)
+    await expect.poll(() => invitees(page).count()).toBe(5)
     const total = Number((await invited.textContent())!.replace(/\D/g, ''))
     const footer = page.getByRole('button', { name: '点击加载更多' })
     for (let shown = 5; shown < total; shown += 5) {
       await footer.tap()
-      await expect.poll(() => page.locator('.invitee-name').count()).toBe(Math.min(shown + 5, total))
+      await expect.poll(() => invitees(page).count()).toBe(Math.min(shown + 5, total))
     }
     await page.getByRole('button', { name: '我也是有底线滴～' }).waitFor()
 
     await page.getByRole('tab', { name: /已成功/ }).tap()
     const succeeded = Number((await page.getByRole('tab', { name: /已成功/ }).textContent())!.replace(/\D/g, ''))
     await expect
-      .poll(() => page.locator('.invitee-state').allTextContents())
+      .poll(() => invitees(page).allTextContents())
       .toEqual(Array(Math.min(succeeded, 5)).fill('已完成首单，奖励已到账'))
     const asked = (await requests(app, 'server-user/task/getInvationInfo')).map((entry) => entry.query)
     expect(asked.at(-1)).toEqual({ pageNum: '1', pageSize: '5', cid: '1' })

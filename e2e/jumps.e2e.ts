@@ -1,27 +1,13 @@
-import { describe, expect, test, type AppUnderTest } from './harness'
-
-type Hooks = {
-  startCustomPage(): Promise<void>
-  serviceConfigJump(
-    jumpType: number,
-    jumpLink: string,
-    id: number,
-    platformType: number,
-    module?: number,
-  ): Promise<void>
-}
+import { describe, expect, test, type AppUnderTest, type TestHooks } from './harness'
 
 async function ready(app: AppUnderTest) {
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Hooks }).__pem !== undefined)
+  await app.hooks(() => undefined)
 }
 
 /** Runs a hook and answers the landing page it opened in a window of its own. */
-async function landingOf(app: AppUnderTest, run: (hooks: Hooks) => Promise<unknown>) {
-  const [landing] = await Promise.all([
-    app.context.waitForEvent('page'),
-    app.page.evaluate(`(${run.toString()})(window.__pem)`),
-  ])
+async function landingOf(app: AppUnderTest, run: (hooks: TestHooks) => Promise<unknown>) {
+  const [landing] = await Promise.all([app.context.waitForEvent('page'), app.hooks(run)])
   await landing.waitForLoadState()
   return landing
 }

@@ -1,37 +1,12 @@
 import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
-import type {
-  AlbumApi,
-  CanvasApi,
-  CloudApi,
-  DownloadsApi,
-  PhotosApi,
-  PicturesApi,
-  QrCodeApi,
-  ViewsApi,
-} from '../src/platform/types'
-import { describe, expect, test, type AppUnderTest } from './harness'
+import type { PhotosApi } from '../src/platform/types'
+import { describe, expect, test, type AppUnderTest, type TestHooks } from './harness'
 
-interface Media {
-  album: AlbumApi
-  canvas: CanvasApi
-  cloud: CloudApi
-  downloads: DownloadsApi
-  photos: PhotosApi
-  pictures: PicturesApi
-  qrcode: QrCodeApi
-  views: ViewsApi
-}
-
-interface PlayerHandle {
-  events: unknown[][]
-  play(): void
-  pause(): void
-  unmount(): void
-}
+type PlayerHandle = ReturnType<TestHooks['mountVideoPlayer']>
 
 interface Scratch {
-  __pem: { media: Media; mountVideoPlayer(host: Element, props: Record<string, unknown>): PlayerHandle }
+  __pem: TestHooks
   /** Puts elements into the page on top, as a page's template would, and answers their box. */
   __scratch(html: string): HTMLElement
 }
@@ -44,7 +19,7 @@ const GOODS_VIDEO = '/fixture-video/goods/652810471223-1.webm'
 async function openApp(app: AppUnderTest) {
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(() => (window as unknown as Partial<Scratch>).__pem?.media !== undefined)
+  await app.hooks(() => undefined)
   await app.page.evaluate(() => {
     ;(window as unknown as Scratch).__scratch = (html) => {
       const windows = [...document.querySelectorAll('section.pem-window:not(.pem-window--hidden)')]
@@ -163,12 +138,8 @@ describe('photos, cloud store and album', () => {
     })
     const paths = chosen.ok ? chosen.files.map((file) => file.path) : []
 
-    const uploaded = await app.page.evaluate(
-      (filePath) =>
-        (window as unknown as Scratch).__pem.media.cloud.upload({
-          filePath,
-          cloudPath: 'feedback/7/1700000000000_AbCd.png',
-        }),
+    const uploaded = await app.hooks(
+      (pem, filePath) => pem.media.cloud.upload({ filePath, cloudPath: 'feedback/7/1700000000000_AbCd.png' }),
       paths[0],
     )
     expect(uploaded).toEqual({
@@ -179,10 +150,7 @@ describe('photos, cloud store and album', () => {
     const served = await fetch(uploaded.ok ? uploaded.fileID : '')
     expect(Buffer.from(await served.arrayBuffer()).equals(LOGO)).toBe(true)
 
-    await app.page.evaluate(
-      (urls) => (window as unknown as Scratch).__pem.media.photos.preview({ urls, current: 1 }),
-      paths,
-    )
+    await app.hooks((pem, urls) => pem.media.photos.preview({ urls, current: 1 }), paths)
     const viewer = app.page.getByRole('dialog', { name: '图片预览' })
     await expect.poll(() => viewer.getByRole('img').getAttribute('alt')).toBe('图片 2/2')
     await expect.poll(() => viewer.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(192)
@@ -201,8 +169,7 @@ describe('photos, cloud store and album', () => {
     await openApp(app)
     const [download, answer] = await Promise.all([
       app.page.waitForEvent('download'),
-      app.page.evaluate(async (address) => {
-        const media = (window as unknown as Scratch).__pem.media
+      app.hooks(async ({ media }, address) => {
         const file = await media.downloads.download(address)
         return media.album.saveImage(file.ok ? file.filePath : '')
       }, GOODS_PICTURE),

@@ -44,7 +44,14 @@ describe('mine tab and my orders', () => {
           String(totals[name]),
         ),
       )
-    await expect.poll(() => mine.locator('.author-pill').allTextContents()).toEqual(['未授权', '已授权', '已授权'])
+    await expect
+      .poll(() =>
+        mine
+          .getByRole('region', { name: '授权中心' })
+          .getByText(/^[未已]授权$/)
+          .allTextContents(),
+      )
+      .toEqual(['未授权', '已授权', '已授权'])
     await expect.poll(() => mine.locator('.ticker-text').count()).toBeGreaterThan(0)
 
     await mine.getByRole('button', { name: '已失效' }).click()
@@ -111,9 +118,9 @@ describe('message tab', () => {
     await openMine(app)
     await tabBar(app, '消息').click()
     const messages = route(app, 'pages/tabs/Message')
-    const badges = () => messages.locator('.kind-badge').allTextContents()
+    const badges = () => messages.getByRole('tablist', { name: '消息类型' }).getByText(/^\d+$/).allTextContents()
     await expect.poll(badges).toEqual(['2', '1', '1'])
-    const first = messages.locator('.message').first()
+    const first = messages.getByRole('button', { name: / \d{4}-\d{2}-\d{2} \d{2}:\d{2} / }).first()
     const title = (await first.locator('.message-title').textContent())!
     await first.click()
     const dialog = route(app, 'pages/popup/dialog')
@@ -127,7 +134,7 @@ describe('message tab', () => {
     await expect.poll(() => messages.locator('.message-title').first().textContent()).toBe('外卖红包天天领')
     await messages.getByRole('button', { name: '全部已读' }).click()
     await expect.poll(badges).toEqual([])
-    await expect.poll(() => messages.locator('.unread-dot.is-shown').count()).toBe(0)
+    await expect.poll(() => messages.getByRole('button', { name: /^未读 / }).count()).toBe(0)
     expect(app.errors).toEqual([])
   })
 })

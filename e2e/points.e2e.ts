@@ -1,7 +1,5 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-type Hooks = { openPage(url: string): Promise<unknown> }
-
 const on = (app: AppUnderTest, route: string) => app.page.locator(`[data-route="${route}"]`)
 const requests = async (app: AppUnderTest, path: string) => (await app.journal()).filter((entry) => entry.path === path)
 
@@ -103,13 +101,8 @@ describe('points', () => {
 
   test('picks share material, saves a picture and shares the poster to a WeChat chat', async ({ app }) => {
     await start(app, ['weixin'])
-    await app.page.waitForFunction(
-      () => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.openPage !== undefined,
-    )
-    await app.page.evaluate(() =>
-      (window as unknown as { __pem: Hooks }).__pem.openPage(
-        '/pages/detail/ShareEarn?itemId=698120034567&platformType=0&limitTimeId=null',
-      ),
+    await app.hooks((pem) =>
+      pem.openPage('/pages/detail/ShareEarn?itemId=698120034567&platformType=0&limitTimeId=null'),
     )
     const share = on(app, 'pages/detail/ShareEarn')
     await expect.poll(() => share.getByTestId('subsidy-money').textContent()).toMatch(/^补贴收益估计：￥\d+(\.\d+)?$/)

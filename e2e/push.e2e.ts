@@ -9,6 +9,9 @@ describe('push messages', () => {
     const home = app.page.locator('[data-route="pages/tabs/Index"]')
     await expect.poll(() => home.isVisible()).toBe(true)
 
+    // time stands still from here on, and moves only as the test says
+    await app.page.clock.install()
+    await app.page.clock.pauseAt(Date.now() + 1000)
     // the popup's timer runs out first, so by the time the order page opens it has had its chance
     const delivered = await app.page.evaluate(() => [
       window.pemDevice!.push.receive({ type: 12, jumpUrl: 'navigate:/pages/popup/dialog?config=%7B%7D' }),
@@ -16,8 +19,10 @@ describe('push messages', () => {
     ])
     expect(delivered).toEqual([1, 1])
     const orders = app.page.locator('[data-route="pages/system/MyOrder"]')
-    await app.page.waitForTimeout(4000)
+    await app.page.clock.runFor(4000)
     expect(await orders.count()).toBe(0)
+    await app.page.clock.runFor(1000)
+    await app.page.clock.resume()
     await expect.poll(() => orders.count(), { timeout: 4000 }).toBe(1)
     expect(await app.page.locator('[data-route="pages/popup/dialog"]').count()).toBe(0)
     expect(app.errors).toEqual([])

@@ -1,7 +1,5 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
-type Hooks = { openPage(url: string): Promise<unknown> }
-
 const on = (app: AppUnderTest, route: string) => app.page.locator(`[data-route="${route}"]`)
 const requests = async (app: AppUnderTest, path: string) => (await app.journal()).filter((entry) => entry.path === path)
 const stack = (app: AppUnderTest) =>
@@ -14,8 +12,7 @@ const stack = (app: AppUnderTest) =>
 /** Opens a page over the home tab the way its opener would, popups included. */
 async function openPage(app: AppUnderTest, url: string) {
   await app.page.locator('[data-route="pages/tabs/Index"]').waitFor({ state: 'attached' })
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.openPage !== undefined)
-  await app.page.evaluate((target) => (window as unknown as { __pem: Hooks }).__pem.openPage(target), url)
+  await app.hooks((pem, target) => pem.openPage(target), url)
   const page = on(app, url.slice(1).split('?')[0])
   await page.waitFor()
   return page

@@ -6,7 +6,7 @@ describe('start-up', () => {
     const consent = app.page.getByRole('dialog', { name: '感谢您信任并使用Pemmora' })
     await expect.poll(() => consent.isVisible()).toBe(true)
     const text = await consent.innerText()
-    for (const mended of ['收集您的设备信息', '享有的相关权利', '行业领先的安全技术']) expect(text).toContain(mended)
+    for (const phrase of ['收集您的设备信息', '享有的相关权利', '行业领先的安全技术']) expect(text).toContain(phrase)
     await app.page.screenshot({ path: 'e2e/artifacts/privacy-popup.png' })
 
     await consent.getByRole('button', { name: '同意并继续' }).tap()

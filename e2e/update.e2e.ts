@@ -4,9 +4,7 @@ const NOTES = '1. 新增超级搜索\n2. 修复已知问题'
 
 async function checkVersion(app: AppUnderTest): Promise<boolean> {
   await expect.poll(() => app.page.locator('[data-route="pages/tabs/Index"]').isVisible()).toBe(true)
-  return app.page.evaluate(() =>
-    (window as unknown as { __pem: { checkIsNewVersion(): Promise<boolean> } }).__pem.checkIsNewVersion(),
-  )
+  return app.hooks((pem) => pem.checkIsNewVersion())
 }
 
 describe('update popup', () => {

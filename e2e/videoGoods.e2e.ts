@@ -5,13 +5,7 @@ import { describe, expect, test, type AppUnderTest } from './harness'
 async function openPage(app: AppUnderTest, route: string) {
   await app.consent()
   await app.open()
-  await app.page.waitForFunction(
-    () => (window as unknown as { __pem?: { openPage?: unknown } }).__pem?.openPage !== undefined,
-  )
-  await app.page.evaluate(
-    (url) => (window as unknown as { __pem: { openPage(url: string): Promise<unknown> } }).__pem.openPage(url),
-    route,
-  )
+  await app.hooks((pem, url) => pem.openPage(url), route)
   const screen = app.page.locator(`[data-route="${route.slice(1)}"]`)
   await screen.waitFor()
   return screen
@@ -19,6 +13,9 @@ async function openPage(app: AppUnderTest, route: string) {
 
 const requests = async (app: AppUnderTest, path: string) =>
   (await app.journal()).filter((entry) => entry.path === path).map((entry) => entry.query)
+
+/** The goods cards of a list page, in their order. */
+const goodsCards = (page: Locator) => page.getByRole('main').getByRole('link')
 
 /** The screen of the feed's goods at `index`. */
 const slideOf = (feed: Locator, index: number) => feed.locator('.good-thing-slide').nth(index)
@@ -28,7 +25,7 @@ describe('video goods', () => {
     app,
   }) => {
     const page = await openPage(app, '/pages/activity/GoodThing')
-    await expect.poll(() => page.locator('.kw-good-thing-item').count()).toBeGreaterThan(0)
+    await expect.poll(() => goodsCards(page).count()).toBeGreaterThan(0)
     // the home tab's video strip asks for Taobao goods of its own
     const own = (await requests(app, 'server-api/appVideoGoods/getAppVideoGoodsList')).filter(
       (query) => query.platformType === undefined,
@@ -44,7 +41,7 @@ describe('video goods', () => {
     await expect
       .poll(() => requests(app, 'server-api/appVideoGoods/searchAppVideoGoodsList'))
       .toEqual([{ pageNum: '1', pageSize: '20', classifyId: '3', keyWord: '耳机' }])
-    const cards = page.locator('.kw-good-thing-item')
+    const cards = goodsCards(page)
     await expect
       .poll(() => cards.allTextContents())
       .toEqual([
@@ -79,8 +76,8 @@ describe('video goods', () => {
 
   test('moves one goods per swipe, plays the goods shown, and pauses and plays it on a tap', async ({ app }) => {
     const page = await openPage(app, '/pages/activity/GoodThing')
-    await expect.poll(() => page.locator('.kw-good-thing-item').count()).toBe(20)
-    await page.locator('.kw-good-thing-item').first().click()
+    await expect.poll(() => goodsCards(page).count()).toBe(20)
+    await goodsCards(page).first().click()
     const feed = app.page.locator('[data-route="pages/detail/GoodThingDetail"]')
     await expect
       .poll(() => feed.locator('#video_0 video').evaluate((element: HTMLVideoElement) => !element.paused))
@@ -109,7 +106,7 @@ describe('video goods', () => {
     })
     await app.signIn()
     const page = await openPage(app, '/pages/activity/GoodThing')
-    await page.locator('.kw-good-thing-item').first().click()
+    await goodsCards(page).first().click()
     const feed = app.page.locator('[data-route="pages/detail/GoodThingDetail"]')
     const first = slideOf(feed, 0)
     await expect.poll(() => requests(app, 'server-api/appVideoGoods/getUserWheatherThumbUp')).toHaveLength(1)
@@ -142,7 +139,7 @@ describe('video goods', () => {
 
   test('sends a signed-out shopper who likes a video to the log-in page', async ({ app }) => {
     const page = await openPage(app, '/pages/activity/GoodThing')
-    await page.locator('.kw-good-thing-item').first().click()
+    await goodsCards(page).first().click()
     const feed = app.page.locator('[data-route="pages/detail/GoodThingDetail"]')
     await slideOf(feed, 0).getByRole('button', { name: '点赞' }).click()
     await app.page.locator('[data-route="pages/system/Login"]').waitFor({ state: 'attached' })
@@ -156,7 +153,7 @@ describe('free-claim and 9.9 free-shipping pages', () => {
     app,
   }) => {
     const page = await openPage(app, '/pages/activity/Free')
-    const cards = page.locator('.free-good-item')
+    const cards = goodsCards(page)
     await expect.poll(() => cards.count()).toBe(6)
     expect(await cards.first().textContent()).toMatch(/限量100.*剩余63/)
     expect(
@@ -164,7 +161,7 @@ describe('free-claim and 9.9 free-shipping pages', () => {
         .getByRole('button', { name: '0元抢' })
         .evaluateAll((buttons) => buttons.map((button) => (button as HTMLButtonElement).disabled)),
     ).toEqual([false, false, true, false, true, false])
-    expect((await page.locator('.kw-next-loading').textContent())?.trim()).toBe('我也是有底线滴～')
+    expect((await page.getByRole('button', { name: /加载|底线/ }).textContent())?.trim()).toBe('我也是有底线滴～')
 
     const [rules] = await Promise.all([
       app.context.waitForEvent('page'),

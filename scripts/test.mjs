@@ -1,4 +1,5 @@
-// npm test: the type check, the unit tests and the browser tests, ending with "N passed, N failed".
+// npm test: lint, the format check, the type check, the unit tests and the browser tests, ending with
+// "N passed, N failed"; each check that fails counts as one failure.
 
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -39,8 +40,15 @@ function vitest(title, extra) {
   }
 }
 
-if (run('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])) passed += 1
-else failed += 1
+/** A check that passes or fails as one. */
+function check(title, command, args) {
+  if (run(title, command, args)) passed += 1
+  else failed += 1
+}
+
+check('lint', bin('eslint'), ['--max-warnings=0', '.'])
+check('format check', bin('prettier'), ['--check', '--log-level=warn', '.'])
+check('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
 
 vitest('unit tests', [])
 

@@ -1,5 +1,6 @@
-// Test builds only: functions of the app that the browser tests call directly, before the pages
-// that use them exist.
+// Test builds only: functions of the app that the browser tests call directly, as `window.__pem`
+// (the harness's `app.hooks`). They let a test start from a state or a call that a shopper would
+// reach only through many taps, or check a service's answer that no page shows as such.
 
 import { createApp } from 'vue'
 import {
@@ -29,11 +30,13 @@ import {
 } from '@/utils/systemUtils'
 import store from '@/store'
 
-exposeTestHooks({
+const hooks = {
+  // the HTTP client's behaviour on the wire (headers, time-outs, shared requests)
   get: (path: string, params?: Record<string, unknown>) => apiClient.get(path, { params }),
   post: (path: string, body?: unknown) => apiClient.post(path, body),
-  // the update test asks for its answer
+  // the update check's answer, which the launch alone does not show
   checkIsNewVersion,
+  // the goods-data reads and the hand-offs, called with goods of the test's own choosing
   getGoodsDetails,
   getTaoBaoGoodsInfor,
   getTaoBaoGoodsDetail,
@@ -42,7 +45,7 @@ exposeTestHooks({
   toConvertTaobaoUrl,
   startCustomPage,
   serviceConfigJump,
-  // pages whose openers (the mine tab, my orders) come later
+  // a page opened straight at its route and query, without the taps that lead to it
   openPage: (url: string) => router.push(url),
   switchTab: (url: string) => router.switchTab(url),
   stack: () => router.stack(),
@@ -50,10 +53,11 @@ exposeTestHooks({
   dialog: (config: DialogConfig) => dialog(config),
   // the goods detail opened as a goods card opens it
   jumpToGoodDetail,
-  // the log-in state as the log-out sets it, before the settings page comes
+  // the log-in state as the log-out sets it, without the settings page
   setUserIsLogin: (isLogin: boolean) => store.dispatch('setUserIsLogin', isLogin),
-  // the media features, before the pages that use them come
+  // the platform's media features, called with inputs no page passes
   media: { album, canvas, cloud, downloads, photos, pictures, qrcode, views },
+  // the video player alone, with the events it emits
   mountVideoPlayer(host: Element, props: Record<string, unknown>) {
     const events: unknown[][] = []
     const on = (name: string) => (payload?: unknown) =>
@@ -69,4 +73,9 @@ exposeTestHooks({
     const player = app.mount(host) as unknown as { play(): void; pause(): void }
     return { events, play: () => player.play(), pause: () => player.pause(), unmount: () => app.unmount() }
   },
-})
+}
+
+/** What the browser tests find as `window.__pem`. */
+export type TestHooks = typeof hooks
+
+exposeTestHooks(hooks)

@@ -35,6 +35,7 @@ const refuse = (status: number, error: string): Reply => http(status, { error })
 /** A relative path of plain segments, such as "feedback/7/1700000000000_x.jpg". */
 export function validCloudPath(path: unknown): path is string {
   if (typeof path !== 'string' || !path || path.length > 512) return false
+  // eslint-disable-next-line no-control-regex -- control characters are what it refuses
   if (/[\\\u0000-\u001f\u007f]/.test(path)) return false
   return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..')
 }

@@ -2,7 +2,7 @@
 
 import { http, ok, refuse, type Area, type Ctx } from '../core.ts'
 import { areaState, type Account, type FixtureState } from '../state.ts'
-import { taskPicturePath, TASK_ICONS } from '../data/pictures.ts'
+import { taskPicturePath, type TASK_ICONS } from '../data/pictures.ts'
 import { signedIn } from './user.ts'
 
 /** Points of the seven steps of the sign-in ladder. */

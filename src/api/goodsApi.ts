@@ -7,7 +7,7 @@ import { OutsideConfig } from '@/config/outside'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { formatDate } from '@/utils/dateUtils'
 import { PlatformNames } from '@/utils/platformNames'
-import { debugLog, toast } from '@/utils/system/basic'
+import { debugLog, toast } from '@/utils/basic'
 import { browserGoodsTask } from './goldApi'
 import type {
   ClassifyItem,

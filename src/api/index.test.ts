@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, deferred, envelope, transportFailure } from '@/platform/testing'
-import { tp } from '@/test/helpers'
+import { flush, tp } from '@/test/helpers'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { ApiClient } from './index'
 
@@ -58,6 +58,19 @@ describe('outcomes', () => {
       expect(tp().router.navigations).toEqual([])
     },
   )
+
+  it('opens one log-in page for 401 answers that come together, while the first push still loads', async () => {
+    tp().router.setStack(['pages/tabs/Integral'])
+    tp().request.on('server-user/gold/getSignInList', answer({}, 401))
+    tp().request.on('server-user/task/getUserTaskListNew', answer({}, 401))
+    const results = await Promise.all([
+      client.get('server-user/gold/getSignInList'),
+      client.get('server-user/task/getUserTaskListNew'),
+    ])
+    await flush()
+    expect(results.map((result) => result.status)).toEqual([401, 401])
+    expect(tp().router.stack()).toEqual(['pages/tabs/Integral', 'pages/system/Login'])
+  })
 
   it('applies the HTTP rules to outside hosts too but no body test', async () => {
     tp().request.on('shop.example', answer({ code: 1, msg: 'not found' }))
@@ -213,5 +226,20 @@ describe('log lines', () => {
     const text = log.mock.calls.flat().join('\n')
     expect(text).not.toMatch(/secret/)
     expect(text).toContain('接口返回错误')
+  })
+
+  it("never carry the phone number, real name, payout account or SMS code of a refused request's body", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    tp().request.on('server-user/center/bindWithdrawAccount', envelope(null, 500, '验证码错误'))
+    await client.post('server-user/center/bindWithdrawAccount?phone=13912345678', {
+      zfbOrWxType: 0,
+      userRealName: '王小明',
+      zfbAccountName: 'pem-wang@163.com',
+      phone: '13912345678',
+      code: '246810',
+    })
+    const text = log.mock.calls.flat().join('\n')
+    expect(text).toContain('接口返回错误')
+    expect(text).not.toMatch(/13912345678|王小明|pem-wang|246810/)
   })
 })

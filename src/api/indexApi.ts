@@ -6,7 +6,7 @@ import { appendQuery, router } from '@/platform'
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { apiClient, type ApiResult } from './index'
-import { refreshToken, type NoRefreshToken, type TokenGrant } from './userApi'
+import { bindSingleAlias, refreshToken, type NoRefreshToken, type TokenGrant } from './userApi'
 
 type Id = number | string
 
@@ -115,17 +115,28 @@ export function getPhoneCode(phone: string): Promise<ApiResult> {
   return apiClient.get(appendQuery(INDEX_PATHS.PHONE_CODE, { phone }))
 }
 
+/** The home popup queue as stored (fetched once after each wipe), its head left in place. */
+export function peekPopupList(): Promise<ApiResult<PopupItem[]>> {
+  return apiClient.getFromCache<PopupItem[]>(INDEX_PATHS.POPUPS, { cacheTime: NO_EXPIRY })
+}
+
+/** Takes `shown` off the stored queue while it is still the queue's head. */
+export function dropPopupHead(shown: PopupItem): void {
+  const stored = cacheUtils.get<ApiResult<PopupItem[]>>(apiClient.cacheKey(INDEX_PATHS.POPUPS))
+  const queue = stored?.data
+  if (!Array.isArray(queue) || JSON.stringify(queue[0]) !== JSON.stringify(shown)) return
+  apiClient.resetCache(INDEX_PATHS.POPUPS, {}, { ...stored, data: queue.slice(1) })
+}
+
 /**
  * The home popup queue: fetched once after each wipe, then each call hands out the whole queue
  * (its head is the one to show) and keeps the rest for the next call.
  */
 export async function getPopupList(): Promise<ApiResult<PopupItem[]>> {
-  const result = await apiClient.getFromCache<PopupItem[]>(INDEX_PATHS.POPUPS, { cacheTime: NO_EXPIRY })
-  const queue = result.data
-  if (result.status === 200 && Array.isArray(queue) && queue.length > 0 && !router.stack().includes(UPDATE_ROUTE)) {
-    // the storage keeps its own copy, so the caller's result stays whole
-    apiClient.resetCache(INDEX_PATHS.POPUPS, {}, { ...result, data: queue.slice(1) })
-  }
+  const result = await peekPopupList()
+  const head = result.status === 200 && Array.isArray(result.data) ? result.data[0] : undefined
+  // the storage keeps its own copy, so the caller's result stays whole
+  if (head && !router.stack().includes(UPDATE_ROUTE)) dropPopupHead(head)
   return result
 }
 
@@ -150,10 +161,8 @@ export function cleanCache(): Promise<ApiResult<TokenGrant> | Omit<NoRefreshToke
   return refreshToken()
 }
 
-/** Binds the device's push client id to the signed-in user; `data` is the binding state. */
-export function bindSingleAlias(clientId: string): Promise<ApiResult> {
-  return apiClient.get('server-api/push/bindSingleAlias', { params: { clientId } })
-}
+// the push alias binding belongs to the log-in tokens, and is offered here as well
+export { bindSingleAlias }
 
 export const IndexApi = {
   getMoreRowLabelList,
@@ -168,6 +177,8 @@ export const IndexApi = {
   cleanCache,
   getPhoneCode,
   getPopupList,
+  peekPopupList,
+  dropPopupHead,
   cleanPopupListCache,
   getFloating,
   bindSingleAlias,

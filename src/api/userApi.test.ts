@@ -121,6 +121,34 @@ describe('grants', () => {
     })
   })
 
+  it.each([
+    ['wrong types', { access_token: 12345, token_type: null, refresh_token: 'refresh-2', expires_in: '7200' }],
+    ['no refresh token', { access_token: 'access-2', token_type: 'Bearer', expires_in: 7200 }],
+    ['no lifetime', { access_token: 'access-2', token_type: 'Bearer', refresh_token: 'refresh-2', expires_in: 'soon' }],
+    ['a zero lifetime', { access_token: 'access-2', token_type: 'Bearer', refresh_token: 'refresh-2', expires_in: 0 }],
+    ['no grant', null],
+  ])('counts a refresh answered with %s as failed and keeps the stored pair', async (_, data) => {
+    tp().storage.set('api_refresh_token_data', 'refresh-1')
+    tp().storage.set('api_token', 'Bearer access-1')
+    tp().request.on('server-user/user/refreshToken', envelope(data))
+    expect(await refreshToken()).toMatchObject({ success: false, status: -1 })
+    await vi.advanceTimersByTimeAsync(600_000)
+    expect(sentTo('refreshToken')).toHaveLength(1)
+    expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-1', api_token: 'Bearer access-1' })
+  })
+
+  it('fails a log-in whose grant has the wrong types and stores nothing', async () => {
+    tp().storage.set('index_super_search_data', { data: 1 })
+    tp().request.on(
+      'server-user/wx/wxAuth',
+      envelope({ access_token: 12345, token_type: null, refresh_token: null, expires_in: 7200 }),
+    )
+    expect(await wxAuth('sim-wx-abc')).toMatchObject({ success: false, status: -1 })
+    await flush()
+    expect(tp().storage.dump()).toEqual({ index_super_search_data: { data: 1 } })
+    expect(tp().feedback.toasts).toEqual(['请求失败'])
+  })
+
   it('sends nothing and removes both keys without a stored refresh token', async () => {
     tp().storage.set('api_token', 'Bearer stale')
     expect(await refreshToken()).toEqual({ status: 0, success: false })

@@ -5,12 +5,16 @@ import { CacheKeys } from '@/config/cacheKeys'
 import { MESSAGE_TAB_INDEX } from '@/config/routes'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { createLogger } from '@/utils/logger'
-import { debugLog, getDeviceInfor, toast } from '@/utils/system/basic'
+import { debugLog, getDeviceInfor, toast } from '@/utils/basic'
 import { apiClient, type ApiResult, type Params } from './index'
-import { bindSingleAlias } from './indexApi'
 import { getNotReadCount } from './messageApi'
 
 const logger = createLogger('api/userApi')
+
+/** Binds the device's push client id to the signed-in user; `data` is the binding state. */
+export function bindSingleAlias(clientId: string): Promise<ApiResult> {
+  return apiClient.get('server-api/push/bindSingleAlias', { params: { clientId } })
+}
 
 /** What a log-in or a token refresh grants. */
 export interface TokenGrant {
@@ -56,6 +60,30 @@ const NO_TEST_ACCOUNT = '未配置测试账号'
 let refreshTimer: TimerHandle | null = null
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
+
+/** A lifetime of some seconds, given as a number or as its decimal text. */
+function hasLifetime(expiresIn: unknown): boolean {
+  const seconds = typeof expiresIn === 'string' && expiresIn.trim() !== '' ? Number(expiresIn) : expiresIn
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+}
+
+/**
+ * A grant whose token members are texts; a refreshed one also needs a lifetime, or the next refresh
+ * would be due at once again. A log-in's grant without one is refreshed at once.
+ */
+export function isTokenGrant(value: unknown, { refreshed = false } = {}): value is TokenGrant {
+  return (
+    isRecord(value) &&
+    isText(value.access_token) &&
+    isText(value.token_type) &&
+    isText(value.refresh_token) &&
+    (!refreshed || hasLifetime(value.expires_in))
+  )
+}
+
+/** A successful answer whose grant cannot be stored counts as a failed one. */
+const MALFORMED_GRANT = { success: false, status: -1, msg: '' } as const
 
 function armRefresh(expiresIn: unknown): void {
   timers.clearTimeout(refreshTimer)
@@ -87,8 +115,8 @@ async function afterLogIn(): Promise<void> {
  * reads the unread counts and binds the push alias; storing and arming are done when this returns.
  */
 export async function saveToken(grant: TokenGrant, fresh = true): Promise<void> {
-  if (!isRecord(grant)) {
-    logger.log('a successful answer carried no token grant')
+  if (!isTokenGrant(grant, { refreshed: !fresh })) {
+    logger.log('a successful answer carried no usable token grant')
     return
   }
   if (fresh) cacheUtils.clear()
@@ -107,12 +135,24 @@ export async function refreshToken(): Promise<ApiResult<TokenGrant> | NoRefreshT
     return { status: 0, success: false }
   }
   const result = await apiClient.post<TokenGrant>(appendQuery(PATHS.REFRESH_TOKEN, { refreshToken: stored }))
-  if (result.status === 200) await saveToken(result.data as TokenGrant, false)
+  if (result.status !== 200) return result
+  // a grant of the wrong shape is a failed refresh: the stored pair stays
+  if (!isTokenGrant(result.data, { refreshed: true })) {
+    logger.log('the token refresh answered a grant that cannot be stored')
+    return { ...MALFORMED_GRANT }
+  }
+  await saveToken(result.data, false)
   return result
 }
 
 function loggedIn(result: ApiResult<TokenGrant>): ApiResult<TokenGrant> {
-  if (result.status === 200) void saveToken(result.data as TokenGrant)
+  if (result.status !== 200) return result
+  if (!isTokenGrant(result.data)) {
+    logger.log('the log-in answered a grant that cannot be stored')
+    toast('请求失败')
+    return { ...MALFORMED_GRANT }
+  }
+  void saveToken(result.data)
   return result
 }
 

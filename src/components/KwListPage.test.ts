@@ -49,7 +49,7 @@ describe('KwListPage', () => {
     expect([wrapper.vm.refreshing, wrapper.findComponent(KwNextLoading).exists()]).toEqual([true, false])
   })
 
-  it('shows a 201 failure after a tab change over an empty list, and keeps the rows under the error view otherwise', async () => {
+  it('shows a 201 failure after a tab change over an empty list, and keeps the rows without the error view otherwise', async () => {
     const { loader } = scripted(ok(rows(20)), failed(201), ok(rows(20)), failed(201))
     const wrapper = mountList({ loader, apiParams: { platformType: '0' } })
     await wrapper.vm.reloadData()
@@ -62,7 +62,11 @@ describe('KwListPage', () => {
     await flushPromises()
     await wrapper.vm.reloadData()
     await flushPromises()
-    expect([shownRows(wrapper).length, wrapper.findComponent(KwError).text()]).toEqual([20, '查找不到内容哦~'])
+    expect([shownRows(wrapper).length, wrapper.vm.status, wrapper.findComponent(KwError).exists()]).toEqual([
+      20,
+      201,
+      false,
+    ])
   })
 
   it('starts the paging over on cleanData, so that init loads page 1 again', async () => {

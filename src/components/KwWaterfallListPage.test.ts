@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import type { ApiResult } from '@/api'
 import { EventNames } from '@/config/eventNames'
-import { events, ListView, RefreshView, WaterfallView } from '@/platform'
+import { events, type ListView, RefreshView, WaterfallView } from '@/platform'
 import { tp } from '@/test/helpers'
 import { failed, ok, rows, scripted } from '@/test/lists'
 import KwError from './KwError.vue'
@@ -91,7 +91,7 @@ describe('KwWaterfallListPage', () => {
     expect(errorText(wrapper)).toBe('查找不到内容哦~')
   })
 
-  it('keeps its rows on a failed reload and empties them on one answered 201', async () => {
+  it('keeps its rows without the error view on a failed reload and empties them on one answered 201', async () => {
     const { loader } = scripted(ok(rows(20)), failed(-1), failed(201))
     const wrapper = mountList({ loader })
     await wrapper.vm.reloadData()
@@ -99,10 +99,20 @@ describe('KwWaterfallListPage', () => {
     await wrapper.vm.reloadData()
     await flushPromises()
     expect([shownRows(wrapper).length, wrapper.vm.status]).toEqual([20, -1])
-    expect(errorText(wrapper)).toBe('页面错误(-1)~')
+    expect(errorText(wrapper)).toBeNull()
     await wrapper.vm.reloadData()
     await flushPromises()
     expect([shownRows(wrapper).length, wrapper.vm.status]).toEqual([0, 201])
+  })
+
+  it('keeps the authorisation prompt over rows held, being the way to the authorisation', async () => {
+    const { loader } = scripted(ok(rows(20)), failed(280, 'https://mobile.pdd-sim.example/auth'))
+    const wrapper = mountList({ loader })
+    await wrapper.vm.reloadData()
+    await flushPromises()
+    await wrapper.vm.reloadData()
+    await flushPromises()
+    expect([shownRows(wrapper).length, errorText(wrapper)]).toEqual([20, '页面错误(280)~授权'])
   })
 
   it('opens the Pinduoduo authorisation instead of loading after a 280 answer, until the page sets the status back', async () => {

@@ -29,3 +29,8 @@ export function createGlobalData(): GlobalData {
     env: EnvConfig.env,
   }
 }
+
+/** The longest search keyword the search fields take. */
+export const KEYWORD_MAX_LENGTH = 100
+/** The longest order number the order retrieval takes. */
+export const ORDER_ID_MAX_LENGTH = 64

@@ -71,7 +71,10 @@ export const RouteTable: RouteRecord[] = [
   native('pages/system/BindAliPay', standard('')),
   native('pages/system/IncomeStatistics', { ...NO_BAR, ...LIST_PAGE }),
   native('pages/system/WithdrawRecord', standard('提现记录', PULL_DOWN)),
-  native('pages/system/Login', standard('登录', { animation: 'slide-in-bottom', animationDuration: 300 })),
+  // however many callers ask for the log-in page together, one opens
+  native('pages/system/Login', standard('登录', { animation: 'slide-in-bottom', animationDuration: 300 }), {
+    isSingle: true,
+  }),
   native(
     'pages/gold/gold',
     standard('红包兑换', {

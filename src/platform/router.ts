@@ -208,6 +208,9 @@ export function createRouterCore(options: {
         const found = lookup('push', url)
         if (!('record' in found)) return found
         if (found.record.isTabBar) return fail('push', `can not push a tab page "${found.route}"`)
+        // pushes run in call order, so one asked for while another was still loading finds it here
+        if (found.record.isSingle && state.stack.some((win) => win.route === found.route))
+          return fail('push', `page "${found.route}" is already open`)
         const win = await makeWindow(normalise(url), found.route, found.record, opts?.animation, opts?.duration)
         await place(win, [...state.stack, win])
         return ok()

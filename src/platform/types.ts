@@ -59,6 +59,8 @@ export interface RouteRecord {
   isQuit?: boolean
   isTabBar?: boolean
   isNativePage?: boolean
+  /** At most one window of the route is on the stack: a push while one is there opens nothing. */
+  isSingle?: boolean
   style: WindowStyle
 }
 

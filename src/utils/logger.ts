@@ -1,15 +1,34 @@
-// Log lines name their source file and never carry a token, a password or a sign-in code.
+// Log lines name their source file and never carry a token, a password, a sign-in or SMS code, nor a
+// person's phone number, real name or payout account.
 
-const SECRET_KEY =
-  /^(authorization|access_?token|refresh_?token|token|password|passwd|pwd|code|sms_?code|secret|state)$/i
-const SECRET_TEXT: [RegExp, string][] = [
+const SECRET_NAMES = ['authorization', 'access_?token', 'refresh_?token', 'token', 'secret', 'state']
+// any member named like a code or a password: code, smsCode, verify_code, passWord, pwd
+const CODE_OR_PASSWORD = '[\\w-]*(?:code|password|passwd|pwd)'
+// status codes, version codes and error codes are not secrets
+const NOT_SECRET = /^(?:status|version|err|error|http)[_-]?code$/i
+const PERSONAL_NAMES = ['phone', 'phone_?number', 'mobile', '(?:user_?)?real_?name', 'true_?name', 'zfb_?account_?name']
+
+const NAMES = [...SECRET_NAMES, ...PERSONAL_NAMES].join('|')
+const SECRET_KEY = new RegExp(`^(?:${NAMES}|${CODE_OR_PASSWORD})$`, 'i')
+const isSecretKey = (key: string) => SECRET_KEY.test(key) && !NOT_SECRET.test(key)
+
+const SECRET_TEXT: [RegExp, string | ((...parts: string[]) => string)][] = [
   [/\b(Bearer|Basic)\s+[^\s,;"']+/gi, '$1 ***'],
-  [/([?&](?:access_?token|refresh_?token|refreshToken|token|password|code|state)=)[^&\s"']*/gi, '$1***'],
-  [/("(?:authorization|access_token|refresh_token|token|password|code)"\s*:\s*")[^"]*"/gi, '$1***"'],
+  [
+    new RegExp(`([?&](${NAMES}|refreshToken|${CODE_OR_PASSWORD})=)[^&\\s"']*`, 'gi'),
+    (whole, lead, name) => (NOT_SECRET.test(name) ? whole : `${lead}***`),
+  ],
+  [
+    new RegExp(`("(${NAMES}|${CODE_OR_PASSWORD})"\\s*:\\s*)("[^"]*"|-?\\d[\\d.]*)`, 'gi'),
+    (whole, lead, name) => (NOT_SECRET.test(name) ? whole : `${lead}"***"`),
+  ],
 ]
 
 function maskText(text: string): string {
-  return SECRET_TEXT.reduce((masked, [pattern, replacement]) => masked.replace(pattern, replacement), text)
+  return SECRET_TEXT.reduce(
+    (masked, [pattern, replacement]) => masked.replace(pattern, replacement as (...parts: string[]) => string),
+    text,
+  )
 }
 
 /** The value as log text, secrets masked. */
@@ -17,9 +36,7 @@ export function maskForLog(value: unknown): string {
   if (typeof value === 'string') return maskText(value)
   if (value instanceof Error) return maskText(`${value.name}: ${value.message}`)
   try {
-    const text = JSON.stringify(value, (key, member: unknown) =>
-      key && SECRET_KEY.test(key) && member ? '***' : member,
-    )
+    const text = JSON.stringify(value, (key, member: unknown) => (key && isSecretKey(key) && member ? '***' : member))
     return maskText(text ?? String(value))
   } catch {
     return maskText(String(value))

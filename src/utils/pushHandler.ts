@@ -5,7 +5,8 @@ import { events, parseUrl, push, timers, type PushEnvelope } from '@/platform'
 import { EventNames } from '@/config/eventNames'
 import { reloadCenterUserInfo } from '@/api/userCenterApi'
 import { createLogger } from './logger'
-import { debugLog, jumpToPage, routeOfLink, toast } from './systemUtils'
+import { debugLog, toast } from './basic'
+import { jumpToPage, routeOfLink } from './system/navigation'
 
 const logger = createLogger('utils/pushHandler')
 

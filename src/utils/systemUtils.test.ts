@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { flush, tp } from '@/test/helpers'
 import {
   apiThrottle,
+  tapGuard,
   canvas2TempFile,
   debounce,
   debugLog,
@@ -55,7 +56,7 @@ describe('apiThrottle', () => {
     let release!: () => void
     const receivers: unknown[] = []
     const Card = defineComponent({
-      props: { name: String },
+      props: { name: { type: String, default: '' } },
       methods: {
         buy: apiThrottle(function (this: unknown) {
           receivers.push((this as { name: string }).name)
@@ -72,6 +73,30 @@ describe('apiThrottle', () => {
     await flush()
     await two.find('button').trigger('click')
     expect(receivers).toEqual(['one', 'two'])
+  })
+
+  it('keeps one guard per instance for a guard made with the instance scope', async () => {
+    const releases: (() => void)[] = []
+    const receivers: unknown[] = []
+    const Card = defineComponent({
+      props: { name: { type: String, default: '' } },
+      methods: {
+        buy: tapGuard('instance', function (this: unknown) {
+          receivers.push((this as { name: string }).name)
+          return new Promise<void>((resolve) => releases.push(resolve))
+        }),
+      },
+      template: '<button @click="buy">buy</button>',
+    })
+    const one = mount(Card, { props: { name: 'one' } })
+    const two = mount(Card, { props: { name: 'two' } })
+    await one.find('button').trigger('click')
+    await two.find('button').trigger('click')
+    await one.find('button').trigger('click')
+    releases[0]()
+    await flush()
+    await one.find('button').trigger('click')
+    expect(receivers).toEqual(['one', 'two', 'one'])
   })
 })
 
@@ -205,6 +230,28 @@ describe('small helpers', () => {
     [
       { header: { Authorization: 'Bearer x' }, password: '123456', code: '0a1', user: 'u' },
       '{"header":{"Authorization":"***"},"password":"***","code":"***","user":"u"}',
+    ],
+    [
+      {
+        phone: '13912345678',
+        userRealName: '王小明',
+        zfbAccountName: 'pem@163.com',
+        zfbOrWxType: 0,
+        smsCode: '246810',
+      },
+      '{"phone":"***","userRealName":"***","zfbAccountName":"***","zfbOrWxType":0,"smsCode":"***"}',
+    ],
+    [
+      { data: { verifyCode: 1234, passWord: 'x', statusCode: 500, versionCode: 223 } },
+      '{"data":{"verifyCode":"***","passWord":"***","statusCode":500,"versionCode":223}}',
+    ],
+    [
+      '请求：server-user/userInfo/updateBindPhone?phone=13912345678&code=246810&type=1 {"phone":13912345678,"trueName":"王小明"}',
+      '请求：server-user/userInfo/updateBindPhone?phone=***&code=***&type=1 {"phone":"***","trueName":"***"}',
+    ],
+    [
+      '/server-user/userInfo/getCode?phone=13912345678&statusCode=200',
+      '/server-user/userInfo/getCode?phone=***&statusCode=200',
     ],
   ])('masks secrets in log text: %s', (value, text) => {
     expect(maskForLog(value)).toBe(text)

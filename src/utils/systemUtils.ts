@@ -1,7 +1,8 @@
 // The app's one utility module.
 
-export * from './system/basic'
+export * from './basic'
 export * from './system/dialog'
 export * from './system/navigation'
 export * from './system/version'
 export * from './system/share'
+export { apiThrottle, tapGuard, type GuardScope } from './tapGuard'

@@ -7,6 +7,7 @@ import type { ApiResult } from '@/api'
 import { EventNames } from '@/config/eventNames'
 import { events, type ListView } from '@/platform'
 import { pddAuthor } from '@/utils/platformJump'
+import { isErrorViewShown } from './errorView'
 
 /** Rows per page of both lists. */
 export const LIST_PAGE_SIZE = 20
@@ -77,6 +78,12 @@ export default defineComponent({
       // set once the list is gone: late answers change nothing
       listGone: false,
     }
+  },
+  computed: {
+    /** The error view stands in the place of the rows. */
+    isErrorShown(): boolean {
+      return isErrorViewShown(this.status, this.isInitLoading, this.data.length)
+    },
   },
   created() {
     events.on(EventNames.CLEAN_WATERFALL, this.cleanInner)

@@ -8,7 +8,6 @@ import { NeedLoginMixin } from './NeedLoginMixin'
 // a page whose action needs an account, and a log-in prompt bound straight to the guard
 const Page = defineComponent({
   mixins: [NeedLoginMixin],
-  template: `<div><button type="button" class="buy" @click="buyHandle">buy</button><button type="button" class="prompt" @click="isNeed2Login">log in</button></div>`,
   data: () => ({ bought: 0 }),
   methods: {
     buyHandle() {
@@ -16,6 +15,7 @@ const Page = defineComponent({
       this.bought++
     },
   },
+  template: `<div><button type="button" class="buy" @click="buyHandle">buy</button><button type="button" class="prompt" @click="isNeed2Login">log in</button></div>`,
 })
 
 function pageWith(isLogin: boolean | undefined) {
@@ -45,6 +45,14 @@ describe('NeedLoginMixin', () => {
     expect([wrapper.vm.isNeed2Login(), wrapper.vm.isNeed2Login()]).toEqual([true, true])
     await flush()
     expect(pushed()).toEqual(['push /pages/system/Login', 'push /pages/system/Login'])
+  })
+
+  it('opens one log-in page for guards that ask together', async () => {
+    tp().router.setStack(['/pages/tabs/Integral'])
+    const { wrapper } = pageWith(undefined)
+    expect([wrapper.vm.isNeed2Login(), wrapper.vm.isNeed2Login()]).toEqual([true, true])
+    await flush()
+    expect(tp().router.stack()).toEqual(['pages/tabs/Integral', 'pages/system/Login'])
   })
 
   it('bound straight to a tap it ignores the event and acts as a call without arguments', async () => {

@@ -7,8 +7,8 @@ import { PageBaseMixin } from './PageBaseMixin'
 
 const Page = defineComponent({
   mixins: [PageBaseMixin],
-  template: `<div><kw-error :type="errorType" @reload="reloads++" /><kw-loading v-if="isPageLoading" /></div>`,
   data: () => ({ reloads: 0 }),
+  template: `<div><kw-error :type="errorType" @reload="reloads++" /><kw-loading v-if="isPageLoading" /></div>`,
 })
 
 /** Opens a page at the top of the stack and shows it once. */
@@ -72,8 +72,8 @@ describe('PageBaseMixin', () => {
     const moves: string[] = []
     const Host = defineComponent({
       mixins: [PageBaseMixin],
-      template: `<div @touchmove="moved"><kw-loading /></div>`,
       methods: { moved: () => void moves.push('page') },
+      template: `<div @touchmove="moved"><kw-loading /></div>`,
     })
     await mount(Host).get('[role="status"]').trigger('touchmove')
     expect(moves).toEqual([])

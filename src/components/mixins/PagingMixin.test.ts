@@ -120,6 +120,32 @@ describe('PagingMixin load', () => {
   })
 })
 
+describe('PagingMixin error view', () => {
+  const cases: { when: string; start: (page: Awaited<ReturnType<typeof openedWith>>) => unknown; shown: boolean }[] = [
+    { when: 'a pull-down failing over rows held', start: (page) => page.hook('onPullDownRefresh'), shown: false },
+    { when: 'a next page failing over rows held', start: (page) => page.hook('onReachBottom'), shown: false },
+    { when: 'a retry failing, which emptied the rows first', start: (page) => page.vm.reloadData(), shown: true },
+  ]
+  it.each(cases)('after $when: shown $shown', async ({ start, shown }) => {
+    const page = await openedWith(30)
+    void start(page)
+    await page.answer(failed(500))
+    expect([page.vm.status, page.vm.data?.length, page.vm.isErrorShown]).toEqual([500, shown ? 0 : 30, shown])
+  })
+
+  it('shows while the first page loads, after it failed and when it came back empty', async () => {
+    const page = listPage()
+    page.hook('onLoad', {})
+    const shown = [page.vm.isErrorShown]
+    await page.answer(failed(500))
+    shown.push(page.vm.isErrorShown)
+    void page.vm.reloadData()
+    await page.answer(ok([]))
+    shown.push(page.vm.isErrorShown)
+    expect(shown).toEqual([true, true, true])
+  })
+})
+
 describe('PagingMixin pull-down refresh', () => {
   it('starts init, reloads page 1 without the indicator, replaces the rows after the next update and stops the animation', async () => {
     const page = await openedWith(30)

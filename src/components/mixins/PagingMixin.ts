@@ -6,6 +6,7 @@ import { defineComponent, nextTick } from 'vue'
 import { router } from '@/platform'
 import type { ApiResult } from '@/api'
 import { hideLoading, loading } from '@/utils/systemUtils'
+import { isErrorViewShown } from './errorView'
 
 /** Rows per page of a paged list page. */
 export const PAGING_PAGE_SIZE = 30
@@ -108,6 +109,12 @@ export function pagingMixin<Row = Record<string, unknown>>() {
         /** Page 1 is loading while no rows are held. */
         isInitLoading: false,
       }
+    },
+    computed: {
+      /** The error view stands in the place of the rows. */
+      isErrorShown(): boolean {
+        return isErrorViewShown(this.status, this.isInitLoading, this.data?.length ?? 0)
+      },
     },
     async onLoad(query) {
       if (query) this.pageOption = query

@@ -10,7 +10,6 @@ describe('StatusBarMixin', () => {
     const calls: string[] = []
     const Host = defineComponent({
       mixins: [StatusBarMixin],
-      template: `<header ref="header" :style="{ paddingTop: statusBarHeight + 'px', height: naviBarHeight + 'px' }"></header>`,
       data: () => ({ pageHeaderHeight: 0 }),
       methods: {
         statusInited() {
@@ -18,6 +17,7 @@ describe('StatusBarMixin', () => {
           calls.push(`statusInited ${this.statusBarHeight} ${this.naviBarHeight} header ${String(!!this.$refs.header)}`)
         },
       },
+      template: `<header ref="header" :style="{ paddingTop: statusBarHeight + 'px', height: naviBarHeight + 'px' }"></header>`,
     })
     const wrapper = mount(Host)
     expect(calls).toEqual(['statusInited 27 48 header true'])

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import { router } from '@/platform'
 import { getInvationInfor } from '@/api/activityApi'
 import { UrlConstants } from '@/config/urls'
-import { apiThrottle, openWebPage } from '@/utils/systemUtils'
+import { tapGuard, openWebPage } from '@/utils/systemUtils'
 
 export const INVITE_POSTER_ROUTE = '/pages/popup/InviteShare'
 
@@ -22,7 +22,7 @@ async function openPoster(page: EntryPage): Promise<void> {
 }
 
 // a tap on any share entry is dropped while the share data loads and the poster opens
-const sharePoster = apiThrottle((page: EntryPage) => openPoster(page))
+const sharePoster = tapGuard('app', (page: EntryPage) => openPoster(page))
 
 export default defineComponent({
   data() {

@@ -1,6 +1,6 @@
 // The tap of an activity goods card: its goods detail opens once the details are read.
 
-import { apiThrottle, type GoodsJump } from '@/utils/systemUtils'
+import { tapGuard, type GoodsJump } from '@/utils/systemUtils'
 
 interface DetailCard {
   data: GoodsJump
@@ -9,5 +9,5 @@ interface DetailCard {
 
 /** A tap handler that opens a card's goods detail; one guard for every card of the kind that makes it. */
 export function detailOpener(): (card: DetailCard) => void {
-  return apiThrottle((card: DetailCard) => card.openGoodsDetail(card.data, false))
+  return tapGuard('app', (card: DetailCard) => card.openGoodsDetail(card.data, false))
 }

@@ -360,6 +360,15 @@ describe('goods detail page', () => {
     expect([view.querySelector('.kw-error'), text(view, '.price')]).toEqual([null, '139'])
   })
 
+  it('shows neither the buyer ticker nor the position badge when the details failed to load', async () => {
+    tp().request.on(DETAILS, envelope(null, 500, '商品已下架'))
+    const { view, page } = await openRoute({ itemId: TAOBAO.itemId, platformType: '0' })
+    await settle()
+    // the ticker's entries have come; there is no goods to show them over
+    const { buyerList } = page as unknown as { buyerList: unknown[] }
+    expect([buyerList.length, text(view, '.buyer-text'), text(view, '.media-badge')]).toEqual([1, null, null])
+  })
+
   it('reloads the goods, posts the footprint and reads the collection state when the shopper logs in', async () => {
     await store.dispatch('setUserIsLogin', false)
     await open()
@@ -558,6 +567,18 @@ describe('goods detail buy flow', () => {
     expect([sent(JD_LINK).length, sent(USER).length]).toEqual([1, 0])
   })
 
+  it('hands a burst of buy taps off once, until the slow link conversion has been opened', async () => {
+    const link = deferred()
+    tp().request.on(TAOBAO_LINK, link.responder)
+    const { view } = await open()
+    for (let n = 0; n < 3; n++) await buy(view)
+    link.settle(envelope(LINK))
+    await flush(40)
+    expect(opened).toEqual([LINK])
+    await buy(view)
+    expect(opened).toHaveLength(2)
+  })
+
   it('opens the goods of an authorised shopper and starts no poll', async () => {
     const { view, page } = await open()
     await buy(view)
@@ -626,6 +647,34 @@ describe('goods detail buy flow', () => {
     await settle()
     expect([tp().request.sent.length - reads, opened]).toEqual([0, []])
   })
+
+  it.each([
+    ['the push', 'the poll'],
+    ['the poll', 'the push'],
+  ] as const)(
+    'with two goods details on the stack, resumes only the waiting purchase, once, when %s tells before %s',
+    async (...order) => {
+      const tell = {
+        'the push': () => events.emit(EventNames.TAOBAO_AUTHOR_SUCCESS),
+        'the poll': () => vi.advanceTimersByTimeAsync(1000),
+      }
+      user = { taobaoAuthorization: 0 }
+      const { shell, view } = await open()
+      await buy(view)
+      await vi.advanceTimersByTimeAsync(2000)
+      // the same goods opened again over it, whose buy button was never tapped
+      await jumpToGoodDetail({ itemId: TAOBAO.itemId, platformType: 0 })
+      await settle()
+      expect(shell.core.stack().filter((route) => route === 'pages/detail/GoodDetail')).toHaveLength(2)
+      user = { taobaoAuthorization: 1 }
+      for (const who of order) {
+        await tell[who]()
+        await flush(40)
+      }
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(opened).toEqual([LINK])
+    },
+  )
 
   it('runs the purchase on the authorisation event and drops one that comes while a run is in progress', async () => {
     const pending = deferred()

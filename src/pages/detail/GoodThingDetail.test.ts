@@ -144,6 +144,20 @@ describe('video goods feed', () => {
     expect(sentTo(VIDEO_LIST)).toHaveLength(1)
   })
 
+  it('takes no goods twice: a next page repeating goods of the feed adds only the others', async () => {
+    tp().request.on(VIDEO_LIST, envelope([...goods(10).slice(8), ...goods(8, 100)]))
+    const { feed } = await openFeed({
+      index: 8,
+      datas: goods(10),
+      params: { platformType: 0, pageNum: 1, pageSize: 10 },
+    })
+    expect([sentTo(VIDEO_LIST), new Set(feed.datas.map((entry) => entry.itemId)).size, feed.datas.length]).toEqual([
+      [{ platformType: 0, pageNum: 2, pageSize: 10 }],
+      18,
+      18,
+    ])
+  })
+
   it('asks for the same page again at the next scroll end after a failed read', async () => {
     tp().request.on(VIDEO_LIST, envelope(null, 500, '服务繁忙'))
     const { feed } = await openFeed({ index: 8, datas: goods(10), params: { pageNum: 2, pageSize: 10 } })
@@ -256,16 +270,20 @@ describe('video goods feed', () => {
     it('reads no like or collection state and sends a like or a collect tap to the log-in page', async () => {
       const { screen } = await openFeed({ index: 0, datas: goods(10), params: { pageNum: 1, pageSize: 10 } })
       expect([sentTo(THUMB_STATE), sentTo(CHECK_COLLECTION)]).toEqual([[], []])
+      const stacks: string[][] = []
       for (const label of ['点赞', '收藏']) {
         ;[...slide(screen, 0).querySelectorAll('button')]
           .find((element) => element.getAttribute('aria-label') === label || element.textContent?.trim() === label)!
           .click()
         await settle()
+        stacks.push(tp().router.stack().slice(-2))
+        // the shopper leaves the log-in page without logging in
+        await tp().router.back()
+        await settle()
       }
-      expect(tp().router.stack().slice(-3)).toEqual([
-        'pages/detail/GoodThingDetail',
-        'pages/system/Login',
-        'pages/system/Login',
+      expect(stacks).toEqual([
+        ['pages/detail/GoodThingDetail', 'pages/system/Login'],
+        ['pages/detail/GoodThingDetail', 'pages/system/Login'],
       ])
       expect(sentTo(THUMB_UP)).toEqual([])
     })

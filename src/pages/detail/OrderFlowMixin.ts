@@ -13,7 +13,7 @@ import NeedLoginMixin from '@/components/mixins/NeedLoginMixin'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { isTaobaoPlatform, type DetailRecord } from '@/utils/goodsDetail'
 import { jumpToPlatformApp, type HandoffGoods } from '@/utils/platformJump'
-import { apiThrottle, dialog, toast } from '@/utils/systemUtils'
+import { tapGuard, dialog, toast } from '@/utils/systemUtils'
 
 /** The page fields the flow works on. */
 export interface OrderHost {
@@ -49,25 +49,30 @@ export default defineComponent({
       orderPollTimer: null as TimerHandle | null,
       /** Counts the polls, so that an answer of a stopped one is known. */
       orderPollRun: 0,
-      orderGuard: null as (() => void) | null,
     }
   },
-  created() {
-    // one run at a time for this page, whichever of the four sources starts it
-    this.orderGuard = apiThrottle(() => this.orderFlow())
-  },
   onLoad() {
-    events.on(EventNames.TAOBAO_AUTHOR_SUCCESS, this.orderHandle)
+    events.on(EventNames.TAOBAO_AUTHOR_SUCCESS, this.authorSuccessHandle)
   },
   onUnload() {
-    events.off(EventNames.TAOBAO_AUTHOR_SUCCESS, this.orderHandle)
+    events.off(EventNames.TAOBAO_AUTHOR_SUCCESS, this.authorSuccessHandle)
     this.stopAuthorPoll()
   },
   methods: {
-    /** The buy operation of the coupon banner, the buy bar and the authorisation reports. */
-    orderHandle() {
-      this.orderGuard?.()
+    /**
+     * The authorisation's push message reaches every goods detail on the stack: only a purchase that
+     * waits for it goes on, and only once, whether the push or the poll tells first.
+     */
+    authorSuccessHandle() {
+      if (this.orderPollTimer) this.orderHandle()
     },
+    /**
+     * The buy operation of the coupon banner, the buy bar and the authorisation reports: one run at a
+     * time for this page, whichever of the four sources starts it; one guard per page.
+     */
+    orderHandle: tapGuard('instance', function (this: unknown) {
+      return (this as { orderFlow(): Promise<void> }).orderFlow()
+    }),
     async orderFlow(): Promise<void> {
       const host = hostOf(this)
       if (this.isNeed2Login()) return
@@ -96,8 +101,14 @@ export default defineComponent({
         })
         return
       }
-      void jumpToPlatformApp(goods)
+      const handoff = jumpToPlatformApp(goods)
       host.isLoading = false
+      // the guard holds until the hand-off has been made or has failed: a burst of taps hands off once
+      await Promise.all([handoff, this.awaitAuthorisation()])
+    },
+    /** For Taobao and Tmall goods: starts the authorisation poll while the shopper has not authorised. */
+    async awaitAuthorisation(): Promise<void> {
+      const host = hostOf(this)
       if (!isTaobaoPlatform(host.data.platformType)) return
       const user = await getCenterUserInfo()
       if (!user.success || !user.data) {

@@ -6,7 +6,7 @@ import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import { cacheUtils } from '@/utils/cacheUtils'
 import ShareEarnPage from './ShareEarn.vue'
-import { shareEarnRecord, type Selection } from './shareEarn'
+import { shareEarnRecord, type Selection } from '@/utils/shareEarn'
 
 const pages = { 'pages/detail/ShareEarn': async () => ({ default: ShareEarnPage }) }
 
@@ -38,13 +38,20 @@ async function open(
   tp().request.on('createTkl', tkl)
   const mounted = await openPages(pages, `/pages/detail/ShareEarn${query}`)
   const page = () => mounted.page
+  const button = (name: string) =>
+    [...page().querySelectorAll<HTMLElement>('button')].find(
+      (element) => (element.getAttribute('aria-label') ?? element.textContent!.trim()) === name,
+    )!
   const tap = async (name: string) => {
-    ;[...page().querySelectorAll<HTMLElement>('button')]
-      .find((button) => (button.getAttribute('aria-label') ?? button.textContent!.trim()) === name)!
-      .click()
+    button(name).click()
     await settle()
   }
-  return { ...mounted, page, tap }
+  const doubleTap = async (name: string) => {
+    button(name).click()
+    button(name).click()
+    await settle()
+  }
+  return { ...mounted, page, tap, doubleTap }
 }
 
 beforeEach(() => {
@@ -129,7 +136,7 @@ describe('share-to-earn page', () => {
     expect(tp().downloads.requests).toEqual([])
   })
 
-  it('saves the chosen pictures in their order and skips one whose download fails', async () => {
+  it('saves the chosen pictures in their order, skips one whose download fails and says the saving failed', async () => {
     tp().downloads.answer = (url) =>
       url === PICTURES[0]
         ? { ok: true, status: 404, filePath: '' }
@@ -138,9 +145,49 @@ describe('share-to-earn page', () => {
     await tap('图片3')
     await tap('图片1')
     await tap('批量存图')
-    expect(tp().feedback.toasts).toEqual(['图片保存成功'])
+    expect(tp().feedback.toasts).toEqual(['图片保存失败'])
     expect(tp().downloads.requests.map((request) => request.url)).toEqual([PICTURES[0], PICTURES[2]])
     expect(tp().album.saved).toEqual(['_downloads/c.svg'])
+  })
+
+  it.each([
+    ['every picture was saved', () => undefined, '图片保存成功'],
+    [
+      'the album refused one',
+      () => (tp().album.answer = { ok: false, errMsg: 'saveImage:fail auth deny' }),
+      '图片保存失败',
+    ],
+  ])('says so once the saves are done when %s, and saves once for a double tap', async (_, script, told) => {
+    script()
+    const { tap, doubleTap } = await open()
+    await tap('图片1')
+    await tap('图片2')
+    await doubleTap('批量存图')
+    expect([tp().feedback.toasts, tp().downloads.requests.length]).toEqual([[told], 2])
+  })
+
+  it('opens one poster for a double tap on "分享选中素材"', async () => {
+    const { tap, doubleTap, shell } = await open()
+    await tap('图片1')
+    await doubleTap('分享选中素材')
+    expect(shell.core.stack()).toEqual(['pages/tabs/Index', 'pages/detail/ShareEarn', 'pages/popup/EarnShare'])
+  })
+
+  it('opens no poster without the short link: it asks for the link again, whose failure the client toasts', async () => {
+    const { tap, shell } = await open(undefined, { tkl: envelope(null, 500, '口令生成失败') })
+    await tap('图片1')
+    await tap('分享选中素材')
+    expect([shell.core.stack(), asked('createTkl').length, tp().feedback.toasts]).toEqual([
+      ['pages/tabs/Index', 'pages/detail/ShareEarn'],
+      2,
+      ['口令生成失败', '口令生成失败'],
+    ])
+    tp().request.on('createTkl', envelope(TKL))
+    await tap('分享选中素材')
+    expect([
+      shell.core.stack().at(-1),
+      cacheUtils.get<{ shortUrl: string }>(CacheKeys.SHARE_EARN_DATA_CACHE_KEY)?.shortUrl,
+    ]).toEqual(['pages/popup/EarnShare', TKL.shortUrl])
   })
 
   it('hands the chosen material to the poster for five seconds', async () => {

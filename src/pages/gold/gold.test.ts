@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, getApp } from '@/platform'
 import { deferred, envelope } from '@/platform/testing'
 import { EventNames } from '@/config/eventNames'
+import type { PageModules } from '@/platform/browser/shell'
 import { tp } from '@/test/helpers'
-import { openPages } from '@/test/pages'
+import { holdPage, openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import ReadPackExchangeSuccessPopup from '../popup/ReadPackExchangeSuccess.vue'
 import GoldPage, { inRowsOfTwo } from './gold.vue'
 
-const pages = {
+const pages: PageModules = {
   'pages/gold/gold': async () => ({ default: GoldPage }),
   'pages/popup/ReadPackExchangeSuccess': async () => ({ default: ReadPackExchangeSuccessPopup }),
 }
@@ -126,6 +127,26 @@ describe('red-packet exchange', () => {
     expect(shell.core.state.stack.at(-1)!.url).toBe('/pages/popup/ReadPackExchangeSuccess?money=2')
     expect(asked('conchGoldList')).toHaveLength(2)
     expect(asked('getSignInList')).toHaveLength(2)
+  })
+
+  it('exchanges once when the offer is tapped again before the success popup has opened', async () => {
+    const popup = holdPage(pages, 'pages/popup/ReadPackExchangeSuccess')
+    try {
+      const { shell, tapOffer, popupButton } = await open()
+      tp().request.on('updateConvertRedPackage', envelope(null, 200, '兑换成功'))
+      await tapOffer(2)
+      popupButton('立即兑换').click()
+      await settle()
+      await tapOffer(2)
+      popupButton('立即兑换').click()
+      await settle()
+      popup.open()
+      await settle()
+      expect(asked('updateConvertRedPackage')).toHaveLength(1)
+      expect(shell.core.stack().at(-1)).toBe('pages/popup/ReadPackExchangeSuccess')
+    } finally {
+      popup.restore()
+    }
   })
 
   it('keeps the popup open and usable after a refused exchange', async () => {

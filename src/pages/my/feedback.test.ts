@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CloudUploadResult } from '@/platform'
-import { envelope } from '@/platform/testing'
+import { deferred, envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
 import { settle as settleViews } from '@/test/shell'
 import FeedbackPage from './feedback.vue'
-import { feedbackUploadPath } from './feedbackApi'
+import { feedbackUploadPath } from '@/api/feedbackApi'
 
 const USER_INFO = 'server-user/center/getUserInfo'
 const INSERT = 'server-user/feedback/insertFeedback'
@@ -189,6 +189,20 @@ describe('feedback page', () => {
       ['提交过于频繁'],
       'pages/my/feedback',
       1,
+    ])
+  })
+
+  it('holds the upload of a photo picked before the user record came until the user folder is known', async () => {
+    const user = deferred()
+    tp().request.on(USER_INFO, user.responder)
+    const { pick, pictures } = await openFeedback()
+    await pick('a.jpg')
+    const early = [pictures(), tp().cloud.uploads.length]
+    user.settle(envelope({ userId: 10086 }))
+    await settle()
+    expect([early, tp().cloud.uploads.map((upload) => upload.cloudPath)]).toEqual([
+      [['a.jpg'], 0],
+      [expect.stringMatching(/^feedback\/10086\/\d{13}_\w{32}\.jpg$/)],
     ])
   })
 

@@ -4,7 +4,7 @@ import { tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import { cacheUtils } from '@/utils/cacheUtils'
-import type { ShareEarnRecord } from '../detail/shareEarn'
+import type { ShareEarnRecord } from '@/utils/shareEarn'
 import EarnSharePopup from './EarnShare.vue'
 import { titleLines } from './earnSharePoster'
 
@@ -152,6 +152,22 @@ describe('goods share poster', () => {
     await tap('微信好友')
     expect(tp().feedback.toasts).toEqual(['海报分享失败'])
     expect(tp().share.requests).toEqual([])
+  })
+
+  const unmade: [string, Partial<ShareEarnRecord>, () => void][] = [
+    ['without a short link', { shortUrl: '' }, () => undefined],
+    ['when its QR code cannot be made', {}, () => void (tp().qrcode.answer = { ok: false, errMsg: 'qrcode:fail' })],
+  ]
+  it.each(unmade)('draws no poster and shares none %s', async (_, record, script) => {
+    script()
+    const { drawn, tap, poster } = await open({ type: 'imgs', images: ['https://img.test/a.jpg'], ...record })
+    await tap('微信好友')
+    expect([poster().style.height, drawn, tp().share.requests, tp().feedback.toasts]).toEqual([
+      '0px',
+      [],
+      [],
+      ['海报分享失败'],
+    ])
   })
 
   it('does nothing without a record, or with one read after its five seconds, but still goes back', async () => {

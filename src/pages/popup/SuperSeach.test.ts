@@ -272,6 +272,35 @@ describe('several candidates', () => {
     await settle()
     expect([rows(), page.querySelector('.kw-error')]).toEqual([['p1-3-0', 'p1-3-1', 'p1-3-2'], null])
   })
+  it('opens the authorisation for a tap on the tab that answered 280 again, loading nothing', async () => {
+    tp().request.on(COPY_SEARCH, (record) =>
+      (record.data as { platformType: number }).platformType === 3 ? envelope(PDD_LINK, 280) : answerPlatform(record),
+    )
+    store({ popUpType: 2, searchContent: TEXT, goodsVoList: list(3, 0), platformType: 0 }, PLATFORMS)
+    const { tab } = await openPopup()
+    await tab('拼多多')
+    await tab('拼多多')
+    expect([tp().apps.opened, searches().length]).toEqual([[{ kind: 'browser', target: PDD_LINK }], 1])
+  })
+
+  it("loads another tab after a tab's 280 answer without the authorisation, and the popup shown again reloads nothing", async () => {
+    tp().request.on(COPY_SEARCH, (record) =>
+      (record.data as { platformType: number }).platformType === 3 ? envelope(PDD_LINK, 280) : answerPlatform(record),
+    )
+    store({ popUpType: 2, searchContent: TEXT, goodsVoList: list(3, 0), platformType: 0 }, PLATFORMS)
+    const { shell, page, tab, rows } = await openPopup()
+    await tab('拼多多')
+    await tab('京东')
+    await shell.core.push('/pages/system/Search')
+    await shell.core.back()
+    await settle()
+    expect([
+      tp().apps.opened,
+      searches().map((query) => query.platformType),
+      rows(),
+      page.querySelector('.kw-error'),
+    ]).toEqual([[], [3, 2], ['p1-2-0', 'p1-2-1', 'p1-2-2'], null])
+  })
 })
 
 describe('a new record while open', () => {

@@ -33,7 +33,7 @@ export interface PosterContent {
   pictures: PosterPicture[]
   lines: string[]
   price: unknown
-  qrCode: CanvasImageSource | null
+  qrCode: CanvasImageSource
   mark: CanvasImageSource | null
 }
 
@@ -78,7 +78,7 @@ export function drawPoster(
   ctx.fillText(String(content.price ?? ''), rpx(358), y + rpx(22))
 
   y += rpx(56)
-  if (content.qrCode) ctx.drawImage(content.qrCode, 10 + rpx(12), y, rpx(110), rpx(110))
+  ctx.drawImage(content.qrCode, 10 + rpx(12), y, rpx(110), rpx(110))
   ctx.fillStyle = '#606060'
   ctx.font = `${rpx(18)}px sans-serif`
   ctx.textAlign = 'center'

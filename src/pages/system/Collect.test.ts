@@ -40,6 +40,19 @@ function serve(rows: () => CollectedGoods[], deletion = () => envelope(null)) {
   })
 }
 
+/** Serves `rows` as both lists, each deletion taking its ids out of them. */
+function serveDeleting(rows: CollectedGoods[]) {
+  let held = rows
+  serve(
+    () => held,
+    () => {
+      const gone = new Set(String(deletions.at(-1)!.ids).split(',').map(Number))
+      held = held.filter((entry) => !gone.has(Number(entry.id)))
+      return envelope(null, 200, '删除成功')
+    },
+  )
+}
+
 async function open(type: string) {
   const { shell, root } = await openPages(pages, `/pages/system/Collect${type ? `?type=${type}` : ''}`)
   const view = () => root.querySelector<HTMLElement>('[data-route="pages/system/Collect"]')!
@@ -144,15 +157,7 @@ describe('collections and footprints', () => {
   })
 
   it('deletes the marked ids, reloads and stays in manage mode; after the last one the title button only toasts', async () => {
-    let rows = shelf(3)
-    serve(
-      () => rows,
-      () => {
-        const gone = new Set(String(deletions.at(-1)!.ids).split(',').map(Number))
-        rows = rows.filter((entry) => !gone.has(Number(entry.id)))
-        return envelope(null, 200, '删除成功')
-      },
-    )
+    serveDeleting(shelf(3))
     const page = await open('0')
     await page.tapTitle()
     await page.tap(page.rows()[0])
@@ -167,6 +172,27 @@ describe('collections and footprints', () => {
     expect(page.view().querySelector('.manage-bar')).not.toBeNull()
     await page.tapTitle()
     expect([page.buttonText(), tp().feedback.toasts]).toEqual(['完成', ['暂无数据可管理']])
+  })
+
+  it('holds a selection only of the rows listed: deleted entries are no longer marked, nor is select-all over no rows', async () => {
+    serveDeleting(shelf(3))
+    const page = await open('0')
+    await page.tapTitle()
+    await page.tap(page.rows()[0])
+    await page.tap(page.button('删除'))
+    await page.tap(page.button('删除'))
+    const refused = tp().feedback.toasts.slice()
+    await page.tap(page.selectAll())
+    await page.tap(page.button('删除'))
+    expect([refused, deletions, page.rows().length, page.selectAll().getAttribute('aria-checked')]).toEqual([
+      ['请先选择需要删除的数据'],
+      [
+        { type: '0', ids: '1' },
+        { type: '0', ids: '2,3' },
+      ],
+      0,
+      'false',
+    ])
   })
 
   it('keeps the list, the marks and manage mode when a deletion fails, and drops taps while one runs', async () => {

@@ -287,6 +287,26 @@ describe('log-in state', () => {
     expect([isLogin(), shell.core.stack()]).toEqual([true, ['pages/tabs/Index', 'pages/system/Set']])
   })
 
+  it('runs one log-in for a burst of taps until the page has gone back, the overlay gone or not', async () => {
+    setFlags({ isSuperWechat: true })
+    tp().oauth.services = { ok: true, ...WECHAT }
+    let codes = 0
+    tp().oauth.authorization = () => ({ ok: true, code: `wx-code-${++codes}` })
+    const answer = deferred()
+    tp().request.on('server-user/wx/wxAuth', answer.responder)
+    const { shell, tick, tap } = await openLogin()
+    await tick()
+    await tap('微信一键登录')
+    // WeChat took the screen a moment: the overlay is gone while the log-in waits
+    shell.core.setAppHidden(true)
+    shell.core.setAppHidden(false)
+    await tap('微信一键登录')
+    await tap('微信一键登录')
+    answer.settle(envelope(GRANT))
+    await settle()
+    expect([sent('server-user/wx/wxAuth').length, codes, shell.core.stack()]).toEqual([1, 1, ['pages/tabs/Index']])
+  })
+
   it('takes the overlay away when the page is hidden while a road waits', async () => {
     tp().oauth.services = { ok: true, ...WECHAT }
     tp().oauth.authorization = () => new Promise(() => undefined)

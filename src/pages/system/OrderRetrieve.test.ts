@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, envelope } from '@/platform/testing'
+import { answer as httpAnswer, deferred, envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
@@ -103,6 +103,15 @@ describe('order retrieval page', () => {
     await type('   ')
     await search()
     expect([claims(), tp().feedback.toasts]).toEqual([[], ['请输入订单号']])
+  })
+
+  it('opens only the log-in page, and no failure form, when the claim answers 401', async () => {
+    tp().request.on('insertSeekOrderNew', httpAnswer({}, 401))
+    const { shell, type, search } = await openRetrieve()
+    await type('268743190562')
+    await search()
+    await settle()
+    expect(shell.core.stack().slice(-2)).toEqual(['pages/system/OrderRetrieve', 'pages/system/Login'])
   })
 
   it("opens the failure form with the server's reason, the number encoded once and read back whole", async () => {

@@ -3,11 +3,12 @@ import { events, type RequestRecord } from '@/platform'
 import { deferred, envelope } from '@/platform/testing'
 import { EventNames } from '@/config/eventNames'
 import { tp } from '@/test/helpers'
-import { openPages } from '@/test/pages'
+import { holdPage, openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
+import type { PageModules } from '@/platform/browser/shell'
 import WithdrawPage from './Withdraw.vue'
 
-const pages = { 'pages/system/Withdraw': async () => ({ default: WithdrawPage }) }
+const pages: PageModules = { 'pages/system/Withdraw': async () => ({ default: WithdrawPage }) }
 const USER = { userId: 10001, userName: '省钱小能手', withdrawalAccountTotal: 36.5, zfbAccountName: '' }
 
 beforeEach(() => {
@@ -61,7 +62,7 @@ describe('withdrawal page', () => {
     [350, '500', '200'],
     [150.5, '180', '150.5'],
     [0.5, '3', '0.5'],
-    [36.5, '0.0', ''],
+    [36.5, '0.0', '0.0'],
   ])('with a balance of %d shows typed "%s" as "%s" once its own update is done', async (total, typed, shown) => {
     const { input, type } = await openPage({ ...USER, withdrawalAccountTotal: total })
     input().value = typed
@@ -133,6 +134,41 @@ describe('withdrawal page', () => {
     reread.settle(envelope({ ...USER, withdrawalAccountTotal: 50.5 }))
     await settle()
     expect(balance()).toBe('50.50')
+  })
+
+  it('keeps a pending zero while "0.5" is typed key by key and sends 0.5 nowhere', async () => {
+    const { input, type, tap } = await openPage()
+    for (const typed of ['0', '0.', '0.5']) {
+      await type(typed)
+      expect(input().value).toBe(typed)
+    }
+    await tap('立即提现')
+    expect(tp().feedback.toasts).toEqual(['请输入合法金额'])
+    expect(asked('withdrawal')).toEqual([])
+  })
+
+  it('books once for taps until the success popup covers the page, and clears the amount', async () => {
+    const popup = holdPage(pages, 'pages/popup/WithdrawSuccess')
+    try {
+      const { shell, type, button, input } = await openPage({ ...USER, withdrawalAccountTotal: 100 })
+      tp().request.on('wx/withdrawal', envelope(null))
+      await type('20')
+      for (let n = 0; n < 3; n++) {
+        button('立即提现').click()
+        await settle()
+      }
+      expect([asked('wx/withdrawal').length, input().value, shell.core.stack().at(-1)]).toEqual([
+        1,
+        '',
+        'pages/system/Withdraw',
+      ])
+      popup.open()
+      await settle()
+      expect(shell.core.stack().at(-1)).toBe('pages/popup/WithdrawSuccess')
+      expect(asked('wx/withdrawal')).toHaveLength(1)
+    } finally {
+      popup.restore()
+    }
   })
 
   it('hands a pending point over as a whole number', async () => {

@@ -9,6 +9,8 @@ export const MIN_WITHDRAW_FEN = 100
 
 // digits, then at most one point with at most two digits after it
 const AMOUNT_PREFIX = /^\d*(?:\.\d{0,2})?/
+// worth nothing yet, but on the way to an amount such as 0.5 or 0.05
+const PENDING_ZERO = /^0(?:\.0?)?$/
 
 /** The withdrawable balance of the user record in fen, or null while the page holds none. */
 export function balanceFen(total: unknown): number | null {
@@ -18,10 +20,12 @@ export function balanceFen(total: unknown): number | null {
 
 /**
  * The amount field's text after an input: cut to an amount of at most two decimals, emptied when it
- * is worth nothing, capped at the balance and at 200 yuan. A pending point ("12.") stays while typing.
+ * is worth nothing, capped at the balance and at 200 yuan. A pending point ("12.") and a pending zero
+ * ("0", "0.", "0.0") stay while typing; neither can be sent below 1 yuan.
  */
 export function cleanAmount(typed: string, balance: number | null): string {
   const prefix = AMOUNT_PREFIX.exec(typed)?.[0] ?? ''
+  if (PENDING_ZERO.test(prefix)) return prefix
   const fen = toFen(prefix)
   if (!prefix || Number.isNaN(fen) || fen === 0) return ''
   if (balance === null) return prefix

@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import type { ApiResult } from '@/api'
 import type { JumpEntry } from '@/api/indexApi'
-import { apiThrottle, serviceConfigJump } from '@/utils/systemUtils'
+import { tapGuard, serviceConfigJump } from '@/utils/systemUtils'
 
 /** The module number the cards send for an outside entry, as the home label grid does. */
 export const USER_CENTER_MODULE = 1
@@ -26,16 +26,16 @@ export function entryCardMixin<Entry extends JumpEntry>(load: () => Promise<ApiR
     data() {
       return {
         datas: [] as Entry[],
-        // a tap while an entry opens is dropped
-        openOnce: apiThrottle(function (this: unknown, entry: Entry) {
-          return (this as EntryCard).openEntry(entry)
-        }),
       }
     },
     created() {
       void this.reloadData()
     },
     methods: {
+      // a tap while an entry opens is dropped; one guard per card
+      openOnce: tapGuard('instance', function (this: unknown, entry: Entry) {
+        return (this as EntryCard).openEntry(entry)
+      }),
       async reloadData(): Promise<void> {
         const answer = await load()
         if (answer.success && Array.isArray(answer.data)) this.datas = answer.data as typeof this.datas

@@ -115,6 +115,25 @@ describe('home tab: start-up', () => {
     expect(sentTo(HOME_PATHS.POPUPS)).toHaveLength(1)
   })
 
+  it.each(['pages/system/Login', 'pages/activity/CashOfFirstOrder'])(
+    'shows no popup while %s covers the home tab, and keeps the head queued for when it is back on top',
+    async (route) => {
+      const queue = deferred()
+      tp().request.on(HOME_PATHS.POPUPS, queue.responder)
+      const { shell, waterfall, popups } = await openHome()
+      await shell.core.push(`/${route}`)
+      queue.settle(envelope([POPUP(1), POPUP(2)]))
+      await settle(12)
+      await store.dispatch('setUserIsLogin', false)
+      await settle(12)
+      const covered = popups().length
+      await shell.core.back()
+      waterfall(0)!.$emit('reload')
+      await settle(12)
+      expect([covered, popups().map((query) => query.id)]).toEqual([0, ['401']])
+    },
+  )
+
   it('asks the server again after a failed queue answer, which is not stored', async () => {
     tp().request.on(HOME_PATHS.POPUPS, transportFailure())
     const { waterfall, popups } = await openHome()

@@ -6,13 +6,14 @@ import { EventNames } from '@/config/eventNames'
 import { UrlConstants } from '@/config/urls'
 import store, { MutationTypes } from '@/store'
 import { tp } from '@/test/helpers'
-import { openPages } from '@/test/pages'
+import { holdPage, openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import SiginSuccessPopup from '../popup/SiginSuccess.vue'
+import type { PageModules } from '@/platform/browser/shell'
 import IntegralPage from './Integral.vue'
 import { rewardTextOf } from './KwTaskRow.vue'
 
-const pages = {
+const pages: PageModules = {
   'pages/tabs/Integral': async () => ({ default: IntegralPage }),
   'pages/popup/SiginSuccess': async () => ({ default: SiginSuccessPopup }),
 }
@@ -149,6 +150,26 @@ describe('points tab', () => {
     expect(pushed()).toEqual(['/pages/popup/SiginSuccess?num=60%2B60'])
     expect(asked('getSignInList')).toHaveLength(2)
     expect(text('.sign-card__button')).toBe('已签到3天')
+  })
+
+  it('signs in once for taps until the success popup covers the tab, its reload slow or not', async () => {
+    const popup = holdPage(pages, 'pages/popup/SiginSuccess')
+    try {
+      answer()
+      tp().request.on('server-user/gold/insertSignIn', envelope('60'))
+      const { tap, shell } = await openTab()
+      const reload = deferred()
+      tp().request.on('server-user/gold/getSignInList', reload.responder)
+      await tap('立即签到')
+      await tap('立即签到')
+      popup.open()
+      await settle()
+      reload.settle(envelope(signIn({ signIn: false, signInDay: 3 })))
+      await settle()
+      expect([asked('insertSignIn').length, shell.core.stack().at(-1)]).toEqual([1, 'pages/popup/SiginSuccess'])
+    } finally {
+      popup.restore()
+    }
   })
 
   it("only toasts once today's sign-in is done", async () => {

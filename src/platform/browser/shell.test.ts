@@ -11,6 +11,7 @@ const routes: RouteRecord[] = [
   { path: '/pages/s/B', style: { titleBar: 'standard', title: 'B' } },
   { path: '/pages/s/Mixed', style: {} },
   { path: '/pages/s/Unbuilt', style: {} },
+  { path: '/pages/s/Single', isSingle: true, style: {} },
   { path: '/pages/p/Popup', style: { titleBar: 'custom', transparent: true, backGesture: 'none' } },
   { path: '/pages/s/Clear', style: { titleBar: 'transparent', title: '透明' } },
   {
@@ -67,6 +68,11 @@ const pages = {
     }),
   }),
   'pages/p/Popup': async () => ({ default: page('Popup') }),
+  // its module arrives a few turns late, as a page module loaded over the network would
+  'pages/s/Single': async () => {
+    for (let turn = 0; turn < 3; turn++) await Promise.resolve()
+    return { default: page('Single') }
+  },
   'pages/s/Clear': async () => ({ default: page('Clear') }),
   'pages/s/List': async () => ({
     default: page('List', {
@@ -117,6 +123,19 @@ describe('navigation rules', () => {
     expect(result.ok).toBe(false)
     expect(shell.core.stack()).toEqual(['pages/a/Entry'])
     expect(calls).toEqual([])
+  })
+
+  it('opens one window of a single route for pushes asked for while it loads, and another once it has gone', async () => {
+    const asked = [
+      shell.core.push('/pages/s/Single'),
+      shell.core.push('/pages/s/A'),
+      shell.core.push('/pages/s/Single'),
+    ]
+    expect((await Promise.all(asked)).map((result) => result.ok)).toEqual([true, true, false])
+    expect(shell.core.stack()).toEqual(['pages/a/Entry', 'pages/s/Single', 'pages/s/A'])
+    await shell.core.back(2)
+    expect((await shell.core.push('/pages/s/Single')).ok).toBe(true)
+    expect(shell.core.stack()).toEqual(['pages/a/Entry', 'pages/s/Single'])
   })
 
   it('unloads the stacked pages on a tab switch and keeps the tab pages alive', async () => {

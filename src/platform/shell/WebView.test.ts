@@ -44,6 +44,16 @@ describe('WebView', () => {
     view.unmount()
   })
 
+  it.each([
+    ['a page of another origin', 'https://h5.example/a', true],
+    ["a page of the app's own origin", `${window.location.origin}/pages/tabs/Index`, false],
+  ])('gives %s its own origin rights: %s', (_, src, sameOrigin) => {
+    const view = mountView(src)
+    const flags = view.find('iframe').attributes('sandbox')?.split(' ')
+    expect([flags?.includes('allow-scripts'), flags?.includes('allow-same-origin')]).toEqual([true, sameOrigin])
+    view.unmount()
+  })
+
   it('emits the title of a page of its own origin, again when the page changes it', async () => {
     const view = mountView('http://localhost:3000/__landing/taobao')
     const page = sameOriginPage('淘宝')

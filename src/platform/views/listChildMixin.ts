@@ -24,6 +24,9 @@ export default defineComponent({
       },
     })
   },
+  beforeUnmount() {
+    ;(this.pemList as ListContext | null)?.removeChild(this.$el as Element)
+  },
   methods: {
     /** The view's drawn size and place on screen, in px, once the views are up to date. */
     async measure(): Promise<{ width: number; height: number; top: number; left: number }> {
@@ -31,8 +34,5 @@ export default defineComponent({
       const rect = (this.$el as Element).getBoundingClientRect()
       return { width: rect.width, height: rect.height, top: rect.top, left: rect.left }
     },
-  },
-  beforeUnmount() {
-    ;(this.pemList as ListContext | null)?.removeChild(this.$el as Element)
   },
 })

@@ -37,6 +37,19 @@ interface Touch {
 }
 
 export default defineComponent({
+  provide() {
+    const context: ListContext = {
+      addChild: (el, child) => this.listAddChild(el, child),
+      removeChild: (el) => this.listRemoveChild(el),
+      addRefresh: (link) => {
+        this.refresh = markRaw(link)
+      },
+      removeRefresh: (link) => {
+        if (this.refresh === link) this.refresh = null
+      },
+    }
+    return { [LIST_CONTEXT as symbol]: context }
+  },
   props: {
     /** Shows the scroll bar. */
     showScrollbar: { type: Boolean, default: true },
@@ -53,19 +66,6 @@ export default defineComponent({
     scroll: isScrollEvent,
     scrollend: isScrollEvent,
     loadmore: () => true,
-  },
-  provide() {
-    const context: ListContext = {
-      addChild: (el, child) => this.listAddChild(el, child),
-      removeChild: (el) => this.listRemoveChild(el),
-      addRefresh: (link) => {
-        this.refresh = markRaw(link)
-      },
-      removeRefresh: (link) => {
-        if (this.refresh === link) this.refresh = null
-      },
-    }
-    return { [LIST_CONTEXT as symbol]: context }
   },
   data() {
     return {

@@ -309,16 +309,17 @@ describe('WaterfallView', () => {
 })
 
 describe('AppearView', () => {
-  let observed: { callback: IntersectionObserverCallback; disconnected: boolean }[] = []
+  type Observed = { callback: IntersectionObserverCallback; disconnected: boolean; rootMargin?: string }
+  let observed: Observed[] = []
 
   beforeEach(() => {
     observed = []
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        record: { callback: IntersectionObserverCallback; disconnected: boolean }
-        constructor(callback: IntersectionObserverCallback) {
-          this.record = { callback, disconnected: false }
+        record: Observed
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          this.record = { callback, disconnected: false, rootMargin: options?.rootMargin }
           observed.push(this.record)
         }
         observe() {}
@@ -347,6 +348,17 @@ describe('AppearView', () => {
     expect(wrapper.emitted('disappear')).toEqual([[{ direction: 'up' }]])
     wrapper.unmount()
     expect(observed[0].disconnected).toBe(true)
+  })
+
+  it('counts the area that the margin leaves, the whole screen without one, and watches anew when it changes', async () => {
+    const wrapper = mount(AppearView, { props: { rootMargin: '-88px 0px -55px 0px' } })
+    await wrapper.setProps({ rootMargin: '-88px 0px -60px 0px' })
+    mount(AppearView)
+    expect(observed.map(({ rootMargin, disconnected }) => [rootMargin, disconnected])).toEqual([
+      ['-88px 0px -55px 0px', true],
+      ['-88px 0px -60px 0px', false],
+      ['0px', false],
+    ])
   })
 })
 

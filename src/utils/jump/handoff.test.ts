@@ -46,8 +46,7 @@ const AUTH =
   'https://oauth.tb-open.example/authorize?response_type=token&client_id=31846027&state=tb-open-1%3BBearer%2Cat-1&redirect_uri=http://app.test/H5/ChannelLogin/index.html&view=wap'
 const WEBVIEW = (url: string) => `push /pages/system/Webview?url=${encodeURIComponent(url)}`
 
-const APPS = { taobao: 0, jd: 0, pinduoduo: 0, vipshop: 0, meituan: 0, meituanTakeout: 0 }
-type AppName = keyof typeof APPS
+type AppName = 'taobao' | 'jd' | 'pinduoduo' | 'vipshop' | 'meituan' | 'meituanTakeout'
 
 interface Case {
   call: 'goods' | 'byType' | 'wake'
@@ -452,6 +451,29 @@ describe('platform hand-off', () => {
       { itemId: '652810471223', shorturl: false, limitTimeId: null, subsidyType: 3 },
       { itemId: 1, shorturl: false, limitTimeId: null, subsidyType: 0 },
     ])
+  })
+
+  it.each([
+    ['the Taobao plugin', 0, 'javascript:alert(1)', undefined, []],
+    ['the JD plugin', 2, 'file:///data/data/app/shared_prefs/a.xml', undefined, []],
+    ['the Taobao plugin, an app scheme', 1, 'taobao://item.taobao.com/item.htm?id=1', undefined, []],
+    ['the open-URL call, as a Pinduoduo link', 3, 'intent://scan/#Intent;scheme=zxing;end', undefined, []],
+    [
+      'the open-URL call, as a deep link',
+      5,
+      'https://www.example.com/',
+      'javascript:alert(1)',
+      ['browser https://www.example.com/'],
+    ],
+    ['the open-URL call, as a Vipshop deep link', 6, '', 'intent://x#Intent;end', []],
+  ])('drops a link that %s may not be handed, with a log line', (_, type, link, deepLink, shown) => {
+    script({ call: 'byType', platform: type, openUrl: 'ok', opened: [], toasts: [] })
+    const lines = vi.mocked(console.log)
+    handoff.jumpToPlatformAppByType(type, link, deepLink)
+    return flush(30).then(() => {
+      expect(opened()).toEqual(shown)
+      expect(lines.mock.calls.flat().join('\n')).toContain('外部链接的协议不可打开，已丢弃')
+    })
   })
 
   it('sends the JD goods page and its coupon link to the JD conversion', async () => {

@@ -1,7 +1,7 @@
 // The hand-off into the shopping platforms' apps: converted links through the native plugins, app
 // schemes or the in-app browser, and the Taobao and Pinduoduo authorisations the conversions need.
 
-import { apps, encodeQuery, router, type OutsideApp } from '@/platform'
+import { apps, encodeQuery, router, type OpenUrlResult, type OutsideApp } from '@/platform'
 import { toConvertJdUrl, toConvertPddUrl, toConvertTaobaoUrl, toConvertWphUrl } from '@/api/convertApi'
 import { PlatformTypes, SubsidyTypes, type GoodsDetails, type PlatformType } from '@/api/goodsRecords'
 import { JingDongPlugin } from '@/api/plugins/jingDongPlugin'
@@ -13,7 +13,7 @@ import { TAOBAO_STATE_PLACEHOLDER, UrlConstants } from '@/config/urls'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { createLogger } from '@/utils/logger'
 import { buildRoute } from '@/utils/route'
-import { debugLog, isIOS, openWebPage, toast } from '@/utils/systemUtils'
+import { debugLog, isIOS, openWebPage, toast } from '@/utils/basic'
 
 const logger = createLogger('utils/platformJump')
 
@@ -67,6 +67,7 @@ const TAOBAO_LOGIN_FAILED = '获取淘宝授权信息失败'
 const VIPSHOP_OPEN_FAILED = '打开唯品会APP失败'
 
 const WEB_LINK = /^https?:\/\//i
+const WEB_SCHEMES = new Set(['https:', 'http:'])
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
@@ -96,9 +97,39 @@ function isSecureLink(link: string): boolean {
   }
 }
 
+/** The scheme of a link, lower case with its colon ("https:"), or null when it has none. */
+function schemeOf(link: string): string | null {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(link.trim())?.[1].toLowerCase().concat(':') ?? null
+}
+
+/** The schemes of the platforms' apps that the hand-off opens. */
+const APP_SCHEMES = new Set(Object.values(PLATFORM_APPS).map((app) => schemeOf(app.scheme)))
+
+/**
+ * Whether an outside link may be handed on: a web link, and for the system's open-URL call also a
+ * link in the scheme of one of the platforms' apps. Anything else is dropped with a log line.
+ */
+function mayHandOn(link: string, to: 'plugin' | 'system'): boolean {
+  const scheme = schemeOf(link)
+  if (scheme && (WEB_SCHEMES.has(scheme) || (to === 'system' && APP_SCHEMES.has(scheme)))) return true
+  logger.log(`外部链接的协议不可打开，已丢弃：${link}`)
+  return false
+}
+
+/** Hands a link to the Taobao or the JD plugin, web links only; the plugin's answer is not awaited. */
+function toPlugin(plugin: { openUrl(url: string): Promise<unknown> }, link: string): void {
+  if (mayHandOn(link, 'plugin')) void plugin.openUrl(link)
+}
+
+/** The system's open-URL call; a link it may not be handed counts as one that nothing opens. */
+async function openURL(url: string): Promise<OpenUrlResult> {
+  if (!mayHandOn(url, 'system')) return { ok: false, error: 'scheme refused' }
+  return apps.openURL(url)
+}
+
 /** Hands an address to the system; when nothing opens it, logs why and runs the fallback. */
 async function openURLOr(url: string, fallback: () => void): Promise<void> {
-  const result = await apps.openURL(url)
+  const result = await openURL(url)
   if (result.ok) return
   debugLog(result.error)
   fallback()
@@ -130,7 +161,7 @@ async function handOffTaobao(goods: HandoffGoods): Promise<void> {
     toast(LINK_FAILED)
     return
   }
-  void TaoBaoPlugin.openUrl(converted.data!)
+  toPlugin(TaoBaoPlugin, converted.data!)
 }
 
 async function handOffJd(goods: HandoffGoods): Promise<void> {
@@ -139,7 +170,7 @@ async function handOffJd(goods: HandoffGoods): Promise<void> {
     toast(LINK_FAILED)
     return
   }
-  void JingDongPlugin.openUrl(converted.data!)
+  toPlugin(JingDongPlugin, converted.data!)
 }
 
 async function handOffPdd(goods: HandoffGoods): Promise<void> {
@@ -200,7 +231,7 @@ export async function taoBaoAuthor(): Promise<void> {
   }
   const state = `${openId};${token.replace(' ', ',')}`
   const address = UrlConstants.URL_TAOBAO_LOGIN.replace(`state=${TAOBAO_STATE_PLACEHOLDER}`, encodeQuery({ state }))
-  void TaoBaoPlugin.openUrl(address)
+  toPlugin(TaoBaoPlugin, address)
 }
 
 /** Opens the Pinduoduo authorisation link of a status-280 answer; only a secure web address opens. */
@@ -221,7 +252,7 @@ async function openVipshop(link: string, deepLink: string): Promise<void> {
   const web = WEB_LINK.test(link)
   const target = deepLink || (web ? '' : link)
   if (target) {
-    const result = await apps.openURL(target)
+    const result = await openURL(target)
     if (result.ok) return
     debugLog(result.error)
   }
@@ -231,7 +262,7 @@ async function openVipshop(link: string, deepLink: string): Promise<void> {
 
 async function openMeituan(link: string, deepLink: string): Promise<void> {
   if (deepLink) {
-    const result = await apps.openURL(deepLink)
+    const result = await openURL(deepLink)
     if (result.ok) return
     debugLog(result.error)
   }
@@ -247,10 +278,10 @@ export function jumpToPlatformAppByType(type: PlatformType, link: string, deepLi
     case PlatformTypes.TAOBAO:
     case PlatformTypes.TMALL:
     case PlatformTypes.ELEME:
-      void TaoBaoPlugin.openUrl(url)
+      toPlugin(TaoBaoPlugin, url)
       return
     case PlatformTypes.JD:
-      void JingDongPlugin.openUrl(url)
+      toPlugin(JingDongPlugin, url)
       return
     case PlatformTypes.PDD:
       void openURLOr(pddSchemeOf(url), () => openWebPage(url))

@@ -144,7 +144,7 @@ describe('privacy popup', () => {
     expect(await answer).toBe(expected)
   })
 
-  it('shows the consent texts with the mended words', async () => {
+  it('shows the consent texts with every word spelled right', async () => {
     const { root } = await mountShell(privacyPage)
     void privacyPopup()
     await settle()

@@ -4,7 +4,7 @@ import { events, feedback, router, type Listener } from '@/platform'
 import { EventNames } from '@/config/eventNames'
 import { buildRoute } from '../route'
 import { has } from '../objectUtils'
-import { isIOS } from './basic'
+import { isIOS } from '../basic'
 
 export interface DialogConfig {
   title?: string

@@ -5,7 +5,8 @@ import { createGlobalData } from '@/config/app'
 import { events, parseUrl } from '@/platform'
 import { EventNames } from '@/config/eventNames'
 import { getGoodsDetails } from '@/api/goodsApi'
-import { jumpToGoodDetail, jumpToPage, openWebPage, serviceConfigJump } from './navigation'
+import { openWebPage } from '../basic'
+import { jumpToGoodDetail, jumpToPage, serviceConfigJump } from './navigation'
 
 /** The module as a device loads it: the chat plugin, where there is one, is taken once. */
 async function loadWithChat(present = true) {
@@ -35,6 +36,14 @@ describe('jump links', () => {
     ['the empty link', '', []],
     ['a route outside the table', 'navigate:/pages/hack/Evil', []],
     ['a javascript: target', 'navigate:javascript:alert(1)', []],
+    ['the privacy popup, which answers its opener', 'navigate:/pages/popup/Privacy', []],
+    ['the dialog, which answers its opener', 'navigate:pages/popup/dialog?content=x', []],
+    ['the update popup', 'navigate:/pages/popup/Update', []],
+    [
+      'a success popup',
+      'navigate:/pages/popup/SiginSuccess?num=10',
+      [{ kind: 'push', url: '/pages/popup/SiginSuccess?num=10' }],
+    ],
   ])('%s', async (_, link, opened) => {
     jumpToPage(link)
     expect(tp().router.navigations.map(({ kind, url }) => ({ kind, url }))).toEqual(opened)

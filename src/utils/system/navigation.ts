@@ -2,35 +2,28 @@
 // whatever a server-configured entry points at, to the customer-service chat and to the in-app
 // browser.
 
-import { apps, device, parseUrl, plugins, router } from '@/platform'
+import { device, parseUrl, router } from '@/platform'
 import { CacheKeys } from '@/config/cacheKeys'
 import { RouteTable } from '@/config/routes'
 import { getJumpExternalUrl } from '@/api/convertApi'
 import { cleanGoodsDetailsCache, getGoodsDetails } from '@/api/goodsApi'
+import { CustomerPlugin, type CustomerPageInfo } from '@/api/plugins/customerPlugin'
 import { getCenterUserInfo } from '@/api/userCenterApi'
 import { cacheUtils } from '../cacheUtils'
 import { createLogger } from '../logger'
-import { jumpToPlatformAppByType, pddAuthor } from '../platformJump'
+import { jumpToPlatformAppByType, pddAuthor } from '../jump/handoff'
 import { buildRoute } from '../route'
-import { debugLog, toast } from './basic'
+import { debugLog, toast } from '../basic'
 import { dialog } from './dialog'
 
 const logger = createLogger('utils/systemUtils')
 
-const WEB_ADDRESS = /^https?:\/\//i
 const KNOWN_ROUTES = new Set(RouteTable.map((route) => route.path))
-
-/** What the customer-service chat is opened with; `avatar` only for a signed-in user. */
-export interface CustomerPageInfo {
-  userId: string
-  name: string
-  avatar?: string
-}
-
-type CustomerPlugin = { startCustomePage(info: CustomerPageInfo, callback: (result: unknown) => void): void }
-
-// obtained once; a device without the chat has none
-const CustomerModule = plugins.get('CustomerModule') as CustomerPlugin | null
+/**
+ * Popups that only the app's own calls open: the two that answer their opener, whose answer nobody
+ * would wait for, and the update popup.
+ */
+const OWN_CALL_ROUTES = new Set(['/pages/popup/dialog', '/pages/popup/Privacy', '/pages/popup/Update'])
 
 type Id = number | string
 
@@ -79,7 +72,10 @@ export function routeOfLink(target: string): string | null {
   return KNOWN_ROUTES.has(path) ? path : null
 }
 
-/** Opens a jump link: "navigate:" pushes a page of the route table, "switch:" switches to a tab. */
+/**
+ * Opens a jump link: "navigate:" pushes a page of the route table, "switch:" switches to a tab. The
+ * popups that only the app's own calls open are never a link's target.
+ */
 export function jumpToPage(link: unknown): void {
   if (typeof link !== 'string') return
   const [kind, target] = link.startsWith('navigate:')
@@ -88,8 +84,13 @@ export function jumpToPage(link: unknown): void {
       ? (['switchTab', link.slice('switch:'.length)] as const)
       : ([null, ''] as const)
   if (!kind) return
-  if (!routeOfLink(target)) {
+  const route = routeOfLink(target)
+  if (!route) {
     logger.log(`跳转地址不在页面列表中：${target}`)
+    return
+  }
+  if (OWN_CALL_ROUTES.has(route)) {
+    logger.log(`跳转地址是只由应用打开的弹窗：${target}`)
     return
   }
   const url = target.trim().startsWith('/') ? target.trim() : `/${target.trim()}`
@@ -144,22 +145,9 @@ export async function startCustomPage(): Promise<void> {
     const guest = device.installationId()
     info = { userId: guest, name: `(游客)${guest}` }
   }
-  if (!CustomerModule) {
+  if (!CustomerPlugin.isPresent()) {
     logger.log('此设备没有客服插件，未打开客服')
     return
   }
-  try {
-    CustomerModule.startCustomePage(info, (result) => debugLog(JSON.stringify(result)))
-  } catch (error) {
-    logger.error('客服插件打开失败', error)
-  }
-}
-
-/** Opens a web address in the platform's browser; anything but https: and http: opens nothing. */
-export function openWebPage(url: unknown): void {
-  if (typeof url !== 'string' || !WEB_ADDRESS.test(url.trim())) {
-    logger.log(`不是网页地址，未打开：${String(url)}`)
-    return
-  }
-  apps.openBrowser(url.trim())
+  void CustomerPlugin.startCustomePage(info).then((result) => debugLog(JSON.stringify(result)))
 }

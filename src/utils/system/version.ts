@@ -4,7 +4,7 @@ import { appInfo, router, type AppProperty } from '@/platform'
 import { getVersion } from '@/api/configApi'
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '../cacheUtils'
-import { debugLog } from './basic'
+import { debugLog } from '../basic'
 
 /** The platform's record of the installed app; `versionCode` is what the check compares. */
 export type AppInfor = AppProperty

@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import type { ApiResult } from '@/api'
 import { EventNames } from '@/config/eventNames'
-import { apiThrottle } from '@/utils/systemUtils'
+import { tapGuard } from '@/utils/systemUtils'
 import { openHomeEntry, type IndexBanner } from './homeEntry'
 import LoadingRelayMixin from './LoadingRelayMixin'
 import { ReloadOnMixin } from './ReloadOnMixin'
@@ -12,7 +12,7 @@ import { ReloadOnMixin } from './ReloadOnMixin'
 type Banner = { openBanner(entry: IndexBanner): Promise<void> }
 
 // one guard for both banners: a tap while an entry is opening is dropped
-const openBanner = apiThrottle((banner: Banner, entry: IndexBanner) => banner.openBanner(entry))
+const openBanner = tapGuard('app', (banner: Banner, entry: IndexBanner) => banner.openBanner(entry))
 
 export default defineComponent({
   mixins: [LoadingRelayMixin, ReloadOnMixin(EventNames.INDEX_COMPONENT_RELOAD)],

@@ -113,10 +113,24 @@ describe('KwGoodThing', () => {
       3,
       20,
       'v4',
-      { pageNum: 2, pageSize: 10 },
+      { platformType: 0, pageNum: 2, pageSize: 10 },
     ])
     expect(tp().storage.get(`_APP_STORE_${CacheKeys.GOOD_THING_LIST_CACHE_KEY}`)).toBeNull()
     expect(tp().router.navigations.map(({ url }) => url)).toEqual(['/pages/detail/GoodThingDetail'])
+  })
+
+  it.each([
+    ['failed', byPage({ 1: page(10) })],
+    ['is on its way', byPage({ 1: page(10), 2: deferred().responder })],
+  ])('hands the feed the last page read when the next one %s, so that the feed asks for that one', async (_, pages) => {
+    tp().request.on(HOME_PATHS.VIDEO, pages)
+    const { strip, scrollToEnd } = mountStrip()
+    await flushPromises()
+    await scrollToEnd()
+    await flushPromises()
+    await strip.findAll('.kw-good-thing-item')[0].trigger('click')
+    const handover = tp().storage.get(CacheKeys.GOOD_THING_LIST_CACHE_KEY) as { params: unknown }
+    expect(handover.params).toEqual({ platformType: 0, pageNum: 1, pageSize: 10 })
   })
 
   it('starts over on a module reload: the new first page replaces the list, and a page asked for before it is dropped', async () => {

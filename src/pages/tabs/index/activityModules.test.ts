@@ -128,6 +128,25 @@ describe('KwLimitedTimeBuying', () => {
     expect(clock(module)).toEqual(['01', '59', '55'])
   })
 
+  it('tries the next period again after 3 s, then 6 s, while its read fails, and stops once one loads', async () => {
+    tp().request.on(HOME_PATHS.LIMIT, sale(1))
+    const module = mountLimited()
+    await flushPromises()
+    tp().request.on(HOME_PATHS.LIMIT, transportFailure())
+    const asked: number[] = []
+    for (const wait of [1000, 2999, 1, 5999, 1]) {
+      if (asked.length === 4) tp().request.on(HOME_PATHS.LIMIT, sale(7200, 2, 11))
+      await vi.advanceTimersByTimeAsync(wait)
+      asked.push(sentTo(HOME_PATHS.LIMIT).length)
+    }
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect([asked, sentTo(HOME_PATHS.LIMIT).length, shownTitles(module)]).toEqual([
+      [2, 2, 3, 3, 4],
+      4,
+      ['秒杀11', '秒杀12'],
+    ])
+  })
+
   it('starts no countdown for a period without time left', async () => {
     tp().request.on(HOME_PATHS.LIMIT, sale(0))
     mountLimited()
@@ -160,6 +179,17 @@ describe('KwLimitedTimeBuying', () => {
     module.unmount()
     await vi.advanceTimersByTimeAsync(5000)
     expect(sentTo(HOME_PATHS.LIMIT)).toHaveLength(1)
+  })
+
+  it('stops trying the next period again once it is gone', async () => {
+    tp().request.on(HOME_PATHS.LIMIT, sale(1))
+    const module = mount(KwLimitedTimeBuying, { global })
+    await flushPromises()
+    tp().request.on(HOME_PATHS.LIMIT, transportFailure())
+    await vi.advanceTimersByTimeAsync(1000)
+    module.unmount()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sentTo(HOME_PATHS.LIMIT)).toHaveLength(2)
   })
 })
 

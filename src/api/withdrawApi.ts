@@ -1,6 +1,6 @@
 // The withdrawal records of the signed-in user, page by page.
 
-import { apiClient, type ApiResult } from '@/api'
+import { apiClient, type ApiResult } from './index'
 
 /** One withdrawal as the server lists it; amounts in yuan. */
 export interface CashRecord {

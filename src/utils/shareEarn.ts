@@ -70,9 +70,9 @@ export function takeOver(): ShareEarnRecord | null {
   return cacheUtils.get<ShareEarnRecord>(CacheKeys.SHARE_EARN_DATA_CACHE_KEY)
 }
 
-/** Downloads a picture and saves it to the album; a failure on the way is dropped. */
-export async function savePicture(url: string): Promise<void> {
+/** Downloads a picture and saves it to the album; false when either step failed. */
+export async function savePicture(url: string): Promise<boolean> {
   const file = await downloads.download(url)
-  if (!file.ok || file.status < 200 || file.status >= 300 || !file.filePath) return
-  await album.saveImage(file.filePath)
+  if (!file.ok || file.status < 200 || file.status >= 300 || !file.filePath) return false
+  return (await album.saveImage(file.filePath)).ok
 }

@@ -1,6 +1,6 @@
 // The mine tab's assets card: the totals of the user's four income accounts.
 
-import { apiClient, type ApiResult } from '@/api'
+import { apiClient, type ApiResult } from './index'
 
 /** The four income accounts, in yuan as the server sends them. */
 export interface AssetsTotals {

@@ -1,8 +1,8 @@
 // The feedback page's photos in the cloud file store, and the feedback's delivery to the server.
 
 import { cloud, photos } from '@/platform'
-import { apiClient, type ApiResult } from '@/api'
-import { randomStr } from '@/utils/systemUtils'
+import { apiClient, type ApiResult } from './index'
+import { randomStr } from '@/utils/basic'
 
 export const FEEDBACK_PATHS = {
   INSERT_FEEDBACK: 'server-user/feedback/insertFeedback',

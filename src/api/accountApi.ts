@@ -1,6 +1,6 @@
 // The account's own server calls of the settings pages.
 
-import { apiClient, type ApiResult } from '@/api'
+import { apiClient, type ApiResult } from './index'
 
 export const ACCOUNT_PATHS = {
   CANCEL_ACCOUNT: 'server-user/user/cancelAccount',

@@ -1,8 +1,8 @@
-// The small functions of the utility module: debug output, click protection, device queries.
+// The small functions every layer may use: debug output, click protection, device queries, the browser.
 
 import { apps, clipboard, device, feedback, getApp, oauth, pictures, timers, type TimerHandle } from '@/platform'
 import { EnvConfig } from '@/config/env'
-import { createLogger, maskForLog } from '../logger'
+import { createLogger, maskForLog } from './logger'
 
 const logger = createLogger('utils/systemUtils')
 
@@ -43,27 +43,6 @@ export async function isIOS(): Promise<boolean> {
 }
 
 type Operation<A extends unknown[]> = (this: unknown, ...args: A) => unknown
-
-/** A handler that drops calls while its previous run is pending; one guard for every instance. */
-export function apiThrottle<A extends unknown[]>(operation: Operation<A>): (this: unknown, ...args: A) => void {
-  let busy = false
-  return function (this: unknown, ...args: A) {
-    if (busy) {
-      debugLog('暴力点击被拦截')
-      return
-    }
-    busy = true
-    const release = () => {
-      busy = false
-    }
-    try {
-      Promise.resolve(operation.apply(this, args)).then(release, release)
-    } catch (error) {
-      release()
-      logger.error('throttled operation failed', error)
-    }
-  }
-}
 
 /** A handler that calls the operation once per burst of calls. */
 export function debounce<A extends unknown[]>(
@@ -154,4 +133,15 @@ export async function isSuperAppleLogin(): Promise<boolean> {
 export async function canvas2TempFile(canvasId: string): Promise<string | false> {
   const file = await pictures.canvasToFile(canvasId)
   return file.ok ? file.path : false
+}
+
+const WEB_ADDRESS = /^https?:\/\//i
+
+/** Opens a web address in the platform's browser; anything but https: and http: opens nothing. */
+export function openWebPage(url: unknown): void {
+  if (typeof url !== 'string' || !WEB_ADDRESS.test(url.trim())) {
+    logger.log(`不是网页地址，未打开：${String(url)}`)
+    return
+  }
+  apps.openBrowser(url.trim())
 }

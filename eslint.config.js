@@ -1,0 +1,140 @@
+// Lint: the recommended rules of JavaScript, TypeScript and Vue, and the rules that keep the layers
+// of docs/ARCHITECTURE.md. Formatting is Prettier's alone.
+
+import js from '@eslint/js'
+import prettier from 'eslint-config-prettier'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import importX from 'eslint-plugin-import-x'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+
+const PAGE_AREAS = ['activity', 'detail', 'gold', 'my', 'popup', 'system', 'tabs']
+
+/** The small utilities: below the API modules, so that the HTTP client and every API module may use them. */
+const SMALL_UTILITIES = [
+  'basic',
+  'cacheUtils',
+  'dateUtils',
+  'logger',
+  'money',
+  'objectUtils',
+  'platformNames',
+  'privacyUtils',
+  'route',
+  'tapGuard',
+]
+
+/** Only the platform speaks to the browser. */
+const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'fetch']
+const BARE_TIMERS = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval']
+const PLATFORM_ONLY = 'only src/platform speaks to the browser; use its interfaces'
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-e2e/**', 'coverage/**', 'public/**', 'e2e/artifacts/**', 'node_modules/**'] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  vue.configs['flat/recommended'],
+  {
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+      // also read by import-x when it follows an import into a .vue file
+      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] },
+    },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      // TypeScript checks names itself, DOM types included
+      'no-undef': 'off',
+      // the pages keep the route's file names and the names their templates bind
+      'vue/multi-word-component-names': 'off',
+      'vue/no-v-html': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'src/platform imports no app code',
+            },
+            {
+              target: './src/config',
+              from: './src',
+              except: ['./platform', './config', './styles'],
+              message: 'the configuration imports only the platform and the style records',
+            },
+            {
+              target: SMALL_UTILITIES.map((name) => `./src/utils/${name}.ts`),
+              from: './src',
+              except: ['./platform', './config', './styles', ...SMALL_UTILITIES.map((name) => `./utils/${name}.ts`)],
+              message: 'a small utility imports only the platform, the configuration and other small utilities',
+            },
+            {
+              target: './src/api',
+              from: './src',
+              except: ['./platform', './config', './api', ...SMALL_UTILITIES.map((name) => `./utils/${name}.ts`)],
+              message: 'an API module imports only the platform, the configuration, small utilities and API modules',
+            },
+            {
+              target: ['./src/utils', './src/api', './src/store'],
+              from: ['./src/utils/systemUtils.ts', './src/utils/platformJump.ts'],
+              message: 'import the module that defines it: systemUtils and platformJump gather them for the pages',
+            },
+            {
+              target: './src/components',
+              from: './src/pages',
+              message: 'a shared component imports no page',
+            },
+            ...PAGE_AREAS.map((area) => ({
+              target: `./src/pages/${area}`,
+              from: './src/pages',
+              except: [`./${area}`],
+              message: 'a page area imports nothing from another page area',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[...BROWSER_GLOBALS, ...BARE_TIMERS].map((name) => ({ name, message: PLATFORM_ONLY })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'self'].flatMap((object) =>
+          [...BROWSER_GLOBALS, ...BARE_TIMERS].map((property) => ({ object, property, message: PLATFORM_ONLY })),
+        ),
+      ],
+    },
+  },
+  {
+    // tests mount pages of other areas (a popup over the page that opens it) and use the DOM of happy-dom
+    files: ['src/**/*.test.ts', 'src/test/**'],
+    rules: { 'import-x/no-restricted-paths': 'off', 'vue/one-component-per-file': 'off' },
+  },
+  prettier,
+)
