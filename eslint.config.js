@@ -31,7 +31,17 @@ const BARE_TIMERS = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval
 const PLATFORM_ONLY = 'only src/platform speaks to the browser; use its interfaces'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'coverage/**', 'public/**', 'e2e/artifacts/**', 'node_modules/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-monkey/**',
+      'coverage/**',
+      'public/**',
+      'e2e/artifacts/**',
+      'node_modules/**',
+    ],
+  },
   js.configs.recommended,
   tseslint.configs.recommended,
   vue.configs['flat/recommended'],

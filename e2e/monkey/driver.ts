@@ -7,6 +7,7 @@ import { appendFileSync } from 'node:fs'
 import type { CDPSession } from 'playwright-core'
 import { FAULT_KINDS, type FaultCounts } from '../../server/core'
 import { seededRandom } from '../../server/random'
+import type { TestHooks } from '../../src/testHooks'
 import type { AppUnderTest } from '../harness'
 import { MONKEY_PAGES, type MonkeyPage } from './pages'
 
@@ -75,14 +76,7 @@ type Point = { x: number; y: number; label: string }
 
 export class MonkeyFailure extends Error {}
 
-interface PemWindow {
-  __pem?: {
-    openPage(url: string): Promise<unknown>
-    switchTab(url: string): Promise<unknown>
-    stack(): string[]
-    dialog(config: Record<string, unknown>): Promise<boolean>
-  }
-}
+type PemWindow = { __pem?: TestHooks }
 
 /** Runs the plan on a fresh app; answers its figures or throws a MonkeyFailure saying how to repeat it. */
 export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: string): Promise<RunFigures> {
@@ -134,8 +128,8 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
   }
   const faultsOn = () => faults({ seed: plan.seed + relaunches, rate: FAULT_RATE, prefixes: FAULT_PATHS })
 
-  const hooks = () => page.waitForFunction(() => (window as PemWindow).__pem?.stack !== undefined)
-  const stack = () => page.evaluate(() => (window as PemWindow).__pem?.stack() ?? [])
+  const hooks = () => app.hooks(() => undefined)
+  const stack = () => app.hooks((pem) => pem.stack())
   const closed = () => page.evaluate(() => document.documentElement.dataset.appState === 'closed')
   const settle = () =>
     page
@@ -153,6 +147,9 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
     await faults({})
     const { opening } = plan.page
     if (opening.kind === 'launch' || opening.kind === 'consent') {
+      // a consent given in an earlier launch of the run would keep the popup away
+      if (opening.kind === 'consent' && page.url().startsWith(app.url))
+        await page.evaluate(() => localStorage.removeItem('pem-kept:privacy_agreed'))
       await faultsOn()
       await app.open()
       await hooks()
@@ -161,7 +158,7 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
     }
     await openHome()
     if (opening.kind === 'video-feed') {
-      await page.evaluate(() => (window as PemWindow).__pem!.openPage('/pages/activity/GoodThing'))
+      await app.hooks((pem) => pem.openPage('/pages/activity/GoodThing'))
       await page.locator('[data-route="pages/activity/GoodThing"] .kw-good-thing-item').first().click()
       await page.locator(`[data-route="${plan.page.route}"]`).waitFor()
       await faultsOn()
@@ -170,13 +167,13 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
     await faultsOn()
     const url = opening.kind === 'push' ? opening.url(app.url) : `/${plan.page.route}`
     if (opening.kind === 'dialog') {
-      void page.evaluate(() => (window as PemWindow).__pem!.dialog({ title: '提示', content: '确定吗？' }))
+      // answered only when the dialog leaves, or never when the app quits first
+      void app.hooks((pem) => pem.dialog({ title: '提示', content: '确定吗？' })).catch(() => undefined)
     } else {
-      await page.evaluate(
-        ([kind, to]) =>
-          kind === 'tab' ? (window as PemWindow).__pem!.switchTab(to) : (window as PemWindow).__pem!.openPage(to),
-        [opening.kind, url] as const,
-      )
+      await app.hooks((pem, to) => (to.tab ? pem.switchTab(to.url) : pem.openPage(to.url)), {
+        tab: opening.kind === 'tab',
+        url,
+      })
     }
     // a page may open another over it at once, such as the log-in page for a guest
     await page.locator(`[data-route="${plan.page.route}"]`).first().waitFor({ state: 'attached' })
@@ -356,7 +353,8 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
     await drive()
   } catch (error) {
     await faults({}).catch(() => undefined)
-    record(figures(String(error).split('\n')[0]))
+    // what failed, without the repeat line and the actions
+    record(figures(String(error).split('\nrepeat:')[0]))
     if (error instanceof MonkeyFailure) throw error
     fail(String(error))
   }
