@@ -35,6 +35,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-monkey/**',
       'coverage/**',
       'public/**',
       'e2e/artifacts/**',

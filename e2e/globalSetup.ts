@@ -26,7 +26,8 @@ export async function setup(project: TestProject) {
   if (!executablePath) throw new Error(INSTALL_HINT)
   // this run's own test account: the fixture servers accept it, the test build never carries it
   const testAccount = { username: pick(ALNUM, 28), password: pick('0123456789', 6) }
-  const outDir = 'dist-e2e'
+  // a long random-input run builds into a folder of its own, so that other browser tests may run beside it
+  const outDir = process.env.PEMMORA_E2E_OUT_DIR || 'dist-e2e'
   await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   browser = await chromium.launchServer({ executablePath, args: chromiumArgs(), headless: true })
   project.provide('outDir', outDir)

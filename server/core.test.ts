@@ -53,4 +53,40 @@ describe('fixture server control', () => {
     expect(page).toContain('&lt;script&gt;x&lt;/script&gt;')
     expect(page).not.toContain('<script>x')
   })
+
+  it("answers cut-off JSON, and the path's own answer with its data or its whole body of another type", async () => {
+    const path = 'server-api/config/getConfig'
+    const get = () => fetch(`${fixture.base}/${path}?configType=appLogin`)
+    for (const fault of [{ malformed: true }, { wrongType: 0 }, { wrongType: 1 }])
+      await control('force', { path, ...fault })
+    const malformed = await get()
+    expect(malformed.headers.get('content-type')).toMatch(/^application\/json/)
+    await expect(malformed.json()).rejects.toThrow(SyntaxError)
+    expect(await (await get()).json()).toMatchObject({ success: true, status: 200, data: 'x' })
+    expect(await (await get()).json()).toBe('x')
+  })
+
+  it('injects random faults on the paths of a plan, the same ones again for the same seed, and counts them', async () => {
+    const plan = { seed: 7, rate: 0.5, kinds: ['http500', 'http401', 'malformed', 'wrongType'], prefixes: ['server-'] }
+    const answers = async () => {
+      await control('reset')
+      await control('faults', plan)
+      const seen: string[] = []
+      for (let n = 0; n < 12; n++) {
+        const response = await fetch(`${fixture.base}/server-api/config/getConfig?configType=appLogin`)
+        seen.push(`${response.status} ${(await response.text()).slice(0, 30)}`)
+      }
+      expect((await fetch(`${fixture.base}/__landing/taobao`)).status).toBe(200)
+      return { seen, counts: await (await fetch(`${fixture.base}/__fixture/faults`)).json() }
+    }
+    const first = await answers()
+    expect(await answers()).toEqual(first)
+    const { requests, injected } = first.counts
+    expect(requests).toBe(12)
+    const faulty = Object.values(injected as Record<string, number>).reduce((sum, count) => sum + count, 0)
+    expect(faulty).toBeGreaterThan(0)
+    expect(first.seen.filter((answer) => !answer.startsWith('200 {"success":true')).length).toBeLessThanOrEqual(faulty)
+    await control('faults', {})
+    expect((await fetch(`${fixture.base}/server-api/config/getConfig?configType=appLogin`)).status).toBe(200)
+  })
 })

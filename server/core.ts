@@ -11,6 +11,7 @@ import {
   type Req,
   type Res,
 } from './http.ts'
+import { seededRandom } from './random.ts'
 
 export interface Envelope {
   success: boolean
@@ -87,6 +88,75 @@ export interface Forced {
   times?: 'once' | 'always'
   /** A body sent as it is with HTTP 200, such as text that is not JSON. */
   rawBody?: string
+  /** HTTP 200 with a JSON body cut off in the middle. */
+  malformed?: boolean
+  /**
+   * The path's own answer with a value of another type: its `data` (even numbers, `true`) or its
+   * whole body (odd numbers); the number picks among the other types.
+   */
+  wrongType?: boolean | number
+}
+
+/** The faults that random injection chooses from. */
+export const FAULT_KINDS = ['http500', 'http401', 'drop', 'delay', 'malformed', 'wrongType'] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+
+/** Random faults for the requests to some paths, repeatable by the seed. */
+export interface FaultPlan {
+  seed: number
+  /** The share of the requests that get a fault, 0 to 1. */
+  rate: number
+  kinds?: FaultKind[]
+  /** Paths that begin with one of these get faults; all paths when left out. */
+  prefixes?: string[]
+}
+
+export interface FaultCounts {
+  requests: number
+  injected: Record<FaultKind, number>
+}
+
+export const FAULT_DELAY_MS = 3000
+const MALFORMED_BODY = '{"success":true,"status":200,"msg":"","data":{"list":[{"id":'
+const OTHER_TYPES: unknown[] = ['x', 0, true, [], {}, null]
+
+/** A value of another type than `value`; `pick` chooses among them. */
+export function otherType(value: unknown, pick: number): unknown {
+  const kind = (item: unknown) => (item === null ? 'null' : Array.isArray(item) ? 'array' : typeof item)
+  const others = OTHER_TYPES.filter((item) => kind(item) !== kind(value))
+  return others[Math.abs(Math.trunc(pick)) % others.length]
+}
+
+function faultOf(kind: FaultKind, random: () => number): Omit<Forced, 'path'> {
+  switch (kind) {
+    case 'http500':
+      return { httpStatus: 500 }
+    case 'http401':
+      return { httpStatus: 401 }
+    case 'drop':
+      return { drop: true }
+    case 'delay':
+      return { delay: FAULT_DELAY_MS }
+    case 'malformed':
+      return { malformed: true }
+    case 'wrongType':
+      return { wrongType: Math.floor(random() * 12) }
+  }
+}
+
+/** The reply with a value of another type, as `wrongType` asks. */
+function wrongTyped(reply: Reply, wrongType: true | number): Reply {
+  const pick = wrongType === true ? 0 : wrongType
+  const json = (value: unknown) => JSON.stringify(otherType(value, pick >> 1))
+  const type = 'application/json; charset=utf-8'
+  if (reply.kind === 'envelope') {
+    const { envelope } = reply
+    return pick % 2 === 1
+      ? http(200, json(envelope), type)
+      : { kind: 'envelope', envelope: { ...envelope, data: otherType(envelope.data, pick >> 1) } }
+  }
+  if (reply.body instanceof Uint8Array || typeof reply.body === 'string') return reply
+  return { ...reply, body: json(reply.body), contentType: type }
 }
 
 export interface JournalEntry {
@@ -114,6 +184,7 @@ export class FixtureServer<S> {
   private routes = new Map<string, Route<S>>()
   private controls = new Map<string, (body: unknown, state: S) => unknown>()
   private forced: Forced[] = []
+  private faults: { plan: FaultPlan; random: () => number; counts: FaultCounts } | null = null
   readonly journal: JournalEntry[] = []
   state: S
 
@@ -146,6 +217,7 @@ export class FixtureServer<S> {
   reset(): void {
     this.state = this.createState()
     this.forced = []
+    this.faults = null
     this.journal.length = 0
   }
 
@@ -178,7 +250,7 @@ export class FixtureServer<S> {
     const body = raw && !/^multipart\//i.test(req.headers['content-type'] ?? '') ? parseBody(raw) : undefined
     this.journal.push({ method, path: relative, query, headers: flatHeaders(req.headers), body })
 
-    const forced = this.takeForced(relative)
+    const forced: Omit<Forced, 'path'> | undefined = this.takeForced(relative) ?? this.randomFault(relative)
     if (forced?.delay) await new Promise((resolve) => setTimeout(resolve, forced.delay))
     if (forced?.drop) {
       req.socket.destroy()
@@ -186,6 +258,7 @@ export class FixtureServer<S> {
     }
     if (forced?.httpStatus) return sendJson(res, forced.httpStatus, {})
     if (forced?.rawBody !== undefined) return sendText(res, 200, forced.rawBody)
+    if (forced?.malformed) return sendText(res, 200, MALFORMED_BODY, 'application/json; charset=utf-8')
     if (forced?.bodyStatus !== undefined) {
       return sendJson(res, 200, {
         success: forced.bodyStatus === 200,
@@ -199,7 +272,7 @@ export class FixtureServer<S> {
     if (!route) return next()
     const session = this.findSession(this.state, req.headers.authorization)
     if (route.login && !session) return sendJson(res, 401, { status: 401, msg: '请先登录' })
-    const reply = await route.handler({
+    const answer = await route.handler({
       method,
       path,
       query,
@@ -210,6 +283,8 @@ export class FixtureServer<S> {
       session,
       origin: `http://${host}`,
     })
+    const wrongType = forced?.wrongType
+    const reply = wrongType === undefined || wrongType === false ? answer : wrongTyped(answer, wrongType)
     if (reply.kind === 'envelope') return sendJson(res, 200, reply.envelope)
     if (reply.body instanceof Uint8Array)
       return sendBytes(res, reply.status, reply.body, reply.contentType, reply.headers)
@@ -225,6 +300,17 @@ export class FixtureServer<S> {
     return entry
   }
 
+  private randomFault(path: string): Omit<Forced, 'path'> | undefined {
+    const faults = this.faults
+    if (!faults || !(faults.plan.prefixes ?? ['']).some((prefix) => path.startsWith(prefix))) return undefined
+    faults.counts.requests += 1
+    if (faults.random() >= faults.plan.rate) return undefined
+    const kinds = faults.plan.kinds?.length ? faults.plan.kinds : FAULT_KINDS
+    const kind = kinds[Math.floor(faults.random() * kinds.length)]
+    faults.counts.injected[kind] += 1
+    return faultOf(kind, faults.random)
+  }
+
   private async handleControl(req: Req, res: Res, name: string) {
     const body = req.method === 'POST' ? await readBody(req) : undefined
     if (name === 'reset') {
@@ -237,6 +323,25 @@ export class FixtureServer<S> {
       if (!entry?.path) return sendJson(res, 400, { error: 'path is required' })
       this.forced.push(entry)
       return sendJson(res, 200, { ok: true })
+    }
+    if (name === 'faults') {
+      // POST a plan to start random faults, an empty body to stop them; both answer what they did so far
+      const plan = body as FaultPlan | undefined
+      const counts = this.faults?.counts ?? null
+      if (req.method === 'POST') {
+        this.faults =
+          plan && typeof plan.seed === 'number' && typeof plan.rate === 'number'
+            ? {
+                plan,
+                random: seededRandom(plan.seed),
+                counts: {
+                  requests: 0,
+                  injected: Object.fromEntries(FAULT_KINDS.map((kind) => [kind, 0])) as Record<FaultKind, number>,
+                },
+              }
+            : null
+      }
+      return sendJson(res, 200, counts)
     }
     const run = this.controls.get(name)
     if (!run) return sendJson(res, 404, { error: `no control ${name}` })

@@ -20,7 +20,14 @@ import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'
 import { jumpToPlatformApp, jumpToPlatformAppByType } from '@/utils/platformJump'
-import { checkIsNewVersion, jumpToGoodDetail, serviceConfigJump, startCustomPage } from '@/utils/systemUtils'
+import {
+  checkIsNewVersion,
+  dialog,
+  jumpToGoodDetail,
+  serviceConfigJump,
+  startCustomPage,
+  type DialogConfig,
+} from '@/utils/systemUtils'
 import store from '@/store'
 
 const hooks = {
@@ -40,6 +47,10 @@ const hooks = {
   serviceConfigJump,
   // a page opened straight at its route and query, without the taps that lead to it
   openPage: (url: string) => router.push(url),
+  switchTab: (url: string) => router.switchTab(url),
+  stack: () => router.stack(),
+  // the confirm dialog as the app's own calls open it
+  dialog: (config: DialogConfig) => dialog(config),
   // the goods detail opened as a goods card opens it
   jumpToGoodDetail,
   // the log-in state as the log-out sets it, without the settings page

@@ -194,7 +194,9 @@ export default defineComponent({
       }
     },
     onScroll() {
-      const scroller = this.$refs.scroller as HTMLElement
+      const scroller = this.$refs.scroller as HTMLElement | null
+      // a scroll queued before the view went away still reaches its listener
+      if (!scroller) return
       this.$emit('scroll', this.scrollNotice())
       const height = scroller.scrollHeight
       const left = height - scroller.scrollTop - scroller.clientHeight

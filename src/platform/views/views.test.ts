@@ -168,6 +168,13 @@ describe('ListView', () => {
     wrapper.unmount()
   })
 
+  it('ignores a scroll that reaches it after it is gone, as one queued before a page leaves', () => {
+    const { wrapper, scroller } = mountList()
+    wrapper.unmount()
+    expect(() => scroller.dispatchEvent(new Event('scroll'))).not.toThrow()
+    expect(wrapper.emitted('scroll')).toBeUndefined()
+  })
+
   it('lays its cells out in the flow, with no place of their own', () => {
     const { wrapper } = mountList()
     expect(wrapper.findAll('.pem-list-cell').map((cell) => [cell.text(), cell.attributes('style')])).toEqual([

@@ -1,0 +1,3 @@
+import { monkeyShard } from './suite'
+
+monkeyShard(3, 7)
