@@ -101,6 +101,14 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
   page.on('crash', () => errors.push('the page crashed'))
   // outside apps' landing pages and downloads open beside the app; the app stays on top
   app.context.on('page', (opened) => void opened.close().catch(() => undefined))
+  // the simulated device's panel stands beside the phone and is no part of the app's pages
+  await page.addInitScript(() => {
+    addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style')
+      style.textContent = '.pem-device, .pem-device-handle { display: none !important; }'
+      document.head.append(style)
+    })
+  })
 
   const fail = (why: string): never => {
     throw new MonkeyFailure(
