@@ -167,7 +167,9 @@ export const test = base.extend<{ app: AppUnderTest }>({
         const grant = answer.data
         await context.addInitScript(
           (tokens) => {
-            // only the app's first load, not the landing pages that open in tabs of their own
+            // only the app's first load, not the landing pages that open in tabs of their own nor the
+            // app's sandboxed frames, which have no storage
+            if (window !== window.top) return
             if (location.pathname.startsWith('/__landing/') || sessionStorage.getItem('pem-e2e-signed-in')) return
             sessionStorage.setItem('pem-e2e-signed-in', '1')
             localStorage.setItem('pem:api_token', JSON.stringify(tokens.token))
@@ -178,13 +180,18 @@ export const test = base.extend<{ app: AppUnderTest }>({
         return grant
       },
       async device(settings) {
-        await context.addInitScript((value) => localStorage.setItem('pem-kept:device', JSON.stringify(value)), settings)
+        await context.addInitScript((value) => {
+          if (window === window.top) localStorage.setItem('pem-kept:device', JSON.stringify(value))
+        }, settings)
       },
       async consent() {
-        await context.addInitScript(() => localStorage.setItem('pem-kept:privacy_agreed', 'true'))
+        await context.addInitScript(() => {
+          if (window === window.top) localStorage.setItem('pem-kept:privacy_agreed', 'true')
+        })
       },
       async clipboard(text) {
         await context.addInitScript((seed) => {
+          if (window !== window.top) return
           const key = 'pem-e2e-clipboard'
           if (sessionStorage.getItem(key) === null) sessionStorage.setItem(key, seed)
           Object.defineProperty(navigator, 'clipboard', {
