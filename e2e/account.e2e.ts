@@ -18,12 +18,7 @@ async function openPage(app: AppUnderTest, route: string) {
 /** The log-in page's buttons of the log-in ways, in their order. */
 const logins = (login: Locator) => login.getByRole('main').getByRole('button', { name: /登录$/ })
 
-const stack = (app: AppUnderTest) =>
-  app.page.evaluate(() =>
-    [...document.querySelectorAll('section.pem-window:not(.pem-window--hidden)')].map((win) =>
-      win.getAttribute('data-route'),
-    ),
-  )
+const stack = (app: AppUnderTest) => app.drawnRoutes()
 
 describe('log-in page', () => {
   test('logs in with WeChat on the simulated device and goes back', async ({ app }) => {

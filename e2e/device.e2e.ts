@@ -66,7 +66,7 @@ describe('simulated device', () => {
     }
     expect(await app.page.evaluate((next) => window.pemDevice!.set(next), settings)).toEqual(settings)
     await app.page.reload()
-    await app.page.locator('.pem-column').waitFor()
+    await app.shell.waitFor()
     expect(await app.page.evaluate(() => window.pemDevice!.settings())).toEqual(settings)
     expect(app.errors).toEqual([])
   })

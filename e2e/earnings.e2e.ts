@@ -65,9 +65,7 @@ describe('earnings', () => {
   test('changes the bound phone with an SMS code and its countdown', async ({ app }) => {
     await openPage(app, '/pages/system/BindAliPay?type=3&change=1')
     const bind = on(app, 'pages/system/BindAliPay')
-    await expect
-      .poll(() => app.page.locator('[data-route="pages/system/BindAliPay"] .pem-titlebar__title').textContent())
-      .toBe('改绑手机号')
+    await expect.poll(() => bind.getByRole('heading', { level: 1 }).textContent()).toBe('改绑手机号')
     await bind.getByLabel('手机号码').fill('12912345678')
     await bind.getByRole('button', { name: '获取验证码' }).tap()
     await expect.poll(() => app.toasts()).toEqual(['请输入正确的手机号码'])

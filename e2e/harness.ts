@@ -2,7 +2,7 @@
 // server's journal and the toasts the app showed; a screenshot is saved when a test fails.
 
 import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { afterAll, inject, onTestFailed, test as base } from 'vitest'
 import type { TestHooks } from '../src/testHooks'
@@ -25,6 +25,12 @@ export interface AppUnderTest {
   errors: string[]
   /** Opens the app (or a path of its origin) and waits for the shell. */
   open(path?: string): Promise<void>
+  /** The shell's phone-sized column, which holds the windows and the tab bar. */
+  shell: Locator
+  /** The window drawn on top (a window that is closing counts until it is gone). */
+  topWindow(): Locator
+  /** The routes of the windows drawn now, bottom first; windows covered for good are left out. */
+  drawnRoutes(): Promise<string[]>
   /** Every toast text the app has shown, in order. */
   toasts(): Promise<string[]>
   journal(): Promise<JournalEntry[]>
@@ -94,6 +100,10 @@ afterAll(async () => {
   await (await shared)?.close()
 })
 
+// The shell's structure is known here only: tests find windows by their route and the rest by role or text.
+const SHELL = '.pem-column'
+const DRAWN_WINDOWS = 'section[data-route]:not([inert])'
+
 // records each toast as it appears, before it fades
 const TOAST_RECORDER = `
   window.__toasts = [];
@@ -151,8 +161,14 @@ export const test = base.extend<{ app: AppUnderTest }>({
       errors,
       async open(path = '/') {
         await page.goto(url + path)
-        await page.locator('.pem-column').waitFor()
+        await page.locator(SHELL).waitFor()
       },
+      shell: page.locator(SHELL),
+      topWindow: () => page.locator(DRAWN_WINDOWS).last(),
+      drawnRoutes: () =>
+        page
+          .locator(DRAWN_WINDOWS)
+          .evaluateAll((windows) => windows.map((win) => win.getAttribute('data-route') ?? '')),
       toasts: () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts ?? []),
       journal: async () => ((await fixture('journal')) as { entries: JournalEntry[] }).entries,
       fixture,

@@ -22,8 +22,8 @@ async function openApp(app: AppUnderTest) {
   await app.hooks(() => undefined)
   await app.page.evaluate(() => {
     ;(window as unknown as Scratch).__scratch = (html) => {
-      const windows = [...document.querySelectorAll('section.pem-window:not(.pem-window--hidden)')]
-      const page = windows[windows.length - 1].querySelector('.pem-page')!
+      const windows = [...document.querySelectorAll('section[data-route]:not([inert])')]
+      const page = windows[windows.length - 1].querySelector('main')!
       const box = document.createElement('div')
       box.innerHTML = html
       page.append(box)
@@ -156,8 +156,7 @@ describe('photos, cloud store and album', () => {
     await expect.poll(() => viewer.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(192)
     await app.page.keyboard.press('ArrowLeft')
     await expect.poll(() => viewer.getByRole('img').getAttribute('alt')).toBe('图片 1/2')
-    const route = () =>
-      app.page.locator('section.pem-window:not(.pem-window--hidden)').last().getAttribute('data-route')
+    const route = () => app.topWindow().getAttribute('data-route')
     const before = await route()
     await app.page.goBack()
     await expect.poll(() => viewer.count()).toBe(0)

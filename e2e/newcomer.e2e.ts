@@ -65,7 +65,7 @@ describe('device panel', () => {
     await openApp(app)
     const panel = app.page.getByRole('complementary', { name: '模拟设备' })
     await expect.poll(() => panel.isVisible()).toBe(true)
-    const column = await app.page.locator('.pem-column').boundingBox()
+    const column = await app.shell.boundingBox()
     const box = await panel.boundingBox()
     expect(box!.x).toBeGreaterThanOrEqual(column!.x + column!.width)
     await app.page.screenshot({ path: 'e2e/artifacts/device-panel.png' })

@@ -3,14 +3,12 @@ import { describe, expect, test, type AppUnderTest } from './harness'
 const HOME = '[data-route="pages/tabs/Index"]'
 const DETAIL = '[data-route="pages/detail/GoodDetail"]'
 
-type Hooks = { openPage(url: string): Promise<unknown> }
-
 async function openHome(app: AppUnderTest) {
   await app.consent()
   await app.open()
   const home = app.page.locator(HOME)
   await expect.poll(() => home.isVisible()).toBe(true)
-  await app.page.waitForFunction(() => (window as unknown as { __pem?: Partial<Hooks> }).__pem?.openPage !== undefined)
+  await app.hooks(() => undefined)
   return home
 }
 
@@ -25,18 +23,18 @@ const HOLD_WINDOW_MOVES = () => {
       animation.currentTime = 150
     }
   }
-  new MutationObserver(hold).observe(document.querySelector('.pem-column')!, {
+  new MutationObserver(hold).observe(document.body, {
     childList: true,
     attributes: true,
     attributeFilter: ['class'],
     subtree: true,
   })
-  ;(window as unknown as { release(): void }).release = () => {
-    for (const animation of document.getAnimations()) if (animation.playState === 'paused') animation.finish()
-  }
 }
 
-const release = (app: AppUnderTest) => app.page.evaluate(() => (window as unknown as { release(): void }).release())
+const release = (app: AppUnderTest) =>
+  app.page.evaluate(() => {
+    for (const animation of document.getAnimations()) if (animation.playState === 'paused') animation.finish()
+  })
 const left = async (app: AppUnderTest, selector: string) => (await app.page.locator(selector).boundingBox())?.x
 
 describe('page stack', () => {
@@ -87,9 +85,9 @@ describe('page stack', () => {
     await browser.startTracing(app.page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
     })
-    await app.page.evaluate(() => (window as unknown as { __pem: Hooks }).__pem.openPage('/pages/system/Set'))
+    await app.hooks((pem, url) => pem.openPage(url), '/pages/system/Set')
     await app.page.locator('[data-route="pages/system/Set"]').waitFor()
-    await expect.poll(() => home.getAttribute('class')).toContain('pem-window--hidden')
+    await expect.poll(() => home.getAttribute('inert')).not.toBeNull()
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: { name: string; ts: number; args?: { elementCount?: number } }[]
     }
@@ -106,9 +104,7 @@ describe('page stack', () => {
 
   test("the browser's back closes a success popup and leaves the page under it", async ({ app }) => {
     await openHome(app)
-    await app.page.evaluate(() =>
-      (window as unknown as { __pem: Hooks }).__pem.openPage('/pages/popup/WithdrawSuccess?money=10.00'),
-    )
+    await app.hooks((pem, url) => pem.openPage(url), '/pages/popup/WithdrawSuccess?money=10.00')
     const popup = app.page.locator('[data-route="pages/popup/WithdrawSuccess"]')
     await popup.waitFor()
     await app.page.goBack()
@@ -136,7 +132,7 @@ describe('page stack', () => {
     await app.consent()
     await app.signIn()
     await openHome(app)
-    await app.page.evaluate(() => (window as unknown as { __pem: Hooks }).__pem.openPage('/pages/gold/gold'))
+    await app.hooks((pem, url) => pem.openPage(url), '/pages/gold/gold')
     const gold = app.page.locator('[data-route="pages/gold/gold"]')
     await gold.getByRole('button', { name: '1元红包，1000积分兑换' }).tap()
     const popup = gold.getByRole('dialog', { name: '现金红包详情' })
@@ -179,8 +175,11 @@ describe('page stack', () => {
     expect(tabBar && tabBar.y + tabBar.height).toBe(812 - 34)
     expect(await app.page.evaluate(() => document.documentElement.clientHeight)).toBe(812)
 
-    await app.page.evaluate(() => (window as unknown as { __pem: Hooks }).__pem.openPage('/pages/system/Set'))
-    const bar = await app.page.locator('[data-route="pages/system/Set"] .pem-titlebar__title').boundingBox()
+    await app.hooks((pem, url) => pem.openPage(url), '/pages/system/Set')
+    const bar = await app.page
+      .locator('[data-route="pages/system/Set"]')
+      .getByRole('heading', { level: 1 })
+      .boundingBox()
     expect(bar && bar.y).toBeGreaterThanOrEqual(47)
     expect(app.errors).toEqual([])
   })

@@ -2,12 +2,7 @@ import { describe, expect, test, type AppUnderTest } from './harness'
 
 const on = (app: AppUnderTest, route: string) => app.page.locator(`[data-route="${route}"]`)
 const requests = async (app: AppUnderTest, path: string) => (await app.journal()).filter((entry) => entry.path === path)
-const stack = (app: AppUnderTest) =>
-  app.page.evaluate(() =>
-    [...document.querySelectorAll('section.pem-window:not(.pem-window--hidden)')].map((win) =>
-      win.getAttribute('data-route'),
-    ),
-  )
+const stack = (app: AppUnderTest) => app.drawnRoutes()
 
 /** Opens a page over the home tab the way its opener would, popups included. */
 async function openPage(app: AppUnderTest, url: string) {

@@ -1,7 +1,7 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
 const SHARE_ROUTE = 'pages/detail/ShareEarn'
-const POSTER_WINDOWS = 'section.pem-window[data-route="pages/popup/EarnShare"]'
+const POSTER_WINDOWS = '[data-route="pages/popup/EarnShare"]'
 
 /** Opens the share-to-earn page of a goods item, signed in, once its material has loaded. */
 async function openShareEarn(app: AppUnderTest) {
