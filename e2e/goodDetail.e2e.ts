@@ -42,29 +42,33 @@ describe('goods detail', () => {
     await expect
       .poll(() => detail.getByRole('heading', { level: 1 }).textContent())
       .toBe('暖居家纺 纯棉四件套 北欧简约床单被套 1.8m床')
-    await expect.poll(() => detail.locator('.media-badge').textContent()).toBe('1/4')
-    // one video first, then the three pictures, each loaded
-    expect(await detail.locator('.media-swiper video').count()).toBe(1)
-    const pictures = detail.locator('.media-swiper img.media-picture')
+    const media = detail.getByRole('region', { name: '商品图片' })
+    await expect.poll(() => media.getByRole('status').textContent()).toBe('1/4')
+    // one video first, then the three pictures, each loaded; the swiper hides the ones away from the screen
+    expect(await media.getByRole('button', { name: /视频$/, includeHidden: true }).count()).toBe(1)
+    const pictures = media.getByAltText('商品图片', { exact: true })
     expect(await pictures.count()).toBe(3)
     await expect
       .poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
       .toBe(true)
     await expect
-      .poll(() => detail.getByRole('region', { name: '价格' }).locator('.price-row').innerText())
+      .poll(() => detail.getByRole('region', { name: '价格' }).getByRole('paragraph').innerText())
       .toMatch(/^￥\s*139\s*￥199\s*已售12000件$/)
     expect(await detail.getByRole('button', { name: /立即领券/ }).innerText()).toMatch(/￥\s*60\s*优惠券/)
-    expect((await detail.locator('.shop-name').textContent())?.trim()).toBe('暖居家纺旗舰店')
+    const shop = detail.getByRole('region', { name: '店铺' })
+    expect((await shop.getByRole('heading').textContent())?.trim()).toBe('暖居家纺旗舰店')
     await expect
-      .poll(() => detail.locator('.score').allInnerTexts())
+      .poll(() => shop.getByRole('listitem').allInnerTexts())
       .toEqual([
         expect.stringMatching(/^描述：4\.\d/),
         expect.stringMatching(/^卖家：4\.\d/),
         expect.stringMatching(/^物流：4\.\d/),
       ])
     expect(await detail.getByRole('tab').allInnerTexts()).toEqual(['商品', '详情', '推荐'])
-    await expect.poll(() => detail.locator('.detail-picture').count()).toBe(3)
-    await expect.poll(() => detail.locator('.recommend-cell').count()).toBe(10)
+    await expect
+      .poll(() => detail.getByRole('region', { name: '商品详情' }).getByAltText('商品详情图', { exact: true }).count())
+      .toBe(3)
+    await expect.poll(() => detail.getByRole('article').count()).toBe(10)
 
     await detail.getByRole('link', { name: '进店逛逛' }).click()
     await expect.poll(() => app.page.locator('[data-route="pages/detail/ShopDetail"]').count()).toBe(1)

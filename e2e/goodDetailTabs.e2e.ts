@@ -16,23 +16,22 @@ async function openGoods(app: AppUnderTest, itemId: string, platformType: number
 
 const activeTab = (detail: Locator) => detail.getByRole('tab', { selected: true }).textContent()
 
-/** Scrolls the page to an offset, or until the top of the block with a text stands `above` px over the screen's bottom; lets a frame pass. */
-async function scrollTo(detail: Locator, target: number | { text: string; above: number }) {
-  await detail
-    .locator('.pem-list')
-    .first()
-    .evaluate((list, to) => {
-      if (typeof to === 'number') {
-        list.scrollTop = to
-        return
-      }
-      // the block that holds the text: its top edge
-      const text = [...list.querySelectorAll('h2 span, button span')].find(
-        (node) => node.textContent?.trim() === to.text,
-      )!
-      const block = text.closest('.pem-appear-view')!
-      list.scrollTop += block.getBoundingClientRect().top - (window.innerHeight - to.above)
-    }, target)
+/** The blocks that the tabs follow: the details, and the recommendations by their title, which is their top edge. */
+const blocks = {
+  商品详情: (detail: Locator) => detail.getByRole('region', { name: '商品详情' }),
+  为你推荐: (detail: Locator) => detail.getByRole('heading', { name: '为你推荐' }),
+}
+
+/** Scrolls the page to an offset, or until the top of a block stands `above` px over the screen's bottom; lets a frame pass. */
+async function scrollTo(detail: Locator, target: number | { text: keyof typeof blocks; above: number }) {
+  // the page's scroller is the nearest box around its content that scrolls
+  const from = typeof target === 'number' ? detail.getByRole('heading', { level: 1 }) : blocks[target.text](detail)
+  await from.evaluate((block, to) => {
+    let list = block.parentElement!
+    while (!['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement!
+    if (typeof to === 'number') list.scrollTop = to
+    else list.scrollTop += block.getBoundingClientRect().top - (window.innerHeight - to.above)
+  }, target)
   await detail.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 }
 

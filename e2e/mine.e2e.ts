@@ -1,6 +1,9 @@
+import type { Locator } from 'playwright-core'
 import { describe, expect, test, type AppUnderTest } from './harness'
 
 const route = (app: AppUnderTest, name: string) => app.page.locator(`[data-route="${name}"]`)
+/** The shopper's row at the top of the mine tab: the name, or the log-in prompt. */
+const account = (mine: Locator) => mine.getByRole('region', { name: '账号' })
 const tabBar = (app: AppUnderTest, name: string) =>
   app.page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name })
 
@@ -34,11 +37,11 @@ describe('mine tab and my orders', () => {
     app,
   }) => {
     const { grant, mine } = await openMine(app)
-    await expect.poll(() => mine.locator('.user-name').textContent()).toBe('测试账号')
+    await expect.poll(() => account(mine).getByRole('heading').textContent()).toBe('测试账号')
     const totals = (await asUser(app, grant.access_token, 'server-order/orderMoney/getUserAccountTotal'))
       .data as Record<string, number>
     await expect
-      .poll(() => mine.locator('.figure').allTextContents())
+      .poll(() => mine.getByRole('region', { name: '我的资产' }).getByRole('strong').allTextContents())
       .toEqual(
         ['cumulativeAccountTotal', 'inviteAccountTotal', 'theWayAccountTotal', 'settlementAccountTotal'].map((name) =>
           String(totals[name]),
@@ -52,7 +55,9 @@ describe('mine tab and my orders', () => {
           .allTextContents(),
       )
       .toEqual(['未授权', '已授权', '已授权'])
-    await expect.poll(() => mine.locator('.ticker-text').count()).toBeGreaterThan(0)
+    await expect
+      .poll(() => account(mine).getByRole('marquee', { name: '提现动态' }).getByRole('paragraph').count())
+      .toBeGreaterThan(0)
 
     await mine.getByRole('button', { name: '已失效' }).click()
     const orders = route(app, 'pages/system/MyOrder')
@@ -62,7 +67,7 @@ describe('mine tab and my orders', () => {
       { pageNum: '1', pageSize: '30', platformType: '0', tkStatus: '4' },
     ])
     await expect.poll(() => orders.locator('article').count()).toBeGreaterThan(0)
-    expect(new Set(await orders.locator('.order-status').allTextContents())).toEqual(new Set(['无效']))
+    expect(new Set(await orders.getByRole('article').getByRole('strong').allTextContents())).toEqual(new Set(['无效']))
     expect(app.errors).toEqual([])
   })
 
@@ -106,7 +111,7 @@ describe('mine tab and my orders', () => {
     await expect.poll(() => route(app, 'pages/tabs/Index').isVisible()).toBe(true)
     await tabBar(app, '我的').click()
     const mine = route(app, 'pages/tabs/My')
-    await expect.poll(() => mine.locator('.user-name').textContent()).toBe('请登录')
+    await expect.poll(() => account(mine).getByRole('heading').textContent()).toBe('请登录')
     expect(await asked(app, 'server-user/center/getCenterUserInfo')).toEqual([])
     await mine.getByRole('region', { name: '我的订单' }).getByRole('button', { name: '入帐中' }).click()
     await expect.poll(() => route(app, 'pages/system/Login').count()).toBe(1)
@@ -120,8 +125,10 @@ describe('message tab', () => {
     const messages = route(app, 'pages/tabs/Message')
     const badges = () => messages.getByRole('tablist', { name: '消息类型' }).getByText(/^\d+$/).allTextContents()
     await expect.poll(badges).toEqual(['2', '1', '1'])
-    const first = messages.getByRole('button', { name: / \d{4}-\d{2}-\d{2} \d{2}:\d{2} / }).first()
-    const title = (await first.locator('.message-title').textContent())!
+    // a message's name holds its date
+    const rows = messages.getByRole('button', { name: / \d{4}-\d{2}-\d{2} \d{2}:\d{2} / })
+    const first = rows.first()
+    const title = (await first.getByRole('heading').textContent())!
     await first.click()
     const dialog = route(app, 'pages/popup/dialog')
     await expect.poll(() => dialog.getByText(title).isVisible()).toBe(true)
@@ -131,7 +138,7 @@ describe('message tab', () => {
     expect((await app.journal()).filter((entry) => entry.path === 'server-user/message/updateReadById').length).toBe(1)
 
     await messages.getByRole('tab', { name: '活动公告' }).click()
-    await expect.poll(() => messages.locator('.message-title').first().textContent()).toBe('外卖红包天天领')
+    await expect.poll(() => rows.first().getByRole('heading').textContent()).toBe('外卖红包天天领')
     await messages.getByRole('button', { name: '全部已读' }).click()
     await expect.poll(badges).toEqual([])
     await expect.poll(() => messages.getByRole('button', { name: /^未读 / }).count()).toBe(0)
@@ -161,13 +168,14 @@ describe('collections', () => {
     await mine.getByRole('button', { name: '我的收藏' }).click()
     const collect = route(app, 'pages/system/Collect')
     await expect.poll(() => collect.locator('h1').textContent()).toBe('我的收藏')
-    await expect.poll(() => collect.locator('.cash-good-item').count()).toBe(3)
+    const goodsItems = collect.getByRole('list').getByRole('listitem')
+    await expect.poll(() => goodsItems.count()).toBe(3)
     await collect.getByRole('button', { name: '管理' }).click()
     const rows = collect.getByRole('checkbox')
     await expect.poll(() => rows.count()).toBe(4)
     await rows.first().click()
     await collect.getByRole('button', { name: '删除' }).click()
-    await expect.poll(() => collect.locator('.cash-good-item').count()).toBe(2)
+    await expect.poll(() => goodsItems.count()).toBe(2)
     const deletions = await asked(app, 'server-user/center/deleteFootOrCollectionByIds')
     expect(deletions).toHaveLength(1)
     expect(deletions[0].type).toBe('0')
