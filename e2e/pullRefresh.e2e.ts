@@ -14,7 +14,10 @@ describe('pull-down refresh of the home tab', () => {
     /** How far the header shows below the top of its list, and whether it is what is drawn on top there. */
     const shown = () =>
       header.evaluate((element) => {
-        const list = element.closest('.pem-list')!.getBoundingClientRect()
+        // the list is the header's nearest ancestor that scrolls
+        let scroller = element.parentElement!
+        while (!/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!
+        const list = scroller.getBoundingClientRect()
         const box = element.getBoundingClientRect()
         const open = Math.round(box.bottom - list.top)
         // every element counts for the probe, the pictures that let touches through included
@@ -34,7 +37,8 @@ describe('pull-down refresh of the home tab', () => {
     expect(await shown()).toMatchObject({ onTop: true })
     // how far the header shows in each frame drawn after the finger lets go
     const height = await header.evaluate((element) => {
-      const list = element.closest('.pem-list')!
+      let list = element.parentElement!
+      while (!/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement!
       const frames: number[] = []
       let released = false
       document.addEventListener('touchend', () => (released = true), { capture: true, once: true })
