@@ -1,5 +1,12 @@
 import { describe, expect, test } from './harness'
 
+declare global {
+  interface Window {
+    /** Where the refresh header's bottom stood in each frame after the finger let go. */
+    pemFrames?: number[]
+  }
+}
+
 const X = 187
 
 describe('pull-down refresh of the home tab', () => {
@@ -47,11 +54,11 @@ describe('pull-down refresh of the home tab', () => {
         if (frames.length < 2000) requestAnimationFrame(record)
       }
       requestAnimationFrame(record)
-      ;(window as unknown as { pemFrames: number[] }).pemFrames = frames
+      window.pemFrames = frames
       return (element as HTMLElement).offsetHeight
     })
     await touch('touchEnd')
-    const frames = () => app.page.evaluate(() => (window as unknown as { pemFrames: number[] }).pemFrames)
+    const frames = () => app.page.evaluate(() => window.pemFrames!)
 
     // the goods of the first tab are still cached, so the reload ends at once: the header still stands
     // wide open, frame after frame, rather than only passing by as the list springs back; then it closes
