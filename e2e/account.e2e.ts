@@ -112,7 +112,7 @@ describe('feedback page', () => {
       feedback.getByRole('button', { name: '添加照片' }).tap(),
     ])
     await chooser.setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: PHOTO })
-    const picture = feedback.locator('.fb-photo__picture')
+    const picture = feedback.getByRole('button', { name: '查看第1张照片' }).locator('img')
     await expect
       .poll(() => picture.getAttribute('src'))
       .toMatch(/\/outside\/cloud\/file\?path=feedback%2F\d+%2F\d{13}_\w{32}\.png$/)

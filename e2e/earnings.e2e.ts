@@ -21,7 +21,7 @@ describe('earnings', () => {
     await expect.poll(() => withdraw.getByTestId('withdraw-balance').textContent()).toBe('36.50')
 
     await withdraw.getByRole('radio', { name: '支付宝' }).tap()
-    await expect.poll(() => withdraw.locator('.withdraw-account').innerText()).toContain('未绑定')
+    await expect.poll(() => withdraw.getByRole('region', { name: '支付宝账号' }).innerText()).toContain('未绑定')
     await withdraw.getByRole('button', { name: '绑定账号' }).tap()
 
     const bind = on(app, 'pages/system/BindAliPay')
@@ -33,7 +33,9 @@ describe('earnings', () => {
     await bind.getByLabel('支付宝账号').fill('pem***@163.com')
     await bind.getByRole('button', { name: '立即绑定' }).tap()
 
-    await expect.poll(() => withdraw.locator('.withdraw-account').innerText()).toContain('pem***@163.com')
+    await expect
+      .poll(() => withdraw.getByRole('region', { name: '支付宝账号' }).innerText())
+      .toContain('pem***@163.com')
     await expect.poll(() => withdraw.getByRole('button', { name: '修改绑定' }).count()).toBe(1)
     const amount = withdraw.getByLabel('提现金额')
     await amount.fill('500')
@@ -95,7 +97,9 @@ describe('earnings', () => {
     await income.getByRole('tab', { name: '本月' }).tap()
     await expect.poll(() => income.getByRole('row').count()).toBe(6)
     expect(await income.getByRole('row').nth(1).innerText()).toMatch(/淘宝\s+14\s+¥48\.65/)
-    expect(await income.locator('.income-figures').innerText()).toMatch(/订单数量（笔）\s*36[\s\S]*已到账\s*￥163\.19/)
+    expect(await income.getByRole('region', { name: '数据总览' }).innerText()).toMatch(
+      /订单数量（笔）\s*36[\s\S]*已到账\s*￥163\.19/,
+    )
     expect((await requests(app, 'server-order/orderMoney/getSettleAccountTotal')).map((entry) => entry.query)).toEqual([
       { timeType: '1' },
       { timeType: '3' },

@@ -18,7 +18,14 @@ describe('feedback photos', () => {
     await chooser.setFiles(
       ['a', 'b', 'c'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: PHOTO })),
     )
-    await expect.poll(() => feedback.locator('.fb-photo-count').textContent()).toBe('3/4')
+    await expect
+      .poll(() =>
+        feedback
+          .getByRole('heading', { name: /^上传照片/ })
+          .getByText(/^\d+\/4$/)
+          .textContent(),
+      )
+      .toBe('3/4')
     const tops = await Promise.all(
       [
         feedback.getByRole('button', { name: '查看第1张照片' }),

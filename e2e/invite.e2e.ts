@@ -110,7 +110,9 @@ describe('invitations', () => {
   test('the campaign shows its days, the pool in ten-thousands, its notes and the ranking', async ({ app }) => {
     const page = await openByLink(app, 'pages/activity/InviteRedEnvelope')
     await page.getByText(/^活动时间：\d{4}-\d{2}-01~\d{4}-\d{2}-\d{2}$/).waitFor()
-    await expect.poll(() => page.locator('.bonus-figure').textContent()).toBe('624W')
+    await expect
+      .poll(() => page.getByRole('group', { name: '奖金池' }).getByRole('definition').textContent())
+      .toBe('624W')
     await expect
       .poll(() => page.getByRole('progressbar', { name: '奖金池消耗进度' }).getAttribute('aria-valuenow'))
       .toBe('38')

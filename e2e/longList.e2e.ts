@@ -100,7 +100,9 @@ describe('the long home list', () => {
 
   test('asks for a picture below the first screen only once the list is scrolled near it', async ({ app }) => {
     const requested = await longHome(app)
-    await app.page.waitForTimeout(1000)
+    // the first card's picture asked for, and two more frames drawn: the browser has decided on the rest
+    await expect.poll(() => requested.has('?list=0&at=0')).toBe(true)
+    await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     // the last card of the first page stands several screens down
     expect(requested.has('?list=0&at=19')).toBe(false)
 

@@ -1,14 +1,16 @@
 import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
-import type { PhotosApi } from '../src/platform/types'
 import { describe, expect, test, type AppUnderTest, type TestHooks } from './harness'
 
 type PlayerHandle = ReturnType<TestHooks['mountVideoPlayer']>
 
-interface Scratch {
-  __pem: TestHooks
-  /** Puts elements into the page on top, as a page's template would, and answers their box. */
-  __scratch(html: string): HTMLElement
+declare global {
+  interface Window {
+    /** Puts elements into the page on top, as a page's template would, and answers their box. */
+    pemScratch?: (html: string) => HTMLElement
+    /** The video players a test mounted, by name. */
+    pemPlayers?: Record<string, PlayerHandle>
+  }
 }
 
 const LOGO = readFileSync('public/static/logo.png')
@@ -21,7 +23,7 @@ async function openApp(app: AppUnderTest) {
   await app.open()
   await app.hooks(() => undefined)
   await app.page.evaluate(() => {
-    ;(window as unknown as Scratch).__scratch = (html) => {
+    window.pemScratch = (html) => {
       const windows = [...document.querySelectorAll('section[data-route]:not([inert])')]
       const page = windows[windows.length - 1].querySelector('main')!
       const box = document.createElement('div')
@@ -44,11 +46,12 @@ describe('canvas and QR codes', () => {
       const [row, col] = [Math.floor(at / cells) - 5, (at % cells) - 5]
       return row >= 0 && col >= 0 && row < modules.size && col < modules.size && modules.get(row, col) ? '1' : '0'
     }).join('')
-    const drawn = await app.page.evaluate(
-      async ([text, cells]) => {
-        const scratch = window as unknown as Scratch
-        const box = scratch.__scratch('<canvas data-canvas-id="qrcode" style="position: fixed; left: 1500px"></canvas>')
-        const result = await scratch.__pem.media.qrcode.draw({
+    const drawn = await app.hooks(
+      async ({ media }, [text, cells]) => {
+        const box = window.pemScratch!(
+          '<canvas data-canvas-id="qrcode" style="position: fixed; left: 1500px"></canvas>',
+        )
+        const result = await media.qrcode.draw({
           canvasId: 'qrcode',
           text,
           size: 300,
@@ -80,10 +83,8 @@ describe('canvas and QR codes', () => {
     app,
   }) => {
     await openApp(app)
-    const answers = await app.page.evaluate(async (picture) => {
-      const scratch = window as unknown as Scratch
-      const { canvas, pictures } = scratch.__pem.media
-      scratch.__scratch('<canvas data-canvas-id="share-canvas" width="200" height="300"></canvas>')
+    const answers = await app.hooks(async ({ media: { canvas, pictures } }, picture) => {
+      window.pemScratch!('<canvas data-canvas-id="share-canvas" width="200" height="300"></canvas>')
       const size = await canvas.imageSize(picture)
       const loaded = await canvas.loadImage(size.ok ? size.path : '')
       const context = canvas.context('share-canvas')!
@@ -114,21 +115,14 @@ describe('photos, cloud store and album', () => {
     app,
   }) => {
     await openApp(app)
-    const [chooser] = await Promise.all([
-      app.page.waitForEvent('filechooser'),
-      app.page.evaluate(() => {
-        const media = (window as unknown as Scratch).__pem.media
-        ;(window as unknown as { chosen: unknown }).chosen = media.photos.choose({ count: 2, sourceType: ['album'] })
-      }),
-    ])
+    const choosing = app.hooks(({ media }) => media.photos.choose({ count: 2, sourceType: ['album'] }))
+    const chooser = await app.page.waitForEvent('filechooser')
     expect(chooser.isMultiple()).toBe(true)
     await chooser.setFiles([
       { name: 'IMG_0001.PNG', mimeType: 'image/png', buffer: LOGO },
       { name: 'second.png', mimeType: 'image/png', buffer: LOGO },
     ])
-    const chosen = await app.page.evaluate(
-      () => (window as unknown as { chosen: Promise<Awaited<ReturnType<PhotosApi['choose']>>> }).chosen,
-    )
+    const chosen = await choosing
     expect(chosen).toEqual({
       ok: true,
       files: [
@@ -186,10 +180,8 @@ describe('views', () => {
   }) => {
     await app.page.setViewportSize({ width: 800, height: 812 })
     await openApp(app)
-    const answers = await app.page.evaluate(() => {
-      const scratch = window as unknown as Scratch
-      const { views } = scratch.__pem.media
-      const box = scratch.__scratch(
+    const answers = await app.hooks(({ media: { views } }) => {
+      const box = window.pemScratch!(
         '<div id="scroller" style="position: absolute; top: 100px; left: 20px; width: 300px; height: 300px; overflow-y: auto">' +
           '<div style="height: 1000px"></div><p id="target" style="height: 40px; margin: 0">目标</p><div style="height: 1000px"></div></div>' +
           '<p id="hidden" hidden>隐藏</p>',
@@ -218,26 +210,23 @@ describe('video player', () => {
     app,
   }) => {
     await openApp(app)
-    await app.page.evaluate((src) => {
-      const scratch = window as unknown as Scratch
+    await app.hooks((pem, src) => {
       const [playing, broken] = [
-        ...scratch.__scratch('<div style="width: 375px; height: 375px"></div><div></div>').children,
+        ...window.pemScratch!('<div style="width: 375px; height: 375px"></div><div></div>').children,
       ]
-      const handles = window as unknown as { player: PlayerHandle; broken: PlayerHandle }
-      handles.player = scratch.__pem.mountVideoPlayer(playing, { src, loop: true, muted: true })
-      handles.broken = scratch.__pem.mountVideoPlayer(broken, { src: '/fixture-video/goods/none.webm' })
-      handles.player.play()
-      handles.broken.play()
+      window.pemPlayers = {
+        player: pem.mountVideoPlayer(playing, { src, loop: true, muted: true }),
+        broken: pem.mountVideoPlayer(broken, { src: '/fixture-video/goods/none.webm' }),
+      }
+      window.pemPlayers.player.play()
+      window.pemPlayers.broken.play()
     }, GOODS_VIDEO)
     const events = (name: 'player' | 'broken') =>
-      app.page.evaluate(
-        (name) => (window as unknown as Record<string, PlayerHandle>)[name].events.map(([event]) => event),
-        name,
-      )
+      app.page.evaluate((name) => window.pemPlayers![name].events.map(([event]) => event), name)
     await expect.poll(() => events('player')).toContain('timeupdate')
     expect((await events('player'))[0]).toBe('play')
     await expect.poll(() => events('broken')).toContain('error')
-    await app.page.evaluate(() => (window as unknown as { player: PlayerHandle }).player.pause())
+    await app.page.evaluate(() => window.pemPlayers!.player.pause())
     await expect.poll(async () => (await events('player')).at(-1)).toBe('pause')
     const video = app.page.locator('video').first()
     expect(

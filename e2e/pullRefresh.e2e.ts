@@ -1,5 +1,12 @@
 import { describe, expect, test } from './harness'
 
+declare global {
+  interface Window {
+    /** Where the refresh header's bottom stood in each frame after the finger let go. */
+    pemFrames?: number[]
+  }
+}
+
 const X = 187
 
 describe('pull-down refresh of the home tab', () => {
@@ -14,7 +21,10 @@ describe('pull-down refresh of the home tab', () => {
     /** How far the header shows below the top of its list, and whether it is what is drawn on top there. */
     const shown = () =>
       header.evaluate((element) => {
-        const list = element.closest('.pem-list')!.getBoundingClientRect()
+        // the list is the header's nearest ancestor that scrolls
+        let scroller = element.parentElement!
+        while (!/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!
+        const list = scroller.getBoundingClientRect()
         const box = element.getBoundingClientRect()
         const open = Math.round(box.bottom - list.top)
         // every element counts for the probe, the pictures that let touches through included
@@ -34,7 +44,8 @@ describe('pull-down refresh of the home tab', () => {
     expect(await shown()).toMatchObject({ onTop: true })
     // how far the header shows in each frame drawn after the finger lets go
     const height = await header.evaluate((element) => {
-      const list = element.closest('.pem-list')!
+      let list = element.parentElement!
+      while (!/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement!
       const frames: number[] = []
       let released = false
       document.addEventListener('touchend', () => (released = true), { capture: true, once: true })
@@ -43,11 +54,11 @@ describe('pull-down refresh of the home tab', () => {
         if (frames.length < 2000) requestAnimationFrame(record)
       }
       requestAnimationFrame(record)
-      ;(window as unknown as { pemFrames: number[] }).pemFrames = frames
+      window.pemFrames = frames
       return (element as HTMLElement).offsetHeight
     })
     await touch('touchEnd')
-    const frames = () => app.page.evaluate(() => (window as unknown as { pemFrames: number[] }).pemFrames)
+    const frames = () => app.page.evaluate(() => window.pemFrames!)
 
     // the goods of the first tab are still cached, so the reload ends at once: the header still stands
     // wide open, frame after frame, rather than only passing by as the list springs back; then it closes

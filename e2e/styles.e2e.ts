@@ -3,11 +3,9 @@ import { describe, expect, test } from './harness'
 
 // Lays views with the app's classes into the entry page and measures what the built sheet makes of them.
 async function draw(page: Page, html: string): Promise<void> {
-  await page.locator('[data-route="pages/tabs/Transition"] .pem-page').waitFor()
-  await page.evaluate((markup) => {
-    const host = document.querySelector('[data-route="pages/tabs/Transition"] .pem-page')!
-    host.innerHTML = markup
-  }, html)
+  const host = page.locator('[data-route="pages/tabs/Transition"]').getByRole('main')
+  await host.waitFor()
+  await host.evaluate((element, markup) => (element.innerHTML = markup), html)
 }
 
 const TITLE = '很长很长的商品标题，一行放不下，两行也放不下，还要继续写下去，直到第三行才结束'

@@ -99,8 +99,10 @@ describe('touch', () => {
     // the pressed state, held as the browser holds it under a finger (a real tap would open the search)
     const cdp = await app.context.newCDPSession(app.page)
     await Promise.all([cdp.send('DOM.enable'), cdp.send('CSS.enable')])
+    // the developer-tools protocol finds nodes by selector: the button found by its name is marked for it
+    await search.evaluate((element) => element.setAttribute('data-pressed-probe', ''))
     const { root } = await cdp.send('DOM.getDocument', { depth: -1 })
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '.index-search' })
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-pressed-probe]' })
     await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] })
     expect(Number(await opacity())).toBeLessThan(1)
     await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] })

@@ -167,7 +167,7 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
     await openHome()
     if (opening.kind === 'video-feed') {
       await app.hooks((pem) => pem.openPage('/pages/activity/GoodThing'))
-      await page.locator('[data-route="pages/activity/GoodThing"] .kw-good-thing-item').first().click()
+      await page.locator('[data-route="pages/activity/GoodThing"]').getByRole('main').getByRole('link').first().click()
       await page.locator(`[data-route="${plan.page.route}"]`).waitFor()
       await faultsOn()
       return
@@ -192,7 +192,7 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
     if (!page.url().startsWith(app.url)) return `the page left the app for ${page.url()}`
     const state = await page.evaluate(() => {
       const route = (window as PemWindow).__pem?.stack().at(-1)
-      const windows = [...document.querySelectorAll<HTMLElement>('section.pem-window')]
+      const windows = [...document.querySelectorAll<HTMLElement>('section[data-route]')]
       const top = windows.filter((win) => win.dataset.route === route).at(-1)
       const shown = (element: Element | null | undefined) => {
         const box = element?.getBoundingClientRect()
@@ -201,7 +201,7 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
       return {
         route,
         shown: shown(top) && top?.getAttribute('aria-hidden') !== 'true',
-        title: shown(top?.querySelector(':scope > header.pem-titlebar')),
+        title: shown(top?.querySelector(':scope > header')),
         tabs: shown(top?.querySelector('[role="tablist"]')),
       }
     })
@@ -318,7 +318,7 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
       const top = before.at(-1) ?? ''
       if (ANSWER_POPUPS.includes(top)) {
         log.push(`answer ${top} by its last button`)
-        await page.locator(`section.pem-window[data-route="${top}"] button`).last().tap()
+        await page.locator(`[data-route="${top}"] button`).last().tap()
       } else {
         log.push(`back from ${top}`)
         await page.evaluate(() => history.back())
