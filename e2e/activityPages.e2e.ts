@@ -53,7 +53,7 @@ describe('activity pages', () => {
         { pageNum: '1', pageSize: '30' },
         { pageNum: '1', pageSize: '30', classifyId: '3' },
       ])
-    await expect.poll(() => page.locator('.list').getByRole('listitem').count()).toBe(1)
+    await expect.poll(() => page.getByRole('list', { name: '折扣商品' }).getByRole('listitem').count()).toBe(1)
     expect(app.errors).toEqual([])
   })
 
@@ -65,7 +65,8 @@ describe('activity pages', () => {
     const periods = page.getByRole('tab')
     await expect.poll(() => periods.count()).toBe(5)
     await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toContain('疯抢中')
-    expect(await periods.evaluateAll((tabs) => tabs.map((tab) => tab.querySelector('.label')?.textContent))).toEqual([
+    // each period's state, beside its start time
+    expect(await periods.getByText(/^\s*[^\d\s]/).allTextContents()).toEqual([
       '已开抢',
       '已开抢',
       '疯抢中',

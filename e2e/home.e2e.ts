@@ -82,7 +82,7 @@ describe('home tab', () => {
     await expect.poll(() => home.getByRole('tab', { name: '数码' }).getAttribute('aria-selected')).toBe('true')
     await expect.poll(() => classTypes(app)).toEqual(['0', '1', '2', '3', '4', '5'])
     // once the pager has come to rest one page shows
-    const current = home.locator('.index-pager > .pem-swiper__track > .pem-swiper-item:not([aria-hidden="true"])')
+    const current = home.getByRole('tabpanel')
     await expect
       .poll(() => current.evaluateAll((pages) => pages.map((page) => (page as HTMLElement).style.transform)))
       .toEqual([expect.stringMatching(/^translate3d\(0%/)])

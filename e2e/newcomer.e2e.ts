@@ -29,7 +29,10 @@ describe('a newcomer on the default simulated phone', () => {
     await app.signIn()
     await app.fixture('user/authorize', { taobao: 0 })
     await openApp(app)
-    const card = app.page.locator(HOME).locator('.kw-index-good-item').first()
+    const card = app.page
+      .locator(HOME)
+      .getByRole('link', { name: /下单返现/ })
+      .first()
     await card.tap()
     const detail = app.page.locator('[data-route="pages/detail/GoodDetail"]')
     const buy = detail.getByRole('navigation', { name: '购买' }).getByRole('button', { name: /立即下单/ })

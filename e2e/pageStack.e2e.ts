@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core'
 import { describe, expect, test, type AppUnderTest } from './harness'
 
 const HOME = '[data-route="pages/tabs/Index"]'
@@ -35,6 +36,8 @@ const release = (app: AppUnderTest) =>
   app.page.evaluate(() => {
     for (const animation of document.getAnimations()) if (animation.playState === 'paused') animation.finish()
   })
+/** The first goods card of the home tab, also while a page covering the tab hides it from screen readers. */
+const goodsCard = (home: Locator) => home.getByRole('link', { name: /下单返现/, includeHidden: true }).first()
 const left = async (app: AppUnderTest, selector: string) => (await app.page.locator(selector).boundingBox())?.x
 
 describe('page stack', () => {
@@ -42,7 +45,7 @@ describe('page stack', () => {
     app,
   }) => {
     const home = await openHome(app)
-    const card = home.locator('.kw-index-good-item').first()
+    const card = goodsCard(home)
     await card.waitFor()
     await app.page.evaluate(HOLD_WINDOW_MOVES)
 
@@ -71,7 +74,7 @@ describe('page stack', () => {
 
   test("hiding the covered home tab skips its rendering without restyling the home tab's elements", async ({ app }) => {
     const home = await openHome(app)
-    await home.locator('.kw-index-good-item').first().waitFor()
+    await goodsCard(home).waitFor()
     // the home tab has drawn what it loads at start
     await app.page.waitForLoadState('networkidle')
     const elements = await home.evaluate((root) => root.querySelectorAll('*').length)
@@ -99,7 +102,7 @@ describe('page stack', () => {
     expect(Math.max(0, ...restyled)).toBeLessThan(elements / 3)
     // the covered page keeps its state
     await app.page.goBack()
-    await expect.poll(() => home.locator('.kw-index-good-item').first().isVisible()).toBe(true)
+    await expect.poll(() => goodsCard(home).isVisible()).toBe(true)
   })
 
   test("the browser's back closes a success popup and leaves the page under it", async ({ app }) => {
@@ -169,7 +172,7 @@ describe('page stack', () => {
     const home = await openHome(app)
     const search = home.getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' })
     await search.waitFor()
-    const header = await home.locator('.index-shortcuts').boundingBox()
+    const header = await home.getByRole('group', { name: '快捷入口' }).boundingBox()
     const tabBar = await home.getByRole('tablist', { name: '主导航' }).boundingBox()
     expect(header?.y).toBe(47)
     expect(tabBar && tabBar.y + tabBar.height).toBe(812 - 34)

@@ -23,7 +23,7 @@ async function copyAndStart(app: AppUnderTest, text: string) {
   return popup
 }
 
-const cardTitles = (page: ReturnType<typeof on>) => page.locator('.kw-index-good-item .title').allInnerTexts()
+const cardTitles = (page: ReturnType<typeof on>) => page.getByRole('link').getByRole('heading').allInnerTexts()
 
 describe('search page', () => {
   test('searches with sort, filters and tabs, and shows the search in the history next time', async ({ app }) => {
@@ -70,7 +70,14 @@ describe('search page', () => {
     await home.getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' }).tap()
     search = on(app, 'pages/system/Search')
     await expect.poll(() => search.getByRole('heading', { name: '搜索历史' }).count()).toBe(1)
-    expect(await search.locator('.search-chip').first().textContent()).toContain('声悦')
+    expect(
+      await search
+        .getByRole('region', { name: '搜索历史' })
+        .getByRole('list')
+        .getByRole('button')
+        .first()
+        .textContent(),
+    ).toContain('声悦')
 
     await search.getByRole('button', { name: '删除全部历史记录' }).tap()
     const dialog = app.page.getByRole('dialog')
@@ -92,12 +99,13 @@ describe('clipboard super-search popup', () => {
     )
     const card = popup.getByRole('dialog', { name: '已为您找到' })
     await expect
-      .poll(() => card.locator('.ss-goods__title').textContent())
+      .poll(() => card.getByRole('heading', { level: 3 }).textContent())
       .toBe('果乐坊 每日坚果 750g/30包 混合果仁零食大礼包')
-    expect((await card.locator('.ss-tag').allInnerTexts()).map((text) => text.replace(/\s+/g, ''))).toEqual([
-      '券40元',
-      '红包2元',
-    ])
+    expect(
+      (await card.getByRole('list', { name: '优惠' }).getByRole('listitem').allInnerTexts()).map((text) =>
+        text.replace(/\s+/g, ''),
+      ),
+    ).toEqual(['券40元', '红包2元'])
     await card.getByRole('button', { name: '下单立省42' }).tap()
     // the detail takes the popup's place and covers the home tab
     await expect.poll(() => stack(app)).toEqual(['pages/detail/GoodDetail'])
@@ -114,12 +122,16 @@ describe('clipboard super-search popup', () => {
     const sheet = popup.getByRole('dialog', { name: '猜你想搜' })
     await expect.poll(() => sheet.getByRole('tab').allInnerTexts()).toEqual(['淘宝', '天猫', '京东', '拼多多'])
     await expect.poll(() => sheet.getByRole('tab', { selected: true }).textContent()).toBe('淘宝')
-    await expect.poll(() => sheet.locator('.good-title').allInnerTexts()).toEqual(['声悦 蓝牙耳机 半入耳式 游戏低延迟'])
+    await expect
+      .poll(() => sheet.getByRole('link').getByRole('heading').allInnerTexts())
+      .toEqual(['声悦 蓝牙耳机 半入耳式 游戏低延迟'])
     // the first page came with the check: no request for it
     expect(await requests(app, 'server-api/search/getCopyGoodsSearchList')).toHaveLength(1)
 
     await sheet.getByRole('tab', { name: '京东' }).tap()
-    await expect.poll(() => sheet.locator('.good-title').allInnerTexts()).toEqual(['声悦 蓝牙耳机 运动防水 挂耳式'])
+    await expect
+      .poll(() => sheet.getByRole('link').getByRole('heading').allInnerTexts())
+      .toEqual(['声悦 蓝牙耳机 运动防水 挂耳式'])
     const pages = (await requests(app, 'server-api/search/getCopyGoodsSearchList')).map(({ query }) => query)
     expect(pages.at(-1)).toEqual({ content: '想买个蓝牙耳机', pageNum: '1', pageSize: '20', platformType: '2' })
 
@@ -137,7 +149,11 @@ describe('shop page', () => {
     await detail.getByRole('link', { name: '进店逛逛' }).tap()
     const shop = on(app, 'pages/detail/ShopDetail')
     await expect.poll(() => shop.getByRole('heading', { name: '声悦官方旗舰店' }).count()).toBe(1)
-    expect((await shop.locator('.shop-score').allInnerTexts()).map((text) => text.replace(/\s+/g, ''))).toEqual([
+    expect(
+      (await shop.getByRole('list', { name: '店铺评分' }).getByRole('listitem').allInnerTexts()).map((text) =>
+        text.replace(/\s+/g, ''),
+      ),
+    ).toEqual([
       expect.stringMatching(/^描述：[\d.]+[高平低]$/),
       expect.stringMatching(/^卖家：[\d.]+[高平低]$/),
       expect.stringMatching(/^物流：[\d.]+[高平低]$/),
@@ -146,7 +162,7 @@ describe('shop page', () => {
     expect(await shop.getByText('我也是有底线滴～').isVisible()).toBe(true)
     expect(
       await shop
-        .locator('.shop-logo__picture')
+        .getByRole('img', { name: '店铺标志' })
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     ).toBe(true)
 

@@ -18,7 +18,7 @@ const requests = async (app: AppUnderTest, path: string) =>
 const goodsCards = (page: Locator) => page.getByRole('main').getByRole('link')
 
 /** The screen of the feed's goods at `index`. */
-const slideOf = (feed: Locator, index: number) => feed.locator('.good-thing-slide').nth(index)
+const slideOf = (feed: Locator, index: number) => feed.getByRole('article').nth(index)
 
 describe('video goods', () => {
   test('filters the video goods by tab and search word and opens the feed at the tapped goods, its video playing', async ({
@@ -51,7 +51,7 @@ describe('video goods', () => {
         expect.stringContaining('耳机'),
       ])
 
-    const tapped = (await cards.nth(1).locator('.title').textContent())!.trim()
+    const tapped = (await cards.nth(1).getByRole('heading').textContent())!.trim()
     await cards.nth(1).click()
     const feed = app.page.locator('[data-route="pages/detail/GoodThingDetail"]')
     await feed.waitFor()
