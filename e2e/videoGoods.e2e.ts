@@ -57,7 +57,7 @@ describe('video goods', () => {
     await feed.waitFor()
     const video = feed.locator('#video_1 video')
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.loop)).toBe(true)
-    await expect.poll(() => feed.locator('.cover').count()).toBe(0)
+    await expect.poll(() => feed.getByRole('feed').and(feed.locator('[aria-busy="true"]')).count()).toBe(0)
     expect(await feed.locator('video').count()).toBe(1)
     const handover = await app.page.evaluate(() =>
       JSON.parse(localStorage.getItem('pem:index_good_thing_list') ?? 'null'),
@@ -83,7 +83,7 @@ describe('video goods', () => {
       .poll(() => feed.locator('#video_0 video').evaluate((element: HTMLVideoElement) => !element.paused))
       .toBe(true)
 
-    await feed.locator('.feed').evaluate((list) => list.scrollTo({ top: list.clientHeight, behavior: 'instant' }))
+    await feed.getByRole('feed').evaluate((list) => list.scrollTo({ top: list.clientHeight, behavior: 'instant' }))
     await expect
       .poll(() => feed.locator('#video_1 video').evaluate((element: HTMLVideoElement) => !element.paused))
       .toBe(true)
