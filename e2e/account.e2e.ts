@@ -18,8 +18,6 @@ async function openPage(app: AppUnderTest, route: string) {
 /** The log-in page's buttons of the log-in ways, in their order. */
 const logins = (login: Locator) => login.getByRole('main').getByRole('button', { name: /登录$/ })
 
-const stack = (app: AppUnderTest) => app.drawnRoutes()
-
 describe('log-in page', () => {
   test('logs in with WeChat on the simulated device and goes back', async ({ app }) => {
     await app.consent()
@@ -83,7 +81,7 @@ describe('settings page', () => {
 
     await set.getByRole('button', { name: '退出登录' }).tap()
     await dialog.getByRole('button', { name: '退出' }).tap()
-    await expect.poll(() => stack(app)).toEqual(['pages/tabs/Index'])
+    await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/Index'])
     // the wipe took the log-in; the home tab that opens stores its own answers again
     expect([
       await app.page.evaluate(stored('api_token')),

@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core'
-import { describe, expect, test, type AppUnderTest } from './harness'
+import { describe, expect, scrollerOf, test, twoFrames, type AppUnderTest } from './harness'
 
 /** Opens a goods' detail as its card does, at the 375 x 812 screen of every browser test. */
 async function openGoods(app: AppUnderTest, itemId: string, platformType: number): Promise<Locator> {
@@ -26,13 +26,14 @@ const blocks = {
 async function scrollTo(detail: Locator, target: number | { text: keyof typeof blocks; above: number }) {
   // the page's scroller is the nearest box around its content that scrolls
   const from = typeof target === 'number' ? detail.getByRole('heading', { level: 1 }) : blocks[target.text](detail)
-  await from.evaluate((block, to) => {
-    let list = block.parentElement!
-    while (!['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement!
-    if (typeof to === 'number') list.scrollTop = to
-    else list.scrollTop += block.getBoundingClientRect().top - (window.innerHeight - to.above)
-  }, target)
-  await detail.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await from.evaluate(
+    (block, [list, to]) => {
+      if (typeof to === 'number') list.scrollTop = to
+      else list.scrollTop += block.getBoundingClientRect().top - (window.innerHeight - to.above)
+    },
+    [await scrollerOf(from), target] as const,
+  )
+  await twoFrames(detail.page())
 }
 
 /**

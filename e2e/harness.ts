@@ -2,7 +2,14 @@
 // server's journal and the toasts the app showed; a screenshot is saved when a test fails.
 
 import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ElementHandle,
+  type Locator,
+  type Page,
+} from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { afterAll, inject, onTestFailed, test as base } from 'vitest'
 import type { TestHooks } from '../src/testHooks'
@@ -54,6 +61,18 @@ export interface AppUnderTest {
    */
   hooks<R, A = undefined>(run: (hooks: TestHooks, arg: A) => R, arg?: A): Promise<Awaited<R>>
 }
+
+/** The nearest box around `element` that scrolls: a list view, a page's scroller. */
+export const scrollerOf = (element: Locator) =>
+  element.evaluateHandle((start) => {
+    let box = start.parentElement!
+    while (!['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement!
+    return box
+  }) as Promise<ElementHandle<HTMLElement>>
+
+/** Answers once the page has drawn two more frames: what a change started has been laid out and painted. */
+export const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 
 async function callHooks<R, A>(page: Page, run: (hooks: TestHooks, arg: A) => R, arg?: A): Promise<Awaited<R>> {
   await page.waitForFunction(() => '__pem' in window)

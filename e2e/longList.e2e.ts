@@ -2,7 +2,7 @@
 // their places, and pictures are asked for only as the shopper scrolls near them.
 
 import type { Page } from 'playwright-core'
-import { describe, expect, test, type AppUnderTest } from './harness'
+import { describe, expect, test, twoFrames, type AppUnderTest } from './harness'
 
 // the first class list of the home tab scrolls in this element
 const FIRST_LIST = '[data-route="pages/tabs/Index"] .pem-waterfall >> nth=0'
@@ -102,7 +102,7 @@ describe('the long home list', () => {
     const requested = await longHome(app)
     // the first card's picture asked for, and two more frames drawn: the browser has decided on the rest
     await expect.poll(() => requested.has('?list=0&at=0')).toBe(true)
-    await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await twoFrames(app.page)
     // the last card of the first page stands several screens down
     expect(requested.has('?list=0&at=19')).toBe(false)
 

@@ -1,4 +1,4 @@
-import { describe, expect, test } from './harness'
+import { describe, expect, scrollerOf, test } from './harness'
 
 declare global {
   interface Window {
@@ -19,11 +19,9 @@ describe('pull-down refresh of the home tab', () => {
     await expect.poll(() => home.getByRole('link').first().isVisible()).toBe(true)
     const header = home.getByRole('status', { includeHidden: true }).first()
     /** How far the header shows below the top of its list, and whether it is what is drawn on top there. */
+    const scroller = await scrollerOf(header)
     const shown = () =>
-      header.evaluate((element) => {
-        // the list is the header's nearest ancestor that scrolls
-        let scroller = element.parentElement!
-        while (!/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!
+      header.evaluate((element, scroller) => {
         const list = scroller.getBoundingClientRect()
         const box = element.getBoundingClientRect()
         const open = Math.round(box.bottom - list.top)
@@ -34,7 +32,7 @@ describe('pull-down refresh of the home tab', () => {
         const probe = document.elementFromPoint(box.left + box.width / 2, box.bottom - 4)
         probing.remove()
         return { open, onTop: open > 8 && element.contains(probe) }
-      })
+      }, scroller)
 
     const cdp = await app.context.newCDPSession(app.page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
@@ -43,9 +41,7 @@ describe('pull-down refresh of the home tab', () => {
     for (let y = 310; y <= 600; y += 10) await touch('touchMove', y)
     expect(await shown()).toMatchObject({ onTop: true })
     // how far the header shows in each frame drawn after the finger lets go
-    const height = await header.evaluate((element) => {
-      let list = element.parentElement!
-      while (!/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement!
+    const height = await header.evaluate((element, list) => {
       const frames: number[] = []
       let released = false
       document.addEventListener('touchend', () => (released = true), { capture: true, once: true })
@@ -56,7 +52,7 @@ describe('pull-down refresh of the home tab', () => {
       requestAnimationFrame(record)
       window.pemFrames = frames
       return (element as HTMLElement).offsetHeight
-    })
+    }, scroller)
     await touch('touchEnd')
     const frames = () => app.page.evaluate(() => window.pemFrames!)
 

@@ -2,7 +2,6 @@ import { describe, expect, test, type AppUnderTest } from './harness'
 
 const on = (app: AppUnderTest, route: string) => app.page.locator(`[data-route="${route}"]`)
 const requests = async (app: AppUnderTest, path: string) => (await app.journal()).filter((entry) => entry.path === path)
-const stack = (app: AppUnderTest) => app.drawnRoutes()
 
 /** Opens a page over the home tab the way its opener would, popups included. */
 async function openPage(app: AppUnderTest, url: string) {
@@ -66,7 +65,7 @@ describe('search page', () => {
     ])
 
     await search.getByRole('button', { name: '取消' }).tap()
-    await expect.poll(() => stack(app)).toEqual(['pages/tabs/Index'])
+    await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/Index'])
     await home.getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' }).tap()
     search = on(app, 'pages/system/Search')
     await expect.poll(() => search.getByRole('heading', { name: '搜索历史' }).count()).toBe(1)
@@ -108,7 +107,7 @@ describe('clipboard super-search popup', () => {
     ).toEqual(['券40元', '红包2元'])
     await card.getByRole('button', { name: '下单立省42' }).tap()
     // the detail takes the popup's place and covers the home tab
-    await expect.poll(() => stack(app)).toEqual(['pages/detail/GoodDetail'])
+    await expect.poll(() => app.drawnRoutes()).toEqual(['pages/detail/GoodDetail'])
     expect((await requests(app, 'server-api/goods/getGoodsDetails')).map(({ query }) => query)).toEqual([
       { itemId: '687345120986', platformType: '0' },
     ])
@@ -136,7 +135,7 @@ describe('clipboard super-search popup', () => {
     expect(pages.at(-1)).toEqual({ content: '想买个蓝牙耳机', pageNum: '1', pageSize: '20', platformType: '2' })
 
     await sheet.getByRole('button', { name: '关闭' }).tap()
-    await expect.poll(() => stack(app)).toEqual(['pages/tabs/Index'])
+    await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/Index'])
     expect(app.errors).toEqual([])
   })
 })
@@ -167,7 +166,7 @@ describe('shop page', () => {
     ).toBe(true)
 
     await shop.getByRole('link', { name: /头戴式蓝牙耳机/ }).tap()
-    await expect.poll(() => stack(app)).toEqual(['pages/detail/GoodDetail'])
+    await expect.poll(() => app.drawnRoutes()).toEqual(['pages/detail/GoodDetail'])
     await expect
       .poll(() =>
         on(app, 'pages/detail/GoodDetail').last().getByText('声悦 头戴式蓝牙耳机 主动降噪 40小时续航').count(),
@@ -198,7 +197,7 @@ describe('low-commission popup', () => {
     const dialog = rates.getByRole('dialog', { name: '该商品有低佣风险' })
     await dialog.waitFor()
     // a popup leaves the goods under it in view
-    expect(await stack(app)).toEqual(['pages/detail/GoodDetail', 'pages/popup/ExchangeRates'])
+    expect(await app.drawnRoutes()).toEqual(['pages/detail/GoodDetail', 'pages/popup/ExchangeRates'])
     expect(await dialog.getByText('10分钟后再下单').isVisible()).toBe(true)
     expect(await requests(app, 'server-api/convert/getPrivilegeByItemId')).toEqual([])
 
@@ -221,9 +220,9 @@ describe('low-commission popup', () => {
     await rules.close()
 
     await rates.getByRole('button', { name: '关闭' }).tap()
-    await expect.poll(() => stack(app)).toEqual(['pages/detail/GoodDetail'])
+    await expect.poll(() => app.drawnRoutes()).toEqual(['pages/detail/GoodDetail'])
     await buy.tap()
-    await expect.poll(() => stack(app)).toEqual(['pages/detail/GoodDetail', 'pages/popup/ExchangeRates'])
+    await expect.poll(() => app.drawnRoutes()).toEqual(['pages/detail/GoodDetail', 'pages/popup/ExchangeRates'])
     expect(await requests(app, 'server-api/goods/getExchangeRates')).toHaveLength(2)
     expect(app.errors).toEqual([])
   })
