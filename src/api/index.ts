@@ -2,7 +2,7 @@
 // failure toasts, the log-in page on HTTP 401, shared GETs in flight and cached GET results.
 
 import { appendQuery, feedback, request, router, type RequestOutcome, type RequestRecord } from '@/platform'
-import { CacheKeys } from '@/config/cacheKeys'
+import { CacheKeys, GET_CACHE_PREFIX } from '@/config/cacheKeys'
 import { EnvConfig } from '@/config/env'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { createLogger } from '@/utils/logger'
@@ -48,7 +48,7 @@ function copy<T>(value: T): T {
 export class ApiClient {
   baseUrl: string
   timeout: number
-  cachePostfix = '_GET_CACHE_'
+  cachePostfix = GET_CACHE_PREFIX
   reqList = new Map<string, Promise<ApiResult>>()
   interceptors = {
     request: (record: PreparedRequest): PreparedRequest => this.prepare(record),
