@@ -17,6 +17,15 @@ const tokenSettings = (state: FixtureState) =>
 
 const aliases = (state: FixtureState) => areaState(state, 'pushAliases', () => new Map<string, number>())
 
+type Grant = ReturnType<typeof grant>
+
+/** Seconds a spent refresh token still gets the pair it was traded for: an answer lost on the way is not a lost log-in. */
+export const REFRESH_GRACE = 60
+
+// spent refresh tokens: the pair each was traded for, and until when a second use gets that pair again
+const spent = (state: FixtureState) =>
+  areaState(state, 'spentRefreshTokens', () => new Map<string, { pair: Grant; until: number }>())
+
 const WX_CODE = /^sim-wx-[A-Za-z0-9]+$/
 const APPLE_USER = /^sim-apple-[A-Za-z0-9.-]+$/
 const PHONE = /^1\d{10}$/
@@ -82,11 +91,17 @@ export const userArea: Area<FixtureState> = {
     })
 
     server.post('server-user/user/refreshToken', ({ state, query }) => {
-      const held = state.refreshTokens.get(query.refreshToken ?? '')
+      const presented = query.refreshToken ?? ''
+      const replay = spent(state).get(presented)
+      // within the grace the same pair again, while that log-in has not been ended
+      if (replay && replay.until > state.now() && state.sessions.has(replay.pair.access_token)) return ok(replay.pair)
+      const held = state.refreshTokens.get(presented)
       if (!held || held.expiresAt <= state.now()) return http(401, { status: 401, msg: '登录已过期，请重新登录' })
       // rotation: the refresh token is spent once it has been used
-      state.refreshTokens.delete(query.refreshToken)
-      return ok(grant(state, held.userId))
+      state.refreshTokens.delete(presented)
+      const pair = grant(state, held.userId)
+      spent(state).set(presented, { pair, until: state.now() + REFRESH_GRACE })
+      return ok(pair)
     })
 
     server.get(
