@@ -29,6 +29,9 @@ const spent = (state: FixtureState) =>
 const WX_CODE = /^sim-wx-[A-Za-z0-9]+$/
 const APPLE_USER = /^sim-apple-[A-Za-z0-9.-]+$/
 const PHONE = /^1\d{10}$/
+// what a real true name and a real Alipay account (a phone number or an e-mail address) can be
+const REAL_NAME_MAX = 50
+const ALIPAY_ACCOUNT_MAX = 100
 const SMS_CODE = /^\d{4,6}$/
 
 const token = (prefix: string) => `${prefix}${randomBytes(18).toString('base64url')}`
@@ -137,7 +140,9 @@ export const userArea: Area<FixtureState> = {
         const type = Number(form.zfbOrWxType)
         if (type !== 0 && type !== 1) return refuse(500, '绑定类型有误')
         if (!text('userRealName')) return refuse(500, '请填写真实姓名')
+        if (text('userRealName').length > REAL_NAME_MAX) return refuse(500, '真实姓名过长')
         if (type === 0 && !text('zfbAccountName')) return refuse(500, '请填写支付宝账号')
+        if (type === 0 && text('zfbAccountName').length > ALIPAY_ACCOUNT_MAX) return refuse(500, '支付宝账号过长')
         if (!account.phone) {
           if (!PHONE.test(text('phone'))) return refuse(500, '请填写正确的手机号')
           if (!SMS_CODE.test(text('code'))) return refuse(500, '验证码错误')
