@@ -20,7 +20,7 @@ const aliases = (state: FixtureState) => areaState(state, 'pushAliases', () => n
 type Grant = ReturnType<typeof grant>
 
 /** Seconds a spent refresh token still gets the pair it was traded for: an answer lost on the way is not a lost log-in. */
-export const REFRESH_GRACE = 60
+const REFRESH_GRACE = 60
 
 // spent refresh tokens: the pair each was traded for, and until when a second use gets that pair again
 const spent = (state: FixtureState) =>

@@ -64,7 +64,6 @@ let refreshing: Promise<ApiResult<TokenGrant> | NoRefreshToken> | null = null
 let refreshOwed = false
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
 
 /** Longer than any token a server grants; a longer header is refused before it reaches the server. */
 const TOKEN_MAX_LENGTH = 4096
