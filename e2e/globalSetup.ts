@@ -29,7 +29,9 @@ export async function setup(project: TestProject) {
   // a long random-input run builds into a folder of its own, so that other browser tests may run beside it
   const outDir = process.env.PEMMORA_E2E_OUT_DIR || 'dist-e2e'
   await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  browser = await chromium.launchServer({ executablePath, args: chromiumArgs(), headless: true })
+  // a phone's web view has no local-network checks: an outside page in a frame may go to the app's origin
+  const args = [...chromiumArgs(), '--disable-features=LocalNetworkAccessChecks']
+  browser = await chromium.launchServer({ executablePath, args, headless: true })
   project.provide('outDir', outDir)
   project.provide('browserEndpoint', browser.wsEndpoint())
   project.provide('testAccount', testAccount)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, installPlatform } from '@/platform'
-import { deferred, envelope } from '@/platform/testing'
+import { answer, deferred, envelope, transportFailure } from '@/platform/testing'
 import { EventNames } from '@/config/eventNames'
 import { flush, tp } from '@/test/helpers'
 import { mountShell, settle } from '@/test/shell'
@@ -121,6 +121,65 @@ describe('launch and entry page handshake', () => {
     await settle()
     expect(shell.core.stack()).toEqual(['pages/tabs/Index'])
     expect(tp().storage.kept.get('privacy_agreed')).toBe(true)
+  })
+})
+
+describe('a launch refresh without its answer', () => {
+  beforeEach(() => {
+    agreePrivacy()
+    tp().storage.set('api_refresh_token_data', 'r1')
+    tp().storage.set('api_token', 'Bearer a1')
+  })
+
+  it('opens the log-in page over the home tab on a refusal, with the refused pair gone', async () => {
+    const refusal = deferred()
+    tp().request.on('server-user/user/refreshToken', refusal.responder)
+    const launch = app.onLaunch()
+    const { shell } = await mountShell(pages)
+    refusal.settle(answer({}, 401))
+    await launch
+    await settle(12)
+    expect(shell.core.stack()).toEqual(['pages/tabs/Index', 'pages/system/Login'])
+    expect([tp().storage.get('api_refresh_token_data'), tp().storage.get('api_token')]).toEqual([null, null])
+  })
+
+  it('keeps the shopper signed in without a server and confirms the log-in once the network is back', async () => {
+    tp().request.on('server-user/user/refreshToken', transportFailure())
+    const reloads: string[] = []
+    events.on(EventNames.RELOAD_USER_INFOR, () => reloads.push('user'))
+    const launch = app.onLaunch()
+    await mountShell(pages)
+    await launch
+    expect(calls).toEqual(['JUMP_INDEX isLogin=true'])
+    expect(tp().storage.get('api_refresh_token_data')).toBe('r1')
+
+    // back to the front while still offline: nothing is sent
+    tp().device.network = { isConnected: false, networkType: 'none' }
+    app.onShow()
+    await flush()
+    expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(1)
+
+    tp().request.on('server-user/user/refreshToken', envelope(GRANT))
+    tp().device.network = { isConnected: true, networkType: 'wifi' }
+    tp().device.changeNetwork(tp().device.network)
+    await flush()
+    expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(2)
+    expect(tp().storage.get('api_refresh_token_data')).toBe('r2')
+    expect(reloads).toEqual(['user'])
+    // confirmed: a later return to the front sends nothing more
+    app.onShow()
+    await flush()
+    expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(2)
+  })
+
+  it('signs out when the refresh run again on a return to the front is refused', async () => {
+    tp().request.on('server-user/user/refreshToken', transportFailure())
+    await app.onLaunch()
+    tp().request.on('server-user/user/refreshToken', answer({}, 401))
+    app.onShow()
+    await flush(30)
+    expect(store.getters.getUserIsLogin).toBe(false)
+    expect([tp().storage.get('api_refresh_token_data'), tp().storage.get('api_token')]).toEqual([null, null])
   })
 })
 

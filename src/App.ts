@@ -6,6 +6,7 @@ import { EventNames } from '@/config/eventNames'
 import { getConfig, getVersion } from '@/api/configApi'
 import { cleanCache } from '@/api/indexApi'
 import { getNotReadCount } from '@/api/messageApi'
+import { isRefreshOwed, retryOwedRefresh } from '@/api/userApi'
 import { reloadCenterUserInfo } from '@/api/userCenterApi'
 import store from '@/store'
 import { createLogger } from '@/utils/logger'
@@ -23,6 +24,8 @@ export interface AppObject extends AppDefinition {
   /** The launch work (wipe, token refresh, version record) is done. */
   reloaded: boolean
   setUserIsLogin(isLogin: boolean | undefined): Promise<unknown>
+  /** Runs a refresh that found no server again; a log-in it confirms has its user record read afresh. */
+  confirmLogin(this: AppObject): Promise<void>
   onLaunch(this: AppObject): Promise<void>
   onShow(this: AppObject): void
   onHide(this: AppObject): void
@@ -64,7 +67,13 @@ export function createAppObject(): AppObject {
         await this.setUserIsLogin(true)
         void getNotReadCount()
         void reloadCenterUserInfo()
+      } else if (isRefreshOwed()) {
+        // no server reached: the stored log-in stands, unconfirmed until a refresh gets through
+        await this.setUserIsLogin(true)
       }
+      device.onNetworkChange((network) => {
+        if (network.isConnected) void this.confirmLogin()
+      })
       this.reloaded = true
       debugLog(`当前运行环境：${this.globalData.env}`)
       if (this.transitionLoaded) events.emit(EventNames.JUMP_INDEX)
@@ -75,7 +84,26 @@ export function createAppObject(): AppObject {
       installPushListeners()
     },
 
+    async confirmLogin() {
+      const retry = retryOwedRefresh()
+      if (!retry) return
+      const result = await retry
+      if (result.status === 200) {
+        await this.setUserIsLogin(true)
+        void getNotReadCount()
+        events.emit(EventNames.RELOAD_USER_INFOR)
+      } else if (result.status === 401) {
+        // refused: the refused pair is gone and the client has opened the log-in page
+        await this.setUserIsLogin(false)
+      }
+    },
+
     onShow() {
+      if (isRefreshOwed()) {
+        void device.getNetworkType().then((network) => {
+          if (network.isConnected) void this.confirmLogin()
+        })
+      }
       if (!this.transitionLoaded) return
       if (isAgreePrivacy()) loadSuperSearchData()
     },

@@ -27,6 +27,9 @@ describe('account cancellation', () => {
   it('ends every log-in of the account and refuses its next log-in', async () => {
     const first = (await logIn()).data
     const second = (await logIn()).data
+    // a refresh token spent just before gets no pair again once the account is gone
+    const refresh = (refreshToken: string) => call('POST', 'server-user/user/refreshToken', { query: { refreshToken } })
+    expect((await refresh(first.refresh_token)).body.status).toBe(200)
     expect((await call('POST', 'server-user/user/cancelAccount', { token: first.access_token })).body).toMatchObject({
       status: 200,
       msg: '账户已注销',
@@ -34,9 +37,7 @@ describe('account cancellation', () => {
     const me = (token: string) =>
       call('GET', 'server-user/center/getCenterUserInfo', { token }).then((answer) => answer.http)
     expect([await me(first.access_token), await me(second.access_token)]).toEqual([401, 401])
-    expect(
-      (await call('POST', 'server-user/user/refreshToken', { query: { refreshToken: second.refresh_token } })).http,
-    ).toBe(401)
+    expect([(await refresh(second.refresh_token)).http, (await refresh(first.refresh_token)).http]).toEqual([401, 401])
     expect(await logIn()).toMatchObject({ status: 500, msg: '该账户已注销' })
   })
 

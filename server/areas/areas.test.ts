@@ -70,7 +70,7 @@ describe('log-ins and tokens', () => {
       })
   })
 
-  it('rotates the refresh token: the new one works, the spent one answers 401', async () => {
+  it('rotates the refresh token: the new one works, the spent one gets the same pair for 60 s, then 401', async () => {
     const first = await wxLogIn()
     const second = await call(
       'POST',
@@ -80,6 +80,10 @@ describe('log-ins and tokens', () => {
     )
     expect(second.body.status).toBe(200)
     expect(second.body.data.refresh_token).not.toBe(first.refresh_token)
+    await control('clock', { advance: 59 })
+    const again = await call('POST', 'server-user/user/refreshToken', { refreshToken: first.refresh_token })
+    expect(again.body.data).toEqual(second.body.data)
+    await control('clock', { advance: 2 })
     expect((await call('POST', 'server-user/user/refreshToken', { refreshToken: first.refresh_token })).http).toBe(401)
     const third = await call('POST', 'server-user/user/refreshToken', { refreshToken: second.body.data.refresh_token })
     expect(third.body.status).toBe(200)

@@ -17,9 +17,21 @@ const tokenSettings = (state: FixtureState) =>
 
 const aliases = (state: FixtureState) => areaState(state, 'pushAliases', () => new Map<string, number>())
 
+type Grant = ReturnType<typeof grant>
+
+/** Seconds a spent refresh token still gets the pair it was traded for: an answer lost on the way is not a lost log-in. */
+const REFRESH_GRACE = 60
+
+// spent refresh tokens: the pair each was traded for, and until when a second use gets that pair again
+const spent = (state: FixtureState) =>
+  areaState(state, 'spentRefreshTokens', () => new Map<string, { pair: Grant; until: number }>())
+
 const WX_CODE = /^sim-wx-[A-Za-z0-9]+$/
 const APPLE_USER = /^sim-apple-[A-Za-z0-9.-]+$/
 const PHONE = /^1\d{10}$/
+// what a real true name and a real Alipay account (a phone number or an e-mail address) can be
+const REAL_NAME_MAX = 50
+const ALIPAY_ACCOUNT_MAX = 100
 const SMS_CODE = /^\d{4,6}$/
 
 const token = (prefix: string) => `${prefix}${randomBytes(18).toString('base64url')}`
@@ -82,11 +94,17 @@ export const userArea: Area<FixtureState> = {
     })
 
     server.post('server-user/user/refreshToken', ({ state, query }) => {
-      const held = state.refreshTokens.get(query.refreshToken ?? '')
+      const presented = query.refreshToken ?? ''
+      const replay = spent(state).get(presented)
+      // within the grace the same pair again, while that log-in has not been ended
+      if (replay && replay.until > state.now() && state.sessions.has(replay.pair.access_token)) return ok(replay.pair)
+      const held = state.refreshTokens.get(presented)
       if (!held || held.expiresAt <= state.now()) return http(401, { status: 401, msg: '登录已过期，请重新登录' })
       // rotation: the refresh token is spent once it has been used
-      state.refreshTokens.delete(query.refreshToken)
-      return ok(grant(state, held.userId))
+      state.refreshTokens.delete(presented)
+      const pair = grant(state, held.userId)
+      spent(state).set(presented, { pair, until: state.now() + REFRESH_GRACE })
+      return ok(pair)
     })
 
     server.get(
@@ -122,7 +140,9 @@ export const userArea: Area<FixtureState> = {
         const type = Number(form.zfbOrWxType)
         if (type !== 0 && type !== 1) return refuse(500, '绑定类型有误')
         if (!text('userRealName')) return refuse(500, '请填写真实姓名')
+        if (text('userRealName').length > REAL_NAME_MAX) return refuse(500, '真实姓名过长')
         if (type === 0 && !text('zfbAccountName')) return refuse(500, '请填写支付宝账号')
+        if (type === 0 && text('zfbAccountName').length > ALIPAY_ACCOUNT_MAX) return refuse(500, '支付宝账号过长')
         if (!account.phone) {
           if (!PHONE.test(text('phone'))) return refuse(500, '请填写正确的手机号')
           if (!SMS_CODE.test(text('code'))) return refuse(500, '验证码错误')

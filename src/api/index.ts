@@ -2,7 +2,7 @@
 // failure toasts, the log-in page on HTTP 401, shared GETs in flight and cached GET results.
 
 import { appendQuery, feedback, request, router, type RequestOutcome, type RequestRecord } from '@/platform'
-import { CacheKeys } from '@/config/cacheKeys'
+import { CacheKeys, GET_CACHE_PREFIX } from '@/config/cacheKeys'
 import { EnvConfig } from '@/config/env'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { createLogger } from '@/utils/logger'
@@ -23,6 +23,8 @@ export type Params = Record<string, unknown>
 /** The routes on whose presence the client does not push the log-in page. */
 const LOGIN_BLOCKERS = ['pages/popup/Update', 'pages/system/Login']
 const LOGIN_ROUTE = '/pages/system/Login'
+// the launch's switch to the home tab closes every page over the entry page
+const ENTRY_ROUTE = 'pages/tabs/Transition'
 const RATE_LIMIT_MSG = '您的操作太频繁啦，请晚点再来哦！'
 const FAILED = '请求失败'
 
@@ -45,10 +47,30 @@ function copy<T>(value: T): T {
   }
 }
 
+// a 401 before the launch has reached the home tab: its log-in page waits for the switch
+let loginHeld = false
+
+function openLogin(): void {
+  const stack = router.stack()
+  if (stack.some((route) => LOGIN_BLOCKERS.includes(route))) return
+  if (stack.includes(ENTRY_ROUTE)) {
+    loginHeld = true
+    return
+  }
+  void router.push(LOGIN_ROUTE)
+}
+
+/** Opens the log-in page that a 401 asked for during the launch; the entry page calls it once it has switched. */
+export function openHeldLogin(): void {
+  if (!loginHeld) return
+  loginHeld = false
+  openLogin()
+}
+
 export class ApiClient {
   baseUrl: string
   timeout: number
-  cachePostfix = '_GET_CACHE_'
+  cachePostfix = GET_CACHE_PREFIX
   reqList = new Map<string, Promise<ApiResult>>()
   interceptors = {
     request: (record: PreparedRequest): PreparedRequest => this.prepare(record),
@@ -162,8 +184,7 @@ export class ApiClient {
     }
     if (status === 401) {
       logger.log(`拦截到当前请求需要登陆：${record.url}`)
-      const stack = router.stack()
-      if (!stack.some((route) => LOGIN_BLOCKERS.includes(route))) void router.push(LOGIN_ROUTE)
+      openLogin()
     } else if (status !== 201) {
       logger.log(
         `请求接口：${record.url}，请求方式：${record.method}，状态码：${status}，请求时长：${Date.now() - record.sendTime}毫秒`,

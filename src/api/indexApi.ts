@@ -6,7 +6,7 @@ import { appendQuery, router } from '@/platform'
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { apiClient, type ApiResult } from './index'
-import { bindSingleAlias, refreshToken, type NoRefreshToken, type TokenGrant } from './userApi'
+import { bindSingleAlias, refreshToken, storedTokens, type NoRefreshToken, type TokenGrant } from './userApi'
 
 type Id = number | string
 
@@ -149,15 +149,23 @@ export function getFloating(): Promise<ApiResult<PopupItem>> {
   return apiClient.getFromCache<PopupItem>(INDEX_PATHS.FLOATING)
 }
 
-/** Wipes the storage but the two token keys and refreshes the token; status 0 when no refresh token was stored. */
+/**
+ * Wipes the storage but the two token keys and refreshes the token; status 0 when no refresh token was
+ * stored. The two keys stay where they are rather than going back after the wipe, which a full storage
+ * might refuse; a stored value that cannot be a token goes with the wipe.
+ */
 export function cleanCache(): Promise<ApiResult<TokenGrant> | Omit<NoRefreshToken, 'success'>> {
-  const refresh = cacheUtils.get<string>(CacheKeys.REFRESH_TOKEN_CACHE_KEY)
-  const token = cacheUtils.get<string>(CacheKeys.TOKEN_CACHE_KEY)
-  cacheUtils.clear()
-  if (!refresh) return Promise.resolve({ status: 0 })
-  cacheUtils.put(CacheKeys.REFRESH_TOKEN_CACHE_KEY, refresh)
-  // an absent token goes back empty, which reads as absent
-  cacheUtils.put(CacheKeys.TOKEN_CACHE_KEY, token ?? '')
+  const { refresh, token } = storedTokens()
+  if (!refresh) {
+    cacheUtils.clear()
+    return Promise.resolve({ status: 0 })
+  }
+  cacheUtils.clear([CacheKeys.REFRESH_TOKEN_CACHE_KEY, CacheKeys.TOKEN_CACHE_KEY])
+  if (!token) {
+    // an absent token goes back empty, which reads as absent
+    cacheUtils.remove(CacheKeys.TOKEN_CACHE_KEY)
+    cacheUtils.put(CacheKeys.TOKEN_CACHE_KEY, '')
+  }
   return refreshToken()
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, envelope, transportFailure } from '@/platform/testing'
+import { answer, deferred, envelope, transportFailure } from '@/platform/testing'
 import { flush, tp } from '@/test/helpers'
 import { cleanCache } from './indexApi'
-import { loginOut, loginTest, refreshToken, wxAuth, type TokenGrant } from './userApi'
+import { getCenterUserInfo } from './userCenterApi'
+import { isRefreshOwed, loginOut, loginTest, refreshToken, retryOwedRefresh, wxAuth, type TokenGrant } from './userApi'
 
 const grant = (n: number, expires_in: TokenGrant['expires_in'] = 7200): TokenGrant => ({
   access_token: `access-${n}`,
@@ -137,6 +138,30 @@ describe('grants', () => {
     expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-1', api_token: 'Bearer access-1' })
   })
 
+  it('makes room for a refreshed pair by dropping the cached answers', async () => {
+    tp().storage.set('api_refresh_token_data', 'refresh-1')
+    tp().storage.set('api_token', 'Bearer access-1')
+    tp().storage.set('_GET_CACHE_server-api/index/getNoticeList', { status: 200, data: 'x'.repeat(500) })
+    tp().storage.set('index_good_thing_list', [1])
+    tp().storage.quota = tp().storage.size()
+    expect((await refreshToken()).status).toBe(200)
+    expect(tp().storage.dump()).toEqual({
+      api_refresh_token_data: 'refresh-99',
+      api_token: 'Bearer access-99',
+      index_good_thing_list: [1],
+    })
+    expect(tp().feedback.toasts).toEqual([])
+  })
+
+  it('fails a log-in whose pair finds no room, tells the shopper and leaves no half pair', async () => {
+    tp().storage.quota = 40
+    const result = await logIn(7200)
+    expect(result.success).toBe(false)
+    expect(tp().storage.dump()).toEqual({})
+    expect(tp().feedback.toasts).toEqual(['手机存储空间不足，部分数据未能保存'])
+    expect(sentTo('getNotReadCount')).toHaveLength(0)
+  })
+
   it('fails a log-in whose grant has the wrong types and stores nothing', async () => {
     tp().storage.set('index_super_search_data', { data: 1 })
     tp().request.on(
@@ -156,13 +181,49 @@ describe('grants', () => {
     expect(tp().storage.dump()).toEqual({})
   })
 
-  it('pushes the log-in page on a refresh answered 401 and keeps the stored pair', async () => {
+  it('pushes the log-in page on a refresh answered 401 and removes the refused pair', async () => {
     tp().storage.set('api_refresh_token_data', 'refresh-1')
     tp().storage.set('api_token', 'Bearer access-1')
+    tp().storage.set('index_good_thing_list', [1])
     tp().request.on('server-user/user/refreshToken', answer({}, 401))
     expect((await refreshToken()).status).toBe(401)
     expect(tp().router.navigations.map((nav) => nav.url)).toEqual(['/pages/system/Login'])
-    expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-1', api_token: 'Bearer access-1' })
+    expect(tp().storage.dump()).toEqual({ index_good_thing_list: [1] })
+    tp().request.on('server-user/center/getCenterUserInfo', envelope({}))
+    await getCenterUserInfo()
+    expect(sentTo('getCenterUserInfo')[0].header).not.toHaveProperty('Authorization')
+  })
+
+  it('keeps a pair stored by a log-in while the refused refresh was on its way', async () => {
+    tp().storage.set('api_refresh_token_data', 'refresh-1')
+    tp().storage.set('api_token', 'Bearer access-1')
+    const refusal = deferred()
+    tp().request.on('server-user/user/refreshToken', refusal.responder)
+    const refreshed = refreshToken()
+    await logIn(7200, 5)
+    refusal.settle(answer({}, 401))
+    expect((await refreshed).status).toBe(401)
+    expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-5', api_token: 'Bearer access-5' })
+  })
+
+  it('sends one refresh for two asked for together, and both get its answer', async () => {
+    tp().storage.set('api_refresh_token_data', 'refresh-1')
+    const [first, second] = await Promise.all([refreshToken(), refreshToken()])
+    expect(sentTo('refreshToken')).toHaveLength(1)
+    expect([first.status, second.status]).toEqual([200, 200])
+  })
+
+  it('owes a refresh that had no answer until one gets through, and never one that was answered', async () => {
+    tp().storage.set('api_refresh_token_data', 'refresh-1')
+    tp().request.on('server-user/user/refreshToken', transportFailure())
+    expect((await refreshToken()).status).toBe(-1)
+    expect(isRefreshOwed()).toBe(true)
+    expect(tp().storage.get('api_refresh_token_data')).toBe('refresh-1')
+    tp().request.on('server-user/user/refreshToken', answer({}, 500))
+    expect((await retryOwedRefresh())?.status).toBe(500)
+    expect(isRefreshOwed()).toBe(false)
+    expect(retryOwedRefresh()).toBeNull()
+    expect(sentTo('refreshToken')).toHaveLength(2)
   })
 })
 
@@ -180,12 +241,47 @@ describe('cleanCache', () => {
     expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-99', api_token: 'Bearer access-99' })
   })
 
+  it('keeps the stored pair in place when the storage takes no write, and tells the shopper', async () => {
+    tp().storage.set('api_refresh_token_data', 'refresh-1')
+    tp().storage.set('api_token', 'Bearer access-1')
+    tp().storage.set('index_good_thing_list', [1])
+    tp().storage.failWrites = true
+    expect((await cleanCache()).status).toBe(200)
+    expect(sentTo('refreshToken')[0].url).toContain('refreshToken=refresh-1')
+    expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-1', api_token: 'Bearer access-1' })
+    expect(tp().feedback.toasts).toEqual(['手机存储空间不足，部分数据未能保存'])
+  })
+
   it('puts the keys back as they were when the refresh fails', async () => {
     tp().storage.set('api_refresh_token_data', 'refresh-1')
     tp().storage.set('other', 1)
     tp().request.on('server-user/user/refreshToken', transportFailure())
     expect((await cleanCache()).status).toBe(-1)
     expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-1', api_token: '' })
+  })
+
+  it.each([
+    ['an access token no header can carry', 'refresh-1', `Bearer ${'a'.repeat(200_000)}`],
+    ['a token text without its type', 'refresh-1', 'access-1'],
+    ['a token text that is not text', 'refresh-1', { token: 'access-1' }],
+  ])('drops %s and refreshes with the refresh token, sending no Authorization', async (_, refresh, token) => {
+    tp().storage.set('api_refresh_token_data', refresh)
+    tp().storage.set('api_token', token)
+    expect((await cleanCache()).status).toBe(200)
+    expect(sentTo('refreshToken')[0].header).not.toHaveProperty('Authorization')
+    expect(tp().storage.dump()).toEqual({ api_refresh_token_data: 'refresh-99', api_token: 'Bearer access-99' })
+  })
+
+  it.each([
+    ['too long', 'r'.repeat(200_000)],
+    ['with a blank', 'refresh 1'],
+    ['a number', 12345],
+  ])('drops a refresh token %s with its pair and launches signed out', async (_, refresh) => {
+    tp().storage.set('api_refresh_token_data', refresh)
+    tp().storage.set('api_token', 'Bearer access-1')
+    expect(await cleanCache()).toEqual({ status: 0 })
+    expect(tp().request.sent).toEqual([])
+    expect(tp().storage.dump()).toEqual({})
   })
 
   it('wipes everything and answers status 0 without a request when no refresh token is stored', async () => {

@@ -58,9 +58,27 @@ const NO_TEST_ACCOUNT = '未配置测试账号'
 
 // the app runs in one context, so this is the one refresh timer of the app
 let refreshTimer: TimerHandle | null = null
+// one refresh at a time: a second with the same refresh token would spend it twice
+let refreshing: Promise<ApiResult<TokenGrant> | NoRefreshToken> | null = null
+// the last refresh never reached the server, or its answer never came back
+let refreshOwed = false
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
+
+/** Longer than any token a server grants; a longer header is refused before it reaches the server. */
+const TOKEN_MAX_LENGTH = 4096
+// printable ASCII without blanks, as a header value and a query value carry it
+const TOKEN = new RegExp(`^[\\x21-\\x7e]{1,${TOKEN_MAX_LENGTH}}$`)
+const TOKEN_TYPE = /^[A-Za-z][\w-]{0,31}$/
+
+const isToken = (value: unknown): value is string => typeof value === 'string' && TOKEN.test(value)
+
+/** The stored token text: the grant's token type, one blank and the access token. */
+function isTokenText(value: unknown): value is string {
+  if (typeof value !== 'string') return false
+  const blank = value.indexOf(' ')
+  return blank > 0 && TOKEN_TYPE.test(value.slice(0, blank)) && isToken(value.slice(blank + 1))
+}
 
 /** A lifetime of some seconds, given as a number or as its decimal text. */
 function hasLifetime(expiresIn: unknown): boolean {
@@ -69,17 +87,28 @@ function hasLifetime(expiresIn: unknown): boolean {
 }
 
 /**
- * A grant whose token members are texts; a refreshed one also needs a lifetime, or the next refresh
- * would be due at once again. A log-in's grant without one is refreshed at once.
+ * A grant whose token members are tokens a header can carry; a refreshed one also needs a lifetime,
+ * or the next refresh would be due at once again. A log-in's grant without one is refreshed at once.
  */
 export function isTokenGrant(value: unknown, { refreshed = false } = {}): value is TokenGrant {
   return (
     isRecord(value) &&
-    isText(value.access_token) &&
-    isText(value.token_type) &&
-    isText(value.refresh_token) &&
+    isToken(value.access_token) &&
+    typeof value.token_type === 'string' &&
+    TOKEN_TYPE.test(value.token_type) &&
+    isToken(value.refresh_token) &&
     (!refreshed || hasLifetime(value.expires_in))
   )
+}
+
+/**
+ * The stored pair as far as it can be a log-in: a value of another shape (a token that no header can
+ * carry fails every request) reads as absent.
+ */
+export function storedTokens(): { refresh: string | null; token: string | null } {
+  const refresh = cacheUtils.get<unknown>(CacheKeys.REFRESH_TOKEN_CACHE_KEY)
+  const token = cacheUtils.get<unknown>(CacheKeys.TOKEN_CACHE_KEY)
+  return { refresh: isToken(refresh) ? refresh : null, token: isTokenText(token) ? token : null }
 }
 
 /** A successful answer whose grant cannot be stored counts as a failed one. */
@@ -96,6 +125,11 @@ function armRefresh(expiresIn: unknown): void {
   }, delay)
 }
 
+function forgetTokens(): void {
+  cacheUtils.remove(CacheKeys.REFRESH_TOKEN_CACHE_KEY)
+  cacheUtils.remove(CacheKeys.TOKEN_CACHE_KEY)
+}
+
 async function afterLogIn(): Promise<void> {
   await getNotReadCount()
   let client: { clientId: string } | null = null
@@ -110,31 +144,61 @@ async function afterLogIn(): Promise<void> {
   })
 }
 
+/** Stores the pair (after a wipe for a fresh log-in) and arms the refresh timer; false when it found no room. */
+function storeGrant(grant: TokenGrant, fresh: boolean): boolean {
+  if (fresh) cacheUtils.clear()
+  const stored =
+    cacheUtils.put(CacheKeys.REFRESH_TOKEN_CACHE_KEY, grant.refresh_token) &&
+    cacheUtils.put(CacheKeys.TOKEN_CACHE_KEY, `${grant.token_type} ${grant.access_token}`)
+  if (!stored) {
+    // half a fresh pair is no log-in; a refresh keeps what was there before
+    if (fresh) forgetTokens()
+    return false
+  }
+  refreshOwed = false
+  armRefresh(grant.expires_in)
+  return true
+}
+
 /**
  * Stores a grant and arms the refresh timer. A fresh log-in first wipes the storage and afterwards
  * reads the unread counts and binds the push alias; storing and arming are done when this returns.
+ * Answers whether the grant was stored.
  */
-export async function saveToken(grant: TokenGrant, fresh = true): Promise<void> {
+export async function saveToken(grant: TokenGrant, fresh = true): Promise<boolean> {
   if (!isTokenGrant(grant, { refreshed: !fresh })) {
     logger.log('a successful answer carried no usable token grant')
-    return
+    return false
   }
-  if (fresh) cacheUtils.clear()
-  cacheUtils.put(CacheKeys.REFRESH_TOKEN_CACHE_KEY, grant.refresh_token)
-  cacheUtils.put(CacheKeys.TOKEN_CACHE_KEY, `${grant.token_type} ${grant.access_token}`)
-  armRefresh(grant.expires_in)
+  if (!storeGrant(grant, fresh)) return false
   if (fresh) await afterLogIn()
+  return true
 }
 
-/** Trades the stored refresh token for a new grant; status 0 without a request when none is stored. */
-export async function refreshToken(): Promise<ApiResult<TokenGrant> | NoRefreshToken> {
-  const stored = cacheUtils.get<string>(CacheKeys.REFRESH_TOKEN_CACHE_KEY)
+/**
+ * Trades the stored refresh token for a new grant; status 0 without a request when none is stored.
+ * A refresh while one is in flight shares it. A refusal (HTTP 401) removes the refused pair, so that
+ * no later request carries it; a refresh that never had an answer is owed (`retryOwedRefresh`).
+ */
+export function refreshToken(): Promise<ApiResult<TokenGrant> | NoRefreshToken> {
+  refreshing ??= runRefresh().finally(() => (refreshing = null))
+  return refreshing
+}
+
+async function runRefresh(): Promise<ApiResult<TokenGrant> | NoRefreshToken> {
+  const stored = storedTokens().refresh
   if (!stored) {
-    cacheUtils.remove(CacheKeys.REFRESH_TOKEN_CACHE_KEY)
-    cacheUtils.remove(CacheKeys.TOKEN_CACHE_KEY)
+    refreshOwed = false
+    forgetTokens()
     return { status: 0, success: false }
   }
   const result = await apiClient.post<TokenGrant>(appendQuery(PATHS.REFRESH_TOKEN, { refreshToken: stored }))
+  refreshOwed = result.status === -1
+  if (result.status === 401) {
+    // a log-in made meanwhile stays
+    if (storedTokens().refresh === stored) forgetTokens()
+    return result
+  }
   if (result.status !== 200) return result
   // a grant of the wrong shape is a failed refresh: the stored pair stays
   if (!isTokenGrant(result.data, { refreshed: true })) {
@@ -145,6 +209,16 @@ export async function refreshToken(): Promise<ApiResult<TokenGrant> | NoRefreshT
   return result
 }
 
+/** Whether the last refresh failed for want of an answer, so that the stored log-in is unconfirmed. */
+export function isRefreshOwed(): boolean {
+  return refreshOwed
+}
+
+/** Runs the owed refresh again; null when none is owed. */
+export function retryOwedRefresh(): Promise<ApiResult<TokenGrant> | NoRefreshToken> | null {
+  return refreshOwed ? refreshToken() : null
+}
+
 function loggedIn(result: ApiResult<TokenGrant>): ApiResult<TokenGrant> {
   if (result.status !== 200) return result
   if (!isTokenGrant(result.data)) {
@@ -152,7 +226,9 @@ function loggedIn(result: ApiResult<TokenGrant>): ApiResult<TokenGrant> {
     toast('请求失败')
     return { ...MALFORMED_GRANT }
   }
-  void saveToken(result.data)
+  // the storage has told the shopper; the log-in page stays for another try
+  if (!storeGrant(result.data, true)) return { ...MALFORMED_GRANT }
+  void afterLogIn()
   return result
 }
 

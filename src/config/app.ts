@@ -34,3 +34,7 @@ export function createGlobalData(): GlobalData {
 export const KEYWORD_MAX_LENGTH = 100
 /** The longest order number the order retrieval takes. */
 export const ORDER_ID_MAX_LENGTH = 64
+/** The longest true name the binding page takes: longer than any name on an identity card. */
+export const REAL_NAME_MAX_LENGTH = 50
+/** The longest Alipay account (a phone number or an e-mail address) the binding page takes. */
+export const ALIPAY_ACCOUNT_MAX_LENGTH = 100

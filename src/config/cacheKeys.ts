@@ -16,6 +16,9 @@ export const CacheKeys = {
   VIEW_GOODS_COUNT_CACHE_KEY: 'view_goods_count',
 } as const
 
+/** The prefix of the cached GET answers' keys: the path and the parameters follow. */
+export const GET_CACHE_PREFIX = '_GET_CACHE_'
+
 export type CacheKey = (typeof CacheKeys)[keyof typeof CacheKeys]
 
 export default CacheKeys

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tp } from '@/test/helpers'
 import { CacheUtils } from './cacheUtils'
+import { agreePrivacy, isAgreePrivacy } from './privacyUtils'
 
 const T0 = new Date('2026-03-07T08:00:00Z').getTime()
 
@@ -63,6 +64,45 @@ describe('storage cache', () => {
     cache.clear()
     expect(tp().storage.keys()).toEqual([])
     expect(tp().storage.kept.get('privacy')).toBe(true)
+  })
+
+  it('keeps the storage bounded however many pages a list caches: expired entries go at the next write', () => {
+    let most = 0
+    for (let page = 1; page <= 600; page++) {
+      cache.put(`_GET_CACHE_server-api/goods/list{"pageNum":${page}}`, { status: 200, data: 'x'.repeat(300) }, 5)
+      most = Math.max(most, tp().storage.keys().length)
+      vi.advanceTimersByTime(1000)
+    }
+    // the pages of the last six seconds, each with its expiry record
+    expect(most).toBe(12)
+  })
+
+  it('drops the cached answers, and nothing else, for a write that meets a full storage', () => {
+    cache.put('_GET_CACHE_server-api/a', { status: 200, data: 'x'.repeat(400) }, 300)
+    cache.put('_GET_CACHE_server-api/b', { status: 200, data: 'y'.repeat(400) })
+    cache.put('index_good_thing_list', [1])
+    tp().storage.quota = tp().storage.size()
+    expect(cache.put('api_token', 'Bearer access-1')).toBe(true)
+    expect(tp().storage.dump()).toEqual({ index_good_thing_list: [1], api_token: 'Bearer access-1' })
+    expect(tp().feedback.toasts).toEqual([])
+  })
+
+  it('makes room for the privacy consent in the kept area as well', () => {
+    cache.put('_GET_CACHE_server-api/a', { status: 200, data: 'x'.repeat(400) }, 300)
+    tp().storage.quota = tp().storage.size()
+    agreePrivacy()
+    expect(isAgreePrivacy()).toBe(true)
+    expect(tp().storage.dump()).toEqual({})
+  })
+
+  it('tells the shopper of a write that finds no room even then, but not of a cached answer', () => {
+    tp().storage.quota = 30
+    expect(cache.put('index_good_detail_data', 'x'.repeat(40))).toBe(false)
+    expect(cache.put('_GET_CACHE_server-api/a', 'x'.repeat(40), 60)).toBe(false)
+    expect(cache.write(() => tp().storage.kept.set('privacy_agreed', 'x'.repeat(40)))).toBe(false)
+    expect(tp().feedback.toasts).toEqual(['手机存储空间不足，部分数据未能保存', '手机存储空间不足，部分数据未能保存'])
+    expect(cache.put('k', 1)).toBe(true)
+    expect(tp().storage.dump()).toEqual({ k: 1 })
   })
 
   it('logs a failed wipe and goes on', () => {

@@ -1,6 +1,7 @@
 // Privacy consent and the few app-level controls the entry page and popups need.
 
 import { apps, router, storage } from '@/platform'
+import { cacheUtils } from './cacheUtils'
 
 // kept apart from the app's storage, which every launch, log-in and log-out wipes
 const CONSENT_KEY = 'privacy_agreed'
@@ -10,7 +11,8 @@ export function isAgreePrivacy(): boolean {
 }
 
 export function agreePrivacy(): void {
-  storage.kept.set(CONSENT_KEY, true)
+  // the cached answers make room for the consent, never the other way round
+  cacheUtils.write(() => storage.kept.set(CONSENT_KEY, true))
 }
 
 export function quit(): void {

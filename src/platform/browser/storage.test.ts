@@ -25,6 +25,27 @@ describe('browser storage', () => {
     expect(storage.kept.keys()).toEqual([])
   })
 
+  it.each([
+    ["of the app's origin: no storage", () => ({ location: { origin: globalThis.location.origin } }), null],
+    [
+      'of another origin: its own',
+      () => ({
+        get location(): Location {
+          throw new DOMException('blocked', 'SecurityError')
+        },
+      }),
+      'Bearer abc',
+    ],
+  ])('gives a copy of the app framed by a top window %s', (_, top, token) => {
+    localStorage.setItem('pem:api_token', JSON.stringify('Bearer abc'))
+    vi.stubGlobal('top', top())
+    const storage = createBrowserStorage()
+    expect(storage.get('api_token')).toBe(token)
+    expect(storage.clear()).toBe(true)
+    vi.unstubAllGlobals()
+    expect(localStorage.getItem('pem:api_token')).toBe(token === null ? '"Bearer abc"' : null)
+  })
+
   it('answers null for an unreadable value and false for a full quota, without throwing', () => {
     const storage = createBrowserStorage()
     localStorage.setItem('pem:broken', '{not json')

@@ -57,8 +57,20 @@ function area(store: Storage | null, prefix: string): StorageArea {
   }
 }
 
+/** A document of the app's origin inside a frame of the app: another copy of the app, never the app itself. */
+function framedByOwnOrigin(): boolean {
+  try {
+    return globalThis.top !== globalThis.self && globalThis.top?.location.origin === globalThis.location.origin
+  } catch {
+    // the top window is of another origin
+    return false
+  }
+}
+
 function localStore(): Storage | null {
   try {
+    // that copy would wipe the app's storage at its launch and spend its refresh token
+    if (framedByOwnOrigin()) return null
     return globalThis.localStorage ?? null
   } catch {
     return null

@@ -54,6 +54,20 @@ describe('WebView', () => {
     view.unmount()
   })
 
+  it("makes the frame afresh without origin rights when a page takes it to the app's own origin", async () => {
+    const view = mountView('https://h5.example/a')
+    const first = view.find('iframe').element as HTMLIFrameElement
+    load(first, sameOriginPage('Pemmora', `${window.location.origin}/pages/tabs/Index`))
+    await flush()
+    const frame = view.find('iframe')
+    expect(frame.element).not.toBe(first)
+    expect(frame.attributes('src')).toBe(`${window.location.origin}/pages/tabs/Index`)
+    expect(frame.attributes('sandbox')?.split(' ')).not.toContain('allow-same-origin')
+    load(frame.element as HTMLIFrameElement, null)
+    expect(view.emitted('title')).toEqual([[window.location.host]])
+    view.unmount()
+  })
+
   it('emits the title of a page of its own origin, again when the page changes it', async () => {
     const view = mountView('http://localhost:3000/__landing/taobao')
     const page = sameOriginPage('淘宝')
@@ -68,9 +82,11 @@ describe('WebView', () => {
   it('emits the host of its address for a page of another origin, and for an untitled page of its own its host', () => {
     const view = mountView('https://h5.meituan.example/deal?id=1')
     load(view.find('iframe').element as HTMLIFrameElement, null)
-    load(view.find('iframe').element as HTMLIFrameElement, sameOriginPage('', 'http://localhost:3000/blank'))
-    expect(view.emitted('title')).toEqual([['h5.meituan.example'], ['localhost:3000']])
+    const own = mountView('http://localhost:3000/blank')
+    load(own.find('iframe').element as HTMLIFrameElement, sameOriginPage('', 'http://localhost:3000/blank'))
+    expect([view.emitted('title'), own.emitted('title')]).toEqual([[['h5.meituan.example']], [['localhost:3000']]])
     view.unmount()
+    own.unmount()
   })
 
   it('stops following the title of a page it no longer shows', async () => {

@@ -193,9 +193,17 @@ export interface TestStorageArea extends StorageArea {
   dump(): Record<string, unknown>
   failWrites: boolean
   failClear: boolean
+  /** The characters (keys and JSON texts) stored in this area. */
+  size(): number
 }
 
-function createArea(): TestStorageArea {
+/** Room shared by the two areas, as a browser's quota is: a write beyond it fails. */
+interface Quota {
+  limit: number
+  used(): number
+}
+
+function createArea(quota: Quota): TestStorageArea {
   const entries = new Map<string, string>()
   const area: TestStorageArea = {
     failWrites: false,
@@ -211,7 +219,10 @@ function createArea(): TestStorageArea {
     },
     set(key, value) {
       if (area.failWrites) return false
-      entries.set(key, JSON.stringify(value === undefined ? null : value))
+      const text = JSON.stringify(value === undefined ? null : value)
+      const before = entries.has(key) ? key.length + entries.get(key)!.length : 0
+      if (quota.used() - before + key.length + text.length > quota.limit) return false
+      entries.set(key, text)
       return true
     },
     remove(key) {
@@ -223,6 +234,7 @@ function createArea(): TestStorageArea {
       return true
     },
     keys: () => [...entries.keys()],
+    size: () => [...entries].reduce((sum, [key, text]) => sum + key.length + text.length, 0),
     dump() {
       return Object.fromEntries([...entries].map(([key, text]) => [key, JSON.parse(text) as unknown]))
     },
@@ -230,10 +242,22 @@ function createArea(): TestStorageArea {
   return area
 }
 
-export type TestStorage = TestStorageArea & StorageApi & { kept: TestStorageArea }
+export type TestStorage = TestStorageArea &
+  StorageApi & {
+    kept: TestStorageArea
+    /** The characters both areas may hold together; unlimited unless a test sets it. */
+    quota: number
+  }
 
 function createTestStorage(): TestStorage {
-  return Object.assign(createArea(), { kept: createArea() })
+  const quota: Quota = { limit: Number.POSITIVE_INFINITY, used: () => app.size() + kept.size() }
+  const app = createArea(quota)
+  const kept = createArea(quota)
+  return Object.defineProperty(Object.assign(app, { kept }), 'quota', {
+    get: () => quota.limit,
+    set: (limit: number) => (quota.limit = limit),
+    enumerable: true,
+  }) as TestStorage
 }
 
 // ---------------------------------------------------------------- request
