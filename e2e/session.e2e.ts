@@ -31,7 +31,8 @@ describe('the log-in over a launch', () => {
     await app.open()
 
     const login = on(app, 'pages/system/Login')
-    await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/Index', 'pages/system/Login'])
+    // the stack, not the drawn windows: the covered home tab stops being drawn once the push has landed
+    await expect.poll(() => app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/Index', 'pages/system/Login'])
     await expect.poll(() => login.getByRole('button', { name: '微信一键登录' }).isVisible()).toBe(true)
     expect([await stored(app, 'api_token'), await stored(app, 'api_refresh_token_data')]).toEqual([null, null])
     // the home tab below has loaded its lists meanwhile, none with the refused token
@@ -78,7 +79,9 @@ describe('the log-in over a launch', () => {
     const grant = await app.signIn()
     const unreachable = (route: Route) => route.abort('internetdisconnected')
     await app.page.route(/\/server-(api|user|order)\//, unreachable)
+    const refreshFailed = app.page.waitForEvent('requestfailed', (request) => request.url().includes(REFRESH))
     await app.open()
+    await refreshFailed
     await expect.poll(async () => (await app.toasts()).includes('请求失败')).toBe(true)
     expect(await stored(app, 'api_refresh_token_data')).toBe(grant.refresh_token)
 
