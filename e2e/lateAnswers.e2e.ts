@@ -163,6 +163,7 @@ describe('tabs the shopper has left', () => {
     await twoFrames(app.page)
     expect(await rowTitles(search)).toEqual([expect.stringContaining('声悦 蓝牙耳机 运动防水')])
     expect(await search.getByText('页面错误(280)~').count()).toBe(0)
+    await app.page.screenshot({ path: 'e2e/artifacts/search-late-tab-answer.png' })
     expect(await search.getByText('授权', { exact: true }).count()).toBe(0)
     expect(app.errors).toEqual([])
   })
@@ -258,6 +259,7 @@ describe('the log-in page', () => {
     await signedIn
     await expect.poll(() => app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/My', 'pages/popup/SuperSeach'])
     await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/My', 'pages/popup/SuperSeach'])
+    await app.page.screenshot({ path: 'e2e/artifacts/login-closed-under-popup.png' })
     await expect.poll(() => app.page.evaluate(() => localStorage.getItem('pem:api_token'))).toMatch(/Bearer/)
 
     await app.page.goBack()
