@@ -70,6 +70,16 @@ export const scrollerOf = (element: Locator) =>
     return box
   }) as Promise<ElementHandle<HTMLElement>>
 
+/** Starts the app with the text on the clipboard, as if copied elsewhere; answers the super-search popup it opens. */
+export async function copyAndStart(app: AppUnderTest, text: string): Promise<Locator> {
+  await app.clipboard(text)
+  await app.consent()
+  await app.open()
+  const popup = app.page.locator('[data-route="pages/popup/SuperSeach"]')
+  await popup.waitFor()
+  return popup
+}
+
 /** Answers once the page has drawn two more frames: what a change started has been laid out and painted. */
 export const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))

@@ -37,4 +37,27 @@ describe('push messages', () => {
       .poll(() => app.page.locator('[data-route="pages/activity/Takeout"]').count(), { timeout: 1000 })
       .toBe(1)
   })
+
+  test('a tapped notification that starts the app opens its page over the home tab', async ({ app }) => {
+    await app.consent()
+    // the tap comes with the start, before the app has listened for anything
+    await app.context.addInitScript(() => {
+      if (window !== window.top) return
+      let device: typeof window.pemDevice
+      Object.defineProperty(window, 'pemDevice', {
+        configurable: true,
+        get: () => device,
+        set(value: typeof window.pemDevice) {
+          device = value
+          value!.push.tap({ type: 12, jumpUrl: 'navigate:/pages/activity/Takeout' })
+        },
+      })
+    })
+    await app.open()
+    await expect.poll(() => app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/Index', 'pages/activity/Takeout'])
+    await expect.poll(() => app.drawnRoutes()).toEqual(['pages/activity/Takeout'])
+    await app.page.goBack()
+    await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/Index'])
+    expect(app.errors).toEqual([])
+  })
 })

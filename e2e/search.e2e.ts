@@ -1,4 +1,4 @@
-import { describe, expect, test, type AppUnderTest } from './harness'
+import { copyAndStart, describe, expect, test, type AppUnderTest } from './harness'
 
 const on = (app: AppUnderTest, route: string) => app.page.locator(`[data-route="${route}"]`)
 const requests = async (app: AppUnderTest, path: string) => (await app.journal()).filter((entry) => entry.path === path)
@@ -10,16 +10,6 @@ async function openPage(app: AppUnderTest, url: string) {
   const page = on(app, url.slice(1).split('?')[0])
   await page.waitFor()
   return page
-}
-
-/** Starts the app with the text on the clipboard, as if copied elsewhere; answers the popup it opens. */
-async function copyAndStart(app: AppUnderTest, text: string) {
-  await app.clipboard(text)
-  await app.consent()
-  await app.open()
-  const popup = on(app, 'pages/popup/SuperSeach')
-  await popup.waitFor()
-  return popup
 }
 
 const cardTitles = (page: ReturnType<typeof on>) => page.getByRole('link').getByRole('heading').allInnerTexts()

@@ -120,12 +120,13 @@ export function peekPopupList(): Promise<ApiResult<PopupItem[]>> {
   return apiClient.getFromCache<PopupItem[]>(INDEX_PATHS.POPUPS, { cacheTime: NO_EXPIRY })
 }
 
-/** Takes `shown` off the stored queue while it is still the queue's head. */
-export function dropPopupHead(shown: PopupItem): void {
+/** Takes `shown` off the stored queue while it is still the queue's head; `requeue` puts it last. */
+export function dropPopupHead(shown: PopupItem, requeue = false): void {
   const stored = cacheUtils.get<ApiResult<PopupItem[]>>(apiClient.cacheKey(INDEX_PATHS.POPUPS))
   const queue = stored?.data
   if (!Array.isArray(queue) || JSON.stringify(queue[0]) !== JSON.stringify(shown)) return
-  apiClient.resetCache(INDEX_PATHS.POPUPS, {}, { ...stored, data: queue.slice(1) })
+  const rest = queue.slice(1)
+  apiClient.resetCache(INDEX_PATHS.POPUPS, {}, { ...stored, data: requeue ? [...rest, queue[0]] : rest })
 }
 
 /**

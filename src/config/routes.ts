@@ -99,7 +99,8 @@ export const RouteTable: RouteRecord[] = [
   native('pages/detail/ShopDetail', standard('商家店铺')),
   webView('pages/popup/InviteShare', popup('slide-in-bottom', 400)),
   webView('pages/popup/EarnShare', popup('slide-in-bottom', 400)),
-  native('pages/popup/SuperSeach', popup('slide-in-bottom')),
+  // however many clipboard checks answer together, one popup opens
+  native('pages/popup/SuperSeach', popup('slide-in-bottom'), { isSingle: true }),
   native('pages/popup/SiginSuccess', popup('zoom-out')),
   native('pages/popup/RetrieveResult', popup('zoom-out')),
   native('pages/popup/WithdrawSuccess', popup('zoom-out')),

@@ -88,6 +88,8 @@ export function createRouterCore(options: {
 
   // one navigation at a time, in call order
   let queue: Promise<unknown> = Promise.resolve()
+  // routes of the pushes asked for whose windows have not landed yet
+  let pending: string[] = []
   function serial(run: () => Promise<NavResult>): Promise<NavResult> {
     const next = queue.then(run, run).catch((error: unknown) => {
       console.error('[platform/router] navigation failed', error)
@@ -206,24 +208,37 @@ export function createRouterCore(options: {
     },
 
     push(url, opts) {
+      const found = lookup('push', url)
+      if (!('record' in found)) return serial(async () => found)
+      const { route, record } = found
+      pending = [...pending, route]
+      const leavePending = () => {
+        const at = pending.indexOf(route)
+        pending = [...pending.slice(0, at), ...pending.slice(at + 1)]
+      }
       return serial(async () => {
-        const found = lookup('push', url)
-        if (!('record' in found)) return found
-        if (found.record.isTabBar) return fail('push', `can not push a tab page "${found.route}"`)
-        // pushes run in call order, so one asked for while another was still loading finds it here
-        if (found.record.isSingle && state.stack.some((win) => win.route === found.route))
-          return fail('push', `page "${found.route}" is already open`)
-        const win = await makeWindow(normalise(url), found.route, found.record, opts?.animation, opts?.duration)
-        await place(win, [...state.stack, win])
-        return ok()
+        try {
+          if (record.isTabBar) return fail('push', `can not push a tab page "${route}"`)
+          // pushes run in call order, so one asked for while another was still loading finds it here
+          if (record.isSingle && state.stack.some((win) => win.route === route))
+            return fail('push', `page "${route}" is already open`)
+          const win = await makeWindow(normalise(url), route, record, opts?.animation, opts?.duration)
+          await place(win, [...state.stack, win])
+          return ok()
+        } finally {
+          leavePending()
+        }
       })
     },
 
-    replace(url) {
+    replace(url, opts) {
       return serial(async () => {
         const found = lookup('replace', url)
         if (!('record' in found)) return found
         if (found.record.isTabBar) return fail('replace', `can not replace with a tab page "${found.route}"`)
+        // the window whose place was asked for has gone or is covered: nothing takes its place
+        if (opts?.ifTop !== undefined && top()?.id !== opts.ifTop)
+          return fail('replace', 'the page to replace is no longer on top')
         const win = await makeWindow(normalise(url), found.route, found.record)
         const below = state.stack.slice(0, -1)
         const current = top()
@@ -280,7 +295,25 @@ export function createRouterCore(options: {
       })
     },
 
+    close(url) {
+      return serial(async () => {
+        const route = routeOf(url)
+        const at = state.stack.map((win) => win.route).lastIndexOf(route)
+        if (at < 0) return fail('close', `page "${route}" is not open`)
+        if (at === 0) return fail('close', 'the bottom page stays')
+        const win = state.stack[at]
+        if (win.record.isTabBar) return fail('close', `can not close a tab page "${route}"`)
+        unload(win)
+        if (at === state.stack.length - 1) options.host.windowClosing?.(win, undefined)
+        state.stack = [...state.stack.slice(0, at), ...state.stack.slice(at + 1)]
+        refreshVisibility()
+        return ok()
+      })
+    },
+
     stack: () => state.stack.map((win) => win.route),
+    pendingPushes: () => [...pending],
+    topId: () => top()?.id ?? null,
 
     backKey() {
       const current = top()

@@ -100,12 +100,19 @@ export interface PageQuery {
 
 export interface RouterApi {
   push(url: string, options?: { animation?: OpenAnimation; duration?: number }): Promise<NavResult>
-  replace(url: string): Promise<NavResult>
+  /** With `ifTop`, only while the window of that id is still the top one; otherwise nothing opens. */
+  replace(url: string, options?: { ifTop?: number | null }): Promise<NavResult>
   switchTab(url: string): Promise<NavResult>
   relaunch(url: string): Promise<NavResult>
   back(delta?: number, options?: { animation?: CloseAnimation }): Promise<NavResult>
+  /** Closes the top-most window of `route` wherever it stands; the windows above it stay. */
+  close(route: string): Promise<NavResult>
   /** Routes of the page stack, bottom first, without the leading "/". */
   stack(): string[]
+  /** Routes of the pushes asked for that have not landed on the stack yet, in call order. */
+  pendingPushes(): string[]
+  /** The id of the top window, for a later `replace` that must take only its place. */
+  topId(): number | null
   /** The system back action (back key, back gesture). */
   backKey(): void
   /** Makes `handler` the reaction to the back action while the current top page shows. */

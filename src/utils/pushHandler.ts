@@ -6,6 +6,7 @@ import { EventNames } from '@/config/eventNames'
 import { reloadCenterUserInfo } from '@/api/userCenterApi'
 import { createLogger } from './logger'
 import { debugLog, toast } from './basic'
+import { isOpenOrOpening, UPDATE_ROUTE } from './route'
 import { jumpToPage, routeOfLink } from './system/navigation'
 
 const logger = createLogger('utils/pushHandler')
@@ -63,6 +64,7 @@ function refusal(link: string): string | null {
   if (route.startsWith(POPUP_ROUTES)) return '弹窗页面不可由推送打开'
   if (route === WEB_PAGE_ROUTE && !WEB_ADDRESS.test(parseUrl(target.trim()).query.url ?? ''))
     return '网页地址不是https或http'
+  if (isOpenOrOpening(UPDATE_ROUTE)) return '更新弹窗已打开'
   return null
 }
 

@@ -139,7 +139,8 @@ export default defineComponent({
     /**
      * The shared first steps of a reload: the authorisation detour while the status is 280, else page 1
      * with the flags cleared on the next tick and the status taken from the answer. Null when nothing
-     * is to be applied (the detour, or a list that has gone meanwhile).
+     * is to be applied (the detour, a list that has gone meanwhile, or a reload that a later one has
+     * outrun: its answer is for a tab or query the shopper has left).
      */
     async listLoadFirstPage(): Promise<PageAnswer | null> {
       if (this.status === PDD_UNAUTHORISED) {
@@ -147,10 +148,11 @@ export default defineComponent({
         return null
       }
       this.params = firstPage()
+      const params = this.params
       if (this.data.length === 0) this.isInitLoading = true
       this.isLoadingNext = true
       const page = await this.listFetch()
-      if (this.listGone) return null
+      if (!this.listIsCurrent(params)) return null
       this.$nextTick(() => {
         if (this.listGone) return
         this.isLoadingNext = false

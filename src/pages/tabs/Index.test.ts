@@ -102,7 +102,7 @@ describe('home tab: start-up', () => {
     expect(popups().map((query) => query.id)).toEqual(['401'])
   })
 
-  it('shows no popup whose picture fails, and offers the same entry at the next reload', async () => {
+  it('shows no popup whose picture fails, and offers the next entry at the next reload, that one after the rest', async () => {
     tp().request.on(HOME_PATHS.POPUPS, envelope([POPUP(1), POPUP(2)]))
     tp().pictures.preloadAnswer = false
     const { waterfall, popups } = await openHome()
@@ -110,7 +110,9 @@ describe('home tab: start-up', () => {
     tp().pictures.preloadAnswer = true
     waterfall(0)!.$emit('reload')
     await settle(12)
-    expect(popups().map((query) => query.id)).toEqual(['401'])
+    waterfall(0)!.$emit('reload')
+    await settle(12)
+    expect(popups().map((query) => query.id)).toEqual(['402', '401'])
   })
 
   it('offers a queue of three one by one: at load, at a pull-down reload, at a change of the log-in state; then nothing', async () => {

@@ -32,14 +32,31 @@ describe('push', () => {
     expect(calls).toEqual(['first', 'third'])
   })
 
-  it('does not hand a message that came before a handler to that handler later', () => {
+  it('does not hand a pass-through message that came before a handler to that handler later', () => {
     const { simulator, device } = simulatedDevice()
     const push = createBrowserPush(simulator, device)
     const got: string[] = []
-    push.deliver('click', { content: 'early' })
-    push.onClick((message) => got.push(message.content))
-    push.deliver('click', { content: 'late' })
+    push.deliver('receive', { content: 'early' })
+    push.onReceive((message) => got.push(message.content))
+    push.deliver('receive', { content: 'late' })
     expect(got).toEqual(['late'])
+  })
+
+  it('holds the taps that came before any tap handler for the first one, once, in their order', async () => {
+    const { simulator, device } = simulatedDevice()
+    const push = createBrowserPush(simulator, device)
+    const first: string[] = []
+    const second: string[] = []
+    expect(push.deliver('click', { content: 'launch' })).toBe(0)
+    push.deliver('click', { content: 'again' })
+    push.onClick((message) => first.push(message.content))
+    // handed over after the installing code has run on
+    expect(first).toEqual([])
+    await Promise.resolve()
+    push.onClick((message) => second.push(message.content))
+    push.deliver('click', { content: 'later' })
+    await Promise.resolve()
+    expect([first, second]).toEqual([['launch', 'again', 'later'], ['later']])
   })
 
   it('badges the app icon where the browser can, and keeps the push SDK badge to iOS', () => {

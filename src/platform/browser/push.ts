@@ -8,7 +8,10 @@ import type { Simulator } from './simulator'
 export type PushKind = 'click' | 'receive'
 
 export interface BrowserPush extends PushApi {
-  /** Hands a message to the handlers installed so far, in their order; answers how many got it. */
+  /**
+   * Hands a message to the handlers installed so far, in their order; answers how many got it. A tap
+   * that finds no tap handler yet (the one that started the app) is held for the first one installed.
+   */
   deliver(kind: PushKind, message: PushEnvelope): number
 }
 
@@ -16,11 +19,26 @@ type BadgeNavigator = Navigator & { setAppBadge?(count: number): Promise<void>; 
 
 export function createBrowserPush(simulator: Simulator, device: DeviceApi): BrowserPush {
   const handlers: Record<PushKind, PushHandler[]> = { click: [], receive: [] }
+  // taps that came before any tap handler, as a phone keeps the notification that launched the app
+  let heldTaps: PushEnvelope[] = []
+  const run = (kind: PushKind, handler: PushHandler, message: PushEnvelope) => {
+    try {
+      handler(message)
+    } catch (error) {
+      console.error(`[platform/push] ${kind} handler failed`, error)
+    }
+  }
   return {
     async getClientInfo() {
       return simulator.enabled ? { clientId: installationTag(device) } : null
     },
-    onClick: (handler) => void handlers.click.push(handler),
+    onClick(handler) {
+      handlers.click.push(handler)
+      const held = heldTaps
+      heldTaps = []
+      // handed over once the installing code has run on, as the platform's own callbacks come
+      if (held.length) queueMicrotask(() => held.forEach((message) => run('click', handler, message)))
+    },
     onReceive: (handler) => void handlers.receive.push(handler),
     setBadge(count) {
       simulator.record('push', 'setBadge', [count])
@@ -37,15 +55,10 @@ export function createBrowserPush(simulator: Simulator, device: DeviceApi): Brow
       if (device.os() === 'ios') simulator.record('push', 'setSdkBadge', [count])
     },
     deliver(kind, message) {
-      // handlers installed later never see this message
       const current = [...handlers[kind]]
-      for (const handler of current) {
-        try {
-          handler(message)
-        } catch (error) {
-          console.error(`[platform/push] ${kind} handler failed`, error)
-        }
-      }
+      if (kind === 'click' && current.length === 0) heldTaps.push(message)
+      // a pass-through message reaches only the handlers installed by now
+      for (const handler of current) run(kind, handler, message)
       return current.length
     },
   }

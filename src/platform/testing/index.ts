@@ -62,7 +62,7 @@ import type {
 
 // ---------------------------------------------------------------- router
 
-export type NavKind = 'push' | 'replace' | 'switchTab' | 'relaunch' | 'back'
+export type NavKind = 'push' | 'replace' | 'switchTab' | 'relaunch' | 'back' | 'close'
 
 export interface Navigation {
   kind: NavKind
@@ -134,8 +134,13 @@ function createTestRouter(routes: RouteRecord[]): TestRouter {
     ),
     replace: recorded(
       'replace',
-      (url: string) => core.replace(url),
+      (url: string, opts?: Parameters<RouterCore['replace']>[1]) => core.replace(url, opts),
       (url) => ({ url }),
+    ),
+    close: recorded(
+      'close',
+      (route: string) => core.close(route),
+      (route) => ({ url: route }),
     ),
     switchTab: recorded(
       'switchTab',

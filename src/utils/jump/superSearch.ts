@@ -6,6 +6,7 @@ import { getCopyGoodsSearchList, type CopyGoodsSearchData } from '@/api/convertA
 import { EventNames } from '@/config/eventNames'
 import { putSuperSearchData, type SuperSearchData } from '../handover'
 import { createLogger } from '../logger'
+import { isOpenOrOpening, UPDATE_ROUTE } from '../route'
 
 const logger = createLogger('utils/platformJump')
 
@@ -13,7 +14,6 @@ export type { SuperSearchData } from '../handover'
 
 const LOOKED_AT = 2200
 const DIGITS_ONLY = /^[0-9]+$/
-const UPDATE_ROUTE = 'pages/popup/Update'
 const SUPER_SEARCH_ROUTE = 'pages/popup/SuperSeach'
 
 /** Only the space character counts as a blank; line breaks are text. */
@@ -39,10 +39,15 @@ async function check(): Promise<void> {
   // emptied so that the next check finds nothing to send; a failed write changes nothing further
   await clipboard.setText('')
   feedback.hideToast()
-  const stack = router.stack()
-  if (stack.includes(UPDATE_ROUTE)) return
-  if (stack.includes(SUPER_SEARCH_ROUTE)) events.emit(EventNames.RELOAD_SUPER_SEARCH_DATA)
-  else await router.push(`/${SUPER_SEARCH_ROUTE}`)
+  // an update popup on its way counts as open: nothing may land over it
+  if (isOpenOrOpening(UPDATE_ROUTE)) return
+  if (router.stack().includes(SUPER_SEARCH_ROUTE)) {
+    events.emit(EventNames.RELOAD_SUPER_SEARCH_DATA)
+    return
+  }
+  const opened = await router.push(`/${SUPER_SEARCH_ROUTE}`)
+  // another check's popup landed first: the one popup reads the newer record
+  if (!opened.ok && router.stack().includes(SUPER_SEARCH_ROUTE)) events.emit(EventNames.RELOAD_SUPER_SEARCH_DATA)
 }
 
 /** Reads the clipboard and sends goods-like text for recognition; returns at once. */

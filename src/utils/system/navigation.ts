@@ -49,10 +49,12 @@ const asInteger = (value: unknown): number =>
 
 /**
  * Reads the goods details afresh (which refills the detail page's cache and counts the view) and
- * opens the detail page only when they could be read.
+ * opens the detail page only when they could be read. With `redirect` the detail takes the place of
+ * the page that asked, and only while that page is still on top.
  */
 export async function jumpToGoodDetail(goods: GoodsJump, redirect = false): Promise<void> {
   const { itemId, platformType } = goods
+  const asker = router.topId()
   cleanGoodsDetailsCache(itemId, platformType)
   const details = await getGoodsDetails(itemId, platformType)
   if (!details.success) return
@@ -63,7 +65,7 @@ export async function jumpToGoodDetail(goods: GoodsJump, redirect = false): Prom
     subsidyPrice: goods.subsidyPrice,
     ...(goods.exchangeRatesChick === true ? { exchangeRates: true } : {}),
   })
-  void (redirect ? router.replace(url) : router.push(url))
+  void (redirect ? router.replace(url, { ifTop: asker }) : router.push(url))
 }
 
 /** The route of a jump link's target when it is one of the route table, else null. */
