@@ -462,6 +462,33 @@ describe('goods detail scrolling and media', () => {
     expect(calls).toEqual(['商品', '详情', '推荐', '推荐', '推荐', '详情', '商品'])
   })
 
+  it('gives the tab to details already in view at the top once the page leaves it, and "商品" back at the top', async () => {
+    const { view, page } = await open()
+    await measureTabs(view)
+    const detail = page.$refs.contentDetail as ComponentPublicInstance
+    const recommend = page.$refs.recommend as ComponentPublicInstance
+    const calls: (string | undefined)[] = []
+    const step = async (act: () => void) => {
+      act()
+      await settle()
+      calls.push(activeTab(view))
+    }
+    // in view where it stands when the page opens, before the tabs follow
+    detail.$emit('appear', { direction: 'none' })
+    await vi.advanceTimersByTimeAsync(500)
+    await step(() => scrollList(view, 40))
+    await step(() => recommend.$emit('appear', { direction: 'up' }))
+    await step(() => recommend.$emit('disappear', { direction: 'down' }))
+    await step(() => scrollList(view, 0))
+    // scrolled while the layout settled: the tab follows once it has
+    page.isLoaded = false
+    await step(() => scrollList(view, 60))
+    page.isLoaded = true
+    await settle()
+    calls.push(activeTab(view))
+    expect(calls).toEqual(['详情', '推荐', '详情', '商品', '商品', '详情'])
+  })
+
   it('plays a video on a tap, pauses it on the next, and pauses every video when the swiper moves', async () => {
     const { view, page } = await open()
     const [video] = view.querySelectorAll('video')
