@@ -63,6 +63,7 @@ const idleRouter: RouterApi = {
   hideTabBarRedDot: () => undefined,
   closeSplashscreen: () => undefined,
   hideKeyboard: () => undefined,
+  onAppHide: () => () => undefined,
 }
 
 export interface BootOptions {
