@@ -10,6 +10,7 @@ import store from '@/store'
 import { flush, tp } from '@/test/helpers'
 import { mountShell, settle } from '@/test/shell'
 import { buildRoute } from '@/utils/route'
+import { SERIES_QUIET } from '@/utils/tapGuard'
 import type { GoodsJump } from '@/utils/systemUtils'
 
 // the plugin wrappers obtain the Taobao plugin once, when they load, before any import here does
@@ -594,7 +595,7 @@ describe('goods detail buy flow', () => {
     expect([sent(JD_LINK).length, sent(USER).length]).toEqual([1, 0])
   })
 
-  it('hands a burst of buy taps off once, until the slow link conversion has been opened', async () => {
+  it('hands a burst of buy taps off once, and again only once the taps have stopped for a moment', async () => {
     const link = deferred()
     tp().request.on(TAOBAO_LINK, link.responder)
     const { view } = await open()
@@ -602,6 +603,12 @@ describe('goods detail buy flow', () => {
     link.settle(envelope(LINK))
     await flush(40)
     expect(opened).toEqual([LINK])
+    // the finger goes on tapping after the hand-off: still the same series
+    await buy(view)
+    await vi.advanceTimersByTimeAsync(SERIES_QUIET - 1)
+    await buy(view)
+    expect(opened).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(SERIES_QUIET)
     await buy(view)
     expect(opened).toHaveLength(2)
   })
