@@ -190,14 +190,16 @@ describe('goods detail buy flow', () => {
       if (delay) await app.fixture('force', { path: CONVERT, delay })
       const opened = landings(app)
       const converted = app.page.waitForResponse((response) => response.url().includes(CONVERT))
+      // the app's clock stands while the finger taps, so that a machine too busy to keep the pace makes no pause of it
+      await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now()))
       await fingerTaps(app.page, buyButton(detail), 50, 25)
       await converted
       await expect.poll(opened).toBe(1)
-      await twoFrames(app.page)
       expect([await count(app, CONVERT), await appCalls(app), opened()]).toEqual([1, ['TaoBaoModule.openUrl'], 1])
 
       // the finger has rested a moment, in a browser where the app never went to the background: the button buys again
       await app.page.clock.runFor(1500)
+      await app.page.clock.resume()
       await buyButton(detail).tap()
       await expect.poll(opened).toBe(2)
       expect(await count(app, CONVERT)).toBe(2)
