@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
-import { describe, expect, test, type AppUnderTest } from './harness'
+import { describe, expect, test, twoFrames, type AppUnderTest } from './harness'
 
 const storedToken = (app: AppUnderTest) =>
   app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:api_token') ?? 'null') as string | null)
@@ -14,19 +14,25 @@ async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
   await expect.poll(() => storedToken(app)).not.toBe(`${grant.token_type} ${grant.access_token}`)
 }
 
-/** Opens a goods' detail as its card does; answers the page's window. */
-async function openGoods(app: AppUnderTest, itemId: string, platformType: number): Promise<Locator> {
-  await app.hooks((pem, [id, type]) => pem.jumpToGoodDetail({ itemId: id, platformType: type }), [
-    itemId,
-    platformType,
-  ] as const)
+/**
+ * Opens a goods' detail as its card does (the super search's single goods arms the low-commission
+ * check); answers the page's window once it has slid in.
+ */
+async function openGoods(
+  app: AppUnderTest,
+  itemId: string,
+  platformType: number,
+  exchangeRatesChick = false,
+): Promise<Locator> {
+  await app.hooks((pem, goods) => pem.jumpToGoodDetail(goods), { itemId, platformType, exchangeRatesChick })
   const detail = app.page.locator('[data-route="pages/detail/GoodDetail"]')
   await detail.getByRole('heading', { level: 1 }).waitFor()
+  await detail.evaluate((win) => Promise.all(win.getAnimations().map((animation) => animation.finished)))
   return detail
 }
 
 /** Taps and answers the outside app's page that the tap opened in a window of its own. */
-async function landingOf(app: AppUnderTest, tap: () => Promise<void>): Promise<Page> {
+async function landingOf(app: AppUnderTest, tap: () => Promise<unknown>): Promise<Page> {
   const [landing] = await Promise.all([app.context.waitForEvent('page'), tap()])
   await landing.waitForLoadState()
   return landing
@@ -34,6 +40,39 @@ async function landingOf(app: AppUnderTest, tap: () => Promise<void>): Promise<P
 
 const journalOf = async (app: AppUnderTest, path: string) =>
   (await app.journal()).filter((entry) => entry.path === path)
+const count = async (app: AppUnderTest, path: string) => (await journalOf(app, path)).length
+
+const buyButton = (detail: Locator) =>
+  detail.getByRole('navigation', { name: '购买' }).getByRole('button', { name: /立即下单/ })
+
+/** Counts the outside apps' windows that open from now on. */
+function landings(app: AppUnderTest) {
+  const opened: Page[] = []
+  app.context.on('page', (page) => opened.push(page))
+  return () => opened.length
+}
+
+/** The calls the app made to the simulated Taobao and JD apps, as "plugin.method". */
+const appCalls = (app: AppUnderTest) =>
+  app.page.evaluate(() =>
+    window
+      .pemDevice!.calls()
+      .filter((call) => call.target === 'TaoBaoModule' || call.target === 'JingDongModule')
+      .map((call) => `${call.target}.${call.method}`),
+  )
+
+/** A finger taps the control's place this many times, `gap` ms apart, landing on whatever is there by then. */
+async function fingerTaps(page: Page, control: Locator, times: number, gap: number) {
+  const box = (await control.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  for (let n = 0; n < times; n++) {
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(gap)
+  }
+}
+
+const CONVERT = 'server-api/convert/getPrivilegeByItemId'
+const USER = 'server-user/center/getCenterUserInfo'
 
 describe('goods detail', () => {
   test("shows the goods' video and pictures, prices, shop with its scores and detail pictures", async ({ app }) => {
@@ -133,6 +172,110 @@ describe('goods detail', () => {
     await toggle.click()
     await expect.poll(() => toggle.innerText()).toBe('收藏')
     expect(await collection()).toEqual([])
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('goods detail buy flow', () => {
+  test.for([
+    ['at once', 0],
+    ['0.8 s late', 800],
+    ['3 s late', 3000],
+  ] as const)(
+    '50 finger taps on "立即下单" hand an authorised purchase off once, with the converted link %s',
+    async ([, delay], { app }) => {
+      await app.page.clock.install()
+      await shopper(app)
+      const detail = await openGoods(app, '652810471223', 0)
+      if (delay) await app.fixture('force', { path: CONVERT, delay })
+      const opened = landings(app)
+      const converted = app.page.waitForResponse((response) => response.url().includes(CONVERT))
+      // the app's clock stands while the finger taps, so that a machine too busy to keep the pace makes no pause of it
+      await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now()))
+      await fingerTaps(app.page, buyButton(detail), 50, 25)
+      await converted
+      await expect.poll(opened).toBe(1)
+      expect([await count(app, CONVERT), await appCalls(app), opened()]).toEqual([1, ['TaoBaoModule.openUrl'], 1])
+
+      // the finger has rested a moment, in a browser where the app never went to the background: the button buys again
+      await app.page.clock.runFor(1500)
+      await app.page.clock.resume()
+      await buyButton(detail).tap()
+      await expect.poll(opened).toBe(2)
+      expect(await count(app, CONVERT)).toBe(2)
+      expect(app.errors).toEqual([])
+    },
+  )
+
+  test.for([
+    ['the low-commission check', 'server-api/goods/getExchangeRates', '687345120986', true, 1],
+    ['the link conversion', CONVERT, '652810471223', false, 1],
+    ['the user record before the Taobao authorisation', USER, '652810471223', false, 0],
+  ] as const)(
+    'a purchase the shopper backed out of opens nothing when %s answers late',
+    async ([, path, itemId, armed, taobaoAuthorization], { app }) => {
+      await app.page.clock.install()
+      await shopper(app, { taobaoAuthorization })
+      const detail = await openGoods(app, itemId, 0, armed)
+      // the user record read at the launch is kept for 10 s: the buy flow reads it afresh after that
+      await app.page.clock.runFor(11_000)
+      await app.fixture('force', { path, delay: 2000 })
+      const opened = landings(app)
+      const asked = app.page.waitForRequest((request) => request.url().includes(path))
+      const late = app.page.waitForResponse((response) => response.url().includes(path))
+      await buyButton(detail).tap()
+      await asked
+      await app.page.goBack()
+      await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/Index'])
+      await late
+      // a poll would have read the user record by now
+      const reads = await count(app, USER)
+      await app.page.clock.runFor(3000)
+      await twoFrames(app.page)
+      expect(await app.drawnRoutes()).toEqual(['pages/tabs/Index'])
+      expect([await appCalls(app), opened(), await app.toasts()]).toEqual([[], 0, []])
+      expect(await count(app, USER)).toBe(reads)
+      expect(app.errors).toEqual([])
+    },
+  )
+
+  test('the low-commission road goes on with the purchase once the shopper has authorised in Taobao, once', async ({
+    app,
+  }) => {
+    await app.page.clock.install()
+    await shopper(app, { taobaoAuthorization: 0 })
+    const detail = await openGoods(app, '687345120986', 0, true)
+    await buyButton(detail).tap()
+    const warning = app.page
+      .locator('[data-route="pages/popup/ExchangeRates"]')
+      .getByRole('dialog', { name: '该商品有低佣风险' })
+    const authorisation = await landingOf(app, () => warning.getByRole('button', { name: '继续前往淘宝' }).tap())
+    expect(new URL(new URL(authorisation.url()).searchParams.get('url')!).hostname).toBe('oauth.tb-open.example')
+    expect(await count(app, CONVERT)).toBe(0)
+
+    await authorisation.getByRole('button', { name: '授权' }).tap()
+    await expect.poll(() => authorisation.getByTestId('result').textContent()).toMatch(/^授权成功/)
+    // the page closes under the finger
+    const back = () =>
+      authorisation
+        .getByRole('button', { name: '返回Pemmora' })
+        .tap()
+        .catch((error: unknown) => {
+          if (!authorisation.isClosed()) throw error
+        })
+    const goods = await landingOf(app, back)
+    await expect
+      .poll(() => goods.getByTestId('opened-url').textContent())
+      .toMatch(/^https:\/\/s\.click\.tbk-union\.example\/e\?id=687345120986&/)
+
+    // nothing more follows: no second hand-off, no further reads of the user record
+    const reads = await count(app, USER)
+    await app.page.clock.runFor(3000)
+    expect(await count(app, USER)).toBe(reads)
+    expect([await count(app, CONVERT), await appCalls(app)]).toEqual([
+      1,
+      ['TaoBaoModule.login', 'TaoBaoModule.openUrl', 'TaoBaoModule.openUrl'],
+    ])
     expect(app.errors).toEqual([])
   })
 })

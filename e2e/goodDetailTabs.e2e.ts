@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core'
+import type { CDPSession, Locator } from 'playwright-core'
 import { describe, expect, scrollerOf, test, twoFrames, type AppUnderTest } from './harness'
 
 /** Opens a goods' detail as its card does, at the 375 x 812 screen of every browser test. */
@@ -85,4 +85,63 @@ describe('goods detail tabs', () => {
     await expect.poll(() => activeTab(detail)).toBe('商品')
     expect(app.errors).toEqual([])
   })
+
+  test.for([
+    ['a JD goods', '100045871236', 2],
+    ['a Pinduoduo goods', '418823096571', 3],
+    ['a Vipshop goods', '6919874523001', 6],
+    ['a Meituan goods', '990345600112', 5],
+    ['a Taobao goods with a one-line title', '698120034567', 0],
+  ] as const)(
+    '%s, whose details show on the first screen, follows a finger down and back up to the top',
+    async ([, itemId, type], { app }) => {
+      const detail = await openGoods(app, itemId, type)
+      const finger = await app.context.newCDPSession(app.page)
+      // a finger on the page while it slides in moves nothing
+      await detail.evaluate((win) => Promise.all(win.getAnimations().map((animation) => animation.finished)))
+      const top = async (text: keyof typeof blocks) => (await blocks[text](detail).boundingBox())!.y
+      const bar = (await detail.getByRole('navigation', { name: '购买' }).boundingBox())!.y
+      const scrolled = async () => (await scrollerOf(blocks.为你推荐(detail))).evaluate((list) => list.scrollTop)
+      // the details peek out above the buy bar before any scrolling
+      expect(await top('商品详情')).toBeLessThan(bar)
+      expect(await activeTab(detail)).toBe('商品')
+
+      await drag(app, finger, -300)
+      await expect.poll(() => activeTab(detail)).toBe('详情')
+      // pictures that load on the way push the title further down: the finger goes on until it is there
+      const bringTitle = async (to: number) => {
+        for (let tries = 0; tries < 5 && Math.abs((await top('为你推荐')) - to) > 15; tries++)
+          await drag(app, finger, to - (await top('为你推荐')))
+      }
+      await bringTitle(bar - 40)
+      await expect.poll(() => activeTab(detail)).toBe('推荐')
+      await bringTitle(bar + 40)
+      await expect.poll(() => activeTab(detail)).toBe('详情')
+      await drag(app, finger, (await scrolled()) + 100)
+      await expect.poll(scrolled).toBe(0)
+      await expect.poll(() => activeTab(detail)).toBe('商品')
+      expect(app.errors).toEqual([])
+    },
+  )
 })
+
+/**
+ * A finger drags the page by `dy` px (up when negative), in strokes the screen holds, and rests before
+ * it lifts, so that the page does not fling on.
+ */
+async function drag(app: AppUnderTest, finger: CDPSession, dy: number) {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    finger.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 187, y }] })
+  for (let left = dy; Math.abs(left) >= 1;) {
+    const stroke = Math.max(-400, Math.min(400, left))
+    const from = stroke < 0 ? 680 : 200
+    await touch('touchStart', from)
+    for (let step = 1; step <= 12; step++) await touch('touchMove', from + (stroke * step) / 12)
+    for (let rest = 0; rest < 3; rest++) {
+      await twoFrames(app.page)
+      await touch('touchMove', from + stroke)
+    }
+    await touch('touchEnd')
+    left -= stroke
+  }
+}

@@ -85,6 +85,14 @@ export function createRouterCore(options: {
     redDots: {},
     appHidden: false,
   })
+  const appHideListeners = new Set<() => void>()
+  const notify = (listener: () => void) => {
+    try {
+      listener()
+    } catch (error) {
+      console.error('[platform/router] app hide listener failed', error)
+    }
+  }
 
   // one navigation at a time, in call order
   let queue: Promise<unknown> = Promise.resolve()
@@ -374,8 +382,15 @@ export function createRouterCore(options: {
     hideKeyboard: () => options.host.hideKeyboard(),
 
     setAppHidden(hidden) {
+      const hiding = hidden && !state.appHidden
       state.appHidden = hidden
       refreshVisibility()
+      if (hiding) for (const listener of [...appHideListeners]) notify(listener)
+    },
+    onAppHide(listener) {
+      const own = () => listener()
+      appHideListeners.add(own)
+      return () => appHideListeners.delete(own)
     },
   }
   return core

@@ -128,6 +128,8 @@ export interface RouterApi {
   hideTabBarRedDot(index: number): void
   closeSplashscreen(): void
   hideKeyboard(): void
+  /** Calls `listener` each time the app goes to the background; answers the function that stops it. */
+  onAppHide(listener: () => void): () => void
 }
 
 // ---------------------------------------------------------------- storage

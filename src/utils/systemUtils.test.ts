@@ -5,6 +5,8 @@ import { flush, tp } from '@/test/helpers'
 import {
   apiThrottle,
   tapGuard,
+  tapSeries,
+  SERIES_OVER,
   canvas2TempFile,
   debounce,
   debugLog,
@@ -19,6 +21,7 @@ import { formatDate } from './dateUtils'
 import { has, isEmptyObject } from './objectUtils'
 import { PlatformNames } from './platformNames'
 import { maskForLog } from './logger'
+import { SERIES_QUIET } from './tapGuard'
 
 describe('apiThrottle', () => {
   it('drops taps while the operation is pending and runs again once it has settled', async () => {
@@ -97,6 +100,51 @@ describe('apiThrottle', () => {
     await flush()
     await one.find('button').trigger('click')
     expect(receivers).toEqual(['one', 'two', 'one'])
+  })
+})
+
+describe('tapSeries', () => {
+  afterEach(() => vi.useRealTimers())
+
+  /** A guarded handler whose runs wait until released; `runs` counts them. */
+  function series(answer?: unknown) {
+    const releases: (() => void)[] = []
+    const run = vi.fn(() => new Promise<unknown>((resolve) => releases.push(() => resolve(answer))))
+    return { tap: tapSeries('app', run), run, release: () => releases.shift()!() }
+  }
+
+  it('drops the taps of a series until none has come for a moment, however long the run took', async () => {
+    vi.useFakeTimers()
+    const { tap, run, release } = series()
+    tap()
+    await vi.advanceTimersByTimeAsync(SERIES_QUIET * 2)
+    // the run is still pending: no quiet time frees it
+    tap()
+    release()
+    await flush()
+    await vi.advanceTimersByTimeAsync(SERIES_QUIET - 1)
+    tap()
+    await vi.advanceTimersByTimeAsync(SERIES_QUIET - 1)
+    tap()
+    expect(run).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(SERIES_QUIET)
+    tap()
+    expect(run).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the app has gone to the background', undefined, (): void => tp().router.setAppHidden(true)],
+    ['the run answers that its outcome covers the control', SERIES_OVER, (): void => undefined],
+  ])('frees as soon as the run has settled once %s', async (_, answer, meanwhile) => {
+    vi.useFakeTimers()
+    const { tap, run, release } = series(answer)
+    tap()
+    meanwhile()
+    tap()
+    release()
+    await flush()
+    tap()
+    expect(run).toHaveBeenCalledTimes(2)
   })
 })
 

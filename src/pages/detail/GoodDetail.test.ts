@@ -10,6 +10,7 @@ import store from '@/store'
 import { flush, tp } from '@/test/helpers'
 import { mountShell, settle } from '@/test/shell'
 import { buildRoute } from '@/utils/route'
+import { SERIES_QUIET } from '@/utils/tapGuard'
 import type { GoodsJump } from '@/utils/systemUtils'
 
 // the plugin wrappers obtain the Taobao plugin once, when they load, before any import here does
@@ -462,6 +463,33 @@ describe('goods detail scrolling and media', () => {
     expect(calls).toEqual(['商品', '详情', '推荐', '推荐', '推荐', '详情', '商品'])
   })
 
+  it('gives the tab to details already in view at the top once the page leaves it, and "商品" back at the top', async () => {
+    const { view, page } = await open()
+    await measureTabs(view)
+    const detail = page.$refs.contentDetail as ComponentPublicInstance
+    const recommend = page.$refs.recommend as ComponentPublicInstance
+    const calls: (string | undefined)[] = []
+    const step = async (act: () => void) => {
+      act()
+      await settle()
+      calls.push(activeTab(view))
+    }
+    // in view where it stands when the page opens, before the tabs follow
+    detail.$emit('appear', { direction: 'none' })
+    await vi.advanceTimersByTimeAsync(500)
+    await step(() => scrollList(view, 40))
+    await step(() => recommend.$emit('appear', { direction: 'up' }))
+    await step(() => recommend.$emit('disappear', { direction: 'down' }))
+    await step(() => scrollList(view, 0))
+    // scrolled while the layout settled: the tab follows once it has
+    page.isLoaded = false
+    await step(() => scrollList(view, 60))
+    page.isLoaded = true
+    await settle()
+    calls.push(activeTab(view))
+    expect(calls).toEqual(['详情', '推荐', '详情', '商品', '商品', '详情'])
+  })
+
   it('plays a video on a tap, pauses it on the next, and pauses every video when the swiper moves', async () => {
     const { view, page } = await open()
     const [video] = view.querySelectorAll('video')
@@ -567,7 +595,7 @@ describe('goods detail buy flow', () => {
     expect([sent(JD_LINK).length, sent(USER).length]).toEqual([1, 0])
   })
 
-  it('hands a burst of buy taps off once, until the slow link conversion has been opened', async () => {
+  it('hands a burst of buy taps off once, and again only once the taps have stopped for a moment', async () => {
     const link = deferred()
     tp().request.on(TAOBAO_LINK, link.responder)
     const { view } = await open()
@@ -575,6 +603,12 @@ describe('goods detail buy flow', () => {
     link.settle(envelope(LINK))
     await flush(40)
     expect(opened).toEqual([LINK])
+    // the finger goes on tapping after the hand-off: still the same series
+    await buy(view)
+    await vi.advanceTimersByTimeAsync(SERIES_QUIET - 1)
+    await buy(view)
+    expect(opened).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(SERIES_QUIET)
     await buy(view)
     expect(opened).toHaveLength(2)
   })

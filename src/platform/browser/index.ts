@@ -66,6 +66,7 @@ const idleRouter: RouterApi = {
   hideTabBarRedDot: () => undefined,
   closeSplashscreen: () => undefined,
   hideKeyboard: () => undefined,
+  onAppHide: () => () => undefined,
 }
 
 export interface BootOptions {

@@ -476,6 +476,44 @@ describe('platform hand-off', () => {
     })
   })
 
+  it.each([
+    ['a Taobao goods, while the user record is read', 0, 1, 'getCenterUserInfo', []],
+    ['a Taobao goods, while its link is converted', 0, 1, 'getPrivilegeByItemId', ['getCenterUserInfo']],
+    ['an unauthorised Taobao goods, while the user record is read', 0, 0, 'getCenterUserInfo', []],
+    ['a JD goods, while its link is converted', 2, undefined, 'toConvertJdUrl', []],
+    ['a Pinduoduo goods, while its link is converted', 3, undefined, 'toConvertPddUrl', []],
+    ['a Vipshop goods, while its app link fails', 6, undefined, 'open-URL', ['toConvertWphUrl']],
+  ])(
+    'opens and tells nothing once its asker has gone: %s',
+    async (_, platformType, taobaoAuthorization, gone, asked) => {
+      script({ call: 'goods', platform: platformType, taobaoAuthorization, opened: [], toasts: [] })
+      // the shopper leaves while the answer is on its way
+      let wanted = true
+      const answers: Record<string, RequestOutcome> = {
+        getCenterUserInfo: envelope({ userId: 10001, taobaoAuthorization }),
+        getPrivilegeByItemId: envelope(TB_LINK),
+        toConvertJdUrl: envelope(JD_LINK),
+        toConvertPddUrl: envelope({ pddUrl: PDD_LINK, authority: 1 }),
+      }
+      const leave =
+        <T>(answer: T) =>
+        () => {
+          wanted = false
+          return answer
+        }
+      if (gone === 'open-URL') tp().apps.openUrlAnswer = leave({ ok: false, error: 'no app for this address' })
+      else tp().request.on(gone, leave(answers[gone]))
+      await handoff.jumpToPlatformApp({ ...GOODS, platformType }, { wanted: () => wanted })
+      await flush(30)
+      const paths = tp().request.sent.map((record) => record.url.split('/').at(-1)!.split('?')[0])
+      expect({ opened: opened(), toasts: tp().feedback.toasts, paths }).toEqual({
+        opened: [],
+        toasts: [],
+        paths: [...asked, ...(gone === 'open-URL' ? [] : [gone])],
+      })
+    },
+  )
+
   it('sends the JD goods page and its coupon link to the JD conversion', async () => {
     script({ call: 'goods', platform: 2, opened: [], toasts: [] })
     await handoff.jumpToPlatformApp({

@@ -127,12 +127,24 @@ async function openURL(url: string): Promise<OpenUrlResult> {
   return apps.openURL(url)
 }
 
-/** Hands an address to the system; when nothing opens it, logs why and runs the fallback. */
-async function openURLOr(url: string, fallback: () => void): Promise<void> {
+/** Hands an address to the system; when nothing opens it, logs why and runs the fallback, while still wanted. */
+async function openURLOr(url: string, fallback: () => void, wanted: Wanted = always): Promise<void> {
   const result = await openURL(url)
   if (result.ok) return
   debugLog(result.error)
-  fallback()
+  if (wanted()) fallback()
+}
+
+/** Answers false once whoever asked for a hand-off has gone (its page closed). */
+type Wanted = () => boolean
+const always: Wanted = () => true
+
+export interface HandoffOptions {
+  /**
+   * Asked after each answer the hand-off waits for: once it answers false (the page that asked has
+   * closed), nothing more is opened and nothing is told.
+   */
+  wanted?: Wanted
 }
 
 /** The fields of the goods details record that the hand-off reads. */
@@ -140,15 +152,16 @@ export type HandoffGoods = Pick<GoodsDetails, 'itemId' | 'subsidyType' | 'limitT
   platformType: PlatformType | string
 }
 
-async function handOffTaobao(goods: HandoffGoods): Promise<void> {
+async function handOffTaobao(goods: HandoffGoods, wanted: Wanted): Promise<void> {
   const user = await getCenterUserInfo()
+  if (!wanted()) return
   if (!user.success || !user.data) {
     toast(USER_FAILED)
     return
   }
   // the purchase counts as authorised only for the number 1
   if (user.data.taobaoAuthorization !== 1) {
-    await taoBaoAuthor()
+    await taoBaoAuthor({ wanted })
     return
   }
   const limited = Number(goods.subsidyType) === SubsidyTypes.LIMITED_TIME
@@ -157,6 +170,7 @@ async function handOffTaobao(goods: HandoffGoods): Promise<void> {
     goods.subsidyType ?? 0,
     limited ? goods.limitTimeId : undefined,
   )
+  if (!wanted()) return
   if (!converted.success || !text(converted.data)) {
     toast(LINK_FAILED)
     return
@@ -164,8 +178,9 @@ async function handOffTaobao(goods: HandoffGoods): Promise<void> {
   toPlugin(TaoBaoPlugin, converted.data!)
 }
 
-async function handOffJd(goods: HandoffGoods): Promise<void> {
+async function handOffJd(goods: HandoffGoods, wanted: Wanted): Promise<void> {
   const converted = await toConvertJdUrl(text(goods.itemUrl), goods.couponLink)
+  if (!wanted()) return
   if (!converted.success || !text(converted.data)) {
     toast(LINK_FAILED)
     return
@@ -173,42 +188,46 @@ async function handOffJd(goods: HandoffGoods): Promise<void> {
   toPlugin(JingDongPlugin, converted.data!)
 }
 
-async function handOffPdd(goods: HandoffGoods): Promise<void> {
+async function handOffPdd(goods: HandoffGoods, wanted: Wanted): Promise<void> {
   const converted = await toConvertPddUrl(goods.itemId)
+  if (!wanted()) return
   const pddUrl = text(converted.data?.pddUrl)
   if (!converted.success || !pddUrl) {
     toast(LINK_FAILED)
     return
   }
-  if (!(await isIOS()) && Number(converted.data!.authority) === 0) {
+  const ios = await isIOS()
+  if (!wanted()) return
+  if (!ios && Number(converted.data!.authority) === 0) {
     openWebPage(pddUrl)
     return
   }
-  await openURLOr(pddSchemeOf(pddUrl), () => openWebPage(pddUrl))
+  await openURLOr(pddSchemeOf(pddUrl), () => openWebPage(pddUrl), wanted)
 }
 
-async function handOffVipshop(goods: HandoffGoods): Promise<void> {
+async function handOffVipshop(goods: HandoffGoods, wanted: Wanted): Promise<void> {
   const converted = await toConvertWphUrl(goods.itemId)
+  if (!wanted()) return
   if (!converted.success || !converted.data) {
     toast(LINK_FAILED)
     return
   }
   const { deeplinkUrl, url } = converted.data
-  await openURLOr(text(deeplinkUrl), () => openWebPage(url))
+  await openURLOr(text(deeplinkUrl), () => openWebPage(url), wanted)
 }
 
 /** Has the goods' link converted for its platform and opens the platform's app; settles once started, refused or given up. */
-export async function jumpToPlatformApp(goods: HandoffGoods): Promise<void> {
+export async function jumpToPlatformApp(goods: HandoffGoods, { wanted = always }: HandoffOptions = {}): Promise<void> {
   switch (Number(goods.platformType)) {
     case PlatformTypes.TAOBAO:
     case PlatformTypes.TMALL:
-      return handOffTaobao(goods)
+      return handOffTaobao(goods, wanted)
     case PlatformTypes.JD:
-      return handOffJd(goods)
+      return handOffJd(goods, wanted)
     case PlatformTypes.PDD:
-      return handOffPdd(goods)
+      return handOffPdd(goods, wanted)
     case PlatformTypes.VIPSHOP:
-      return handOffVipshop(goods)
+      return handOffVipshop(goods, wanted)
     default:
       // Ele.me, Meituan and unknown codes have no goods hand-off
       return
@@ -220,8 +239,9 @@ export async function jumpToPlatformApp(goods: HandoffGoods): Promise<void> {
  * the server's callback reads, the Taobao open id and the log-in token ("openId;Bearer,token"), sent as
  * one percent-encoded query value.
  */
-export async function taoBaoAuthor(): Promise<void> {
+export async function taoBaoAuthor({ wanted = always }: HandoffOptions = {}): Promise<void> {
   const answer = await TaoBaoPlugin.login()
+  if (!wanted()) return
   const openId = text(answer?.data?.openId)
   const token = cacheUtils.get<string>(CacheKeys.TOKEN_CACHE_KEY)
   // without the open id or the log-in token the server could not tell whose authorisation it is
