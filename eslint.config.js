@@ -23,6 +23,7 @@ const SMALL_UTILITIES = [
   'privacyUtils',
   'route',
   'tapGuard',
+  'tapSeries',
 ]
 
 /** Only the platform speaks to the browser. */

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush } from '@/test/helpers'
+import { FRESH_DIALOG_MS, freshTapShield, SERIES_PAUSE_MS, seriesGuard } from './tapSeries'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('seriesGuard', () => {
+  it('runs once for a series of taps, however quick the run, and again after a pause', async () => {
+    const run = vi.fn(async () => undefined)
+    const tap = seriesGuard('app', run)
+    for (let n = 0; n < 50; n++) {
+      tap()
+      await flush()
+      vi.advanceTimersByTime(25)
+    }
+    expect(run).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(SERIES_PAUSE_MS)
+    tap()
+    expect(run).toHaveBeenCalledTimes(2)
+  })
+
+  it('drops a tap after a pause while the run is still pending', async () => {
+    let release!: () => void
+    const run = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
+    const tap = seriesGuard('app', run)
+    tap()
+    vi.advanceTimersByTime(SERIES_PAUSE_MS * 2)
+    tap()
+    expect(run).toHaveBeenCalledTimes(1)
+    release()
+    await flush()
+    vi.advanceTimersByTime(SERIES_PAUSE_MS)
+    tap()
+    expect(run).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps one series per receiver in the instance scope', () => {
+    const receivers: string[] = []
+    const tap = seriesGuard('instance', function (this: unknown) {
+      receivers.push((this as { name: string }).name)
+      return new Promise<void>(() => undefined)
+    })
+    const [first, second] = [{ name: 'first' }, { name: 'second' }]
+    tap.call(first)
+    tap.call(second)
+    tap.call(first)
+    expect(receivers).toEqual(['first', 'second'])
+  })
+})
+
+describe('freshTapShield', () => {
+  it('stops the taps of a series that goes on after the showing, and lets a later tap through', () => {
+    const shield = freshTapShield()
+    const tap = () => {
+      const event = new Event('click', { cancelable: true })
+      const stopped = vi.spyOn(event, 'stopPropagation')
+      shield.filter(event)
+      return stopped.mock.calls.length > 0 && event.defaultPrevented
+    }
+    expect(tap()).toBe(false)
+    shield.arm()
+    const series = Array.from({ length: 40 }, () => {
+      vi.advanceTimersByTime(100)
+      return tap()
+    })
+    expect(series.every(Boolean)).toBe(true)
+    vi.advanceTimersByTime(FRESH_DIALOG_MS)
+    expect(tap()).toBe(false)
+  })
+})
