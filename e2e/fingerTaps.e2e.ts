@@ -92,6 +92,34 @@ describe('a finger drumming on a control books or saves once', () => {
     expect([exchanges.map((entry) => entry.query), (await points(app)).goldNumTotal]).toEqual([[{ id: '1' }], 200])
   })
 
+  test('drumming on an offer opens its popup, whose "立即兑换" the rest of the taps do not reach', async ({ app }) => {
+    await shopper(app)
+    await app.hooks((pem) => pem.openPage('/pages/gold/gold'))
+    const gold = on(app, 'pages/gold/gold')
+    const offer = gold.getByRole('button', { name: '20元红包，20000积分兑换' })
+    const dialog = gold.getByRole('dialog', { name: '现金红包详情' })
+    // where the popup's "立即兑换" comes to stand over the offer
+    await offer.tap()
+    const button = (await dialog.getByRole('button', { name: '立即兑换' }).boundingBox())!
+    await look(app)
+    await dialog.getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(() => dialog.count()).toBe(0)
+    const tile = (await offer.boundingBox())!
+    const [left, right] = [Math.max(tile.x, button.x), Math.min(tile.x + tile.width, button.x + button.width)]
+    const [top, bottom] = [Math.max(tile.y, button.y), Math.min(tile.y + tile.height, button.y + button.height)]
+    expect([left < right, top < bottom]).toEqual([true, true])
+    for (let n = 0; n < TAPS; n++) {
+      await app.page.touchscreen.tap((left + right) / 2, (top + bottom) / 2)
+      await app.page.waitForTimeout(TAP_GAP_MS)
+    }
+
+    await look(app)
+    expect([await dialog.innerText(), await requests(app, 'server-user/gold/updateConvertRedPackage')]).toEqual([
+      expect.stringContaining('￥20'),
+      [],
+    ])
+  })
+
   test.for(LATENESS)(
     '"兑换积分" returns one packet, which leaves the list at once, answered %s',
     async ([, delay], { app }) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/helpers'
-import { FRESH_DIALOG_MS, freshTapShield, SERIES_PAUSE_MS, seriesGuard } from './tapSeries'
+import { SERIES_PAUSE_MS, seriesGuard } from './tapSeries'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -52,26 +52,5 @@ describe('seriesGuard', () => {
     tap.call(second)
     tap.call(first)
     expect(receivers).toEqual(['first', 'second'])
-  })
-})
-
-describe('freshTapShield', () => {
-  it('stops the taps of a series that goes on after the showing, and lets a later tap through', () => {
-    const shield = freshTapShield()
-    const tap = () => {
-      const event = new Event('click', { cancelable: true })
-      const stopped = vi.spyOn(event, 'stopPropagation')
-      shield.filter(event)
-      return stopped.mock.calls.length > 0 && event.defaultPrevented
-    }
-    expect(tap()).toBe(false)
-    shield.arm()
-    const series = Array.from({ length: 40 }, () => {
-      vi.advanceTimersByTime(100)
-      return tap()
-    })
-    expect(series.every(Boolean)).toBe(true)
-    vi.advanceTimersByTime(FRESH_DIALOG_MS)
-    expect(tap()).toBe(false)
   })
 })

@@ -1,6 +1,5 @@
 // Taps at a finger's pace: a finger drumming on a control sends a series of taps some 25 to 100 ms
-// apart, which lands on whatever is on top by then. A series starts one run of an operation, and a
-// dialog that has just been shown lets the series that brought it up pass it by.
+// apart, which lands on whatever is on top by then. A series starts one run of an operation.
 
 import { debugLog } from './basic'
 import { createLogger } from './logger'
@@ -10,8 +9,6 @@ const logger = createLogger('utils/systemUtils')
 
 /** ms without a tap on a control after which the next tap starts a new series. */
 export const SERIES_PAUSE_MS = 1500
-/** ms a freshly shown dialog ignores taps, counted afresh from each tap it ignored. */
-export const FRESH_DIALOG_MS = 500
 
 interface SeriesState {
   pending: boolean
@@ -58,26 +55,5 @@ export function seriesGuard<A extends unknown[]>(
       settle()
       logger.error('throttled operation failed', error)
     }
-  }
-}
-
-/**
- * The taps a freshly shown dialog ignores: `arm` when it is shown, and `filter` as its click
- * listener in the capture phase. A tap within 0.5 s of the showing, or of a tap ignored so, is
- * stopped before it reaches a control of the dialog.
- */
-export function freshTapShield() {
-  let until = Number.NEGATIVE_INFINITY
-  return {
-    arm(): void {
-      until = Date.now() + FRESH_DIALOG_MS
-    },
-    filter(event: Event): void {
-      const now = Date.now()
-      if (now >= until) return
-      until = now + FRESH_DIALOG_MS
-      event.stopPropagation()
-      event.preventDefault()
-    },
   }
 }

@@ -6,7 +6,6 @@ import type { PageModules } from '@/platform/browser/shell'
 import { tp } from '@/test/helpers'
 import { holdPage, openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
-import { FRESH_DIALOG_MS } from '@/utils/tapSeries'
 import ReadPackExchangeSuccessPopup from '../popup/ReadPackExchangeSuccess.vue'
 import GoldPage, { inRowsOfTwo } from './gold.vue'
 
@@ -39,8 +38,7 @@ async function open(offers: unknown = envelope(OFFERS)) {
   const tapOffer = async (money: number) => {
     page().querySelector<HTMLElement>(`button[aria-label^="${money}元红包"]`)!.click()
     await settle()
-    // the shopper reads the offer before tapping on
-    vi.advanceTimersByTime(FRESH_DIALOG_MS)
+    vi.advanceTimersByTime(200)
     await settle()
   }
   const popupButton = (name: string) =>
@@ -178,7 +176,6 @@ describe('red-packet exchange success popup', () => {
     ['', '+红包'],
   ])('opened with "%s" reads "%s" and closes by going back', async (query, line) => {
     const { shell, page } = await openPages(pages, `/pages/popup/ReadPackExchangeSuccess${query}`)
-    vi.advanceTimersByTime(FRESH_DIALOG_MS)
     expect(page.querySelector('#red-success-title')!.textContent).toBe('红包兑换成功')
     expect(page.querySelector('.red-success__money')!.textContent).toBe(line)
     page.querySelector<HTMLElement>('button[aria-label="关闭"]')!.click()
