@@ -64,6 +64,34 @@ describe('earnings', () => {
     expect(app.errors).toEqual([])
   })
 
+  test('sends a withdrawal amount only as it was typed, full-width digits taken as digits', async ({ app }) => {
+    await openPage(app, '/pages/system/Withdraw')
+    // WeChat payouts go to the verified name
+    await app.hooks((pem) =>
+      pem.post('server-user/center/bindWithdrawAccount', { zfbOrWxType: 1, userRealName: '王小明' }),
+    )
+    const withdraw = on(app, 'pages/system/Withdraw')
+    await expect.poll(() => withdraw.getByTestId('withdraw-balance').textContent()).toBe('36.50')
+    const amount = withdraw.getByLabel('提现金额')
+    const send = withdraw.getByRole('button', { name: '立即提现' })
+    const refused = ['-1', '1e2', '<b>1</b>', '\u202e12', '1.2.3', '.5']
+    for (const [at, typed] of refused.entries()) {
+      await amount.fill('')
+      await amount.pressSequentially(typed)
+      await expect.poll(() => amount.inputValue()).toBe(typed)
+      await send.tap()
+      await expect.poll(async () => (await app.toasts()).length).toBe(at + 1)
+    }
+    expect(new Set(await app.toasts())).toEqual(new Set(['请输入合法金额']))
+    await amount.fill('')
+    await amount.pressSequentially('１２')
+    await expect.poll(() => amount.inputValue()).toBe('12')
+    await send.tap()
+    await on(app, 'pages/popup/WithdrawSuccess').waitFor()
+    const payouts = await requests(app, 'server-user/cash/wx/withdrawal')
+    expect(payouts.map((entry) => entry.body)).toEqual([{ money: 12 }])
+  })
+
   test('changes the bound phone with an SMS code and its countdown', async ({ app }) => {
     await openPage(app, '/pages/system/BindAliPay?type=3&change=1')
     const bind = on(app, 'pages/system/BindAliPay')

@@ -55,3 +55,34 @@ describe('jumps out of the app', () => {
     expect(app.errors).toEqual([])
   })
 })
+
+describe('server links', () => {
+  test("open none of the app's own result popups, from the home popup or any configured entry", async ({ app }) => {
+    const forged = 'navigate:/pages/popup/WithdrawSuccess?withd=200'
+    await app.fixture('home/popups', {
+      list: [{ pictureUrl: '/fixture-img/home/popup-free.svg', jumpType: 0, jumpLink: forged, id: 901 }],
+    })
+    await app.consent()
+    await ready(app)
+    const popup = app.page.getByRole('dialog', { name: '活动推荐' })
+    await popup.waitFor()
+    // the queue offers no more
+    await app.fixture('home/popups', { list: [] })
+    await popup.getByRole('button', { name: '查看活动' }).tap()
+    // the entry leads nowhere: the shopper closes the popup
+    await popup.getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(() => popup.count()).toBe(0)
+    for (const link of [
+      'navigate:/pages/popup/ReadPackExchangeSuccess?money=20',
+      'navigate:/pages/popup/RetrieveResult?orderId=268743190562&type=2&isSuccess=true',
+      'navigate:/pages/popup/SiginSuccess?num=100',
+      forged,
+    ])
+      await app.hooks((pem, target) => pem.serviceConfigJump(0, target), link)
+    // a page the links may open lands over the home tab: the refused ones have had their turn before it
+    await app.hooks((pem) => pem.serviceConfigJump(0, 'navigate:/pages/activity/Free'))
+    await app.page.locator('[data-route="pages/activity/Free"]').waitFor()
+    expect(await app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/Index', 'pages/activity/Free'])
+    expect(await app.page.getByText('提现申请成功').count()).toBe(0)
+  })
+})

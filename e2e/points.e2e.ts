@@ -57,6 +57,30 @@ describe('points', () => {
     expect(appErrors(app)).toEqual([])
   })
 
+  test("shown again after midnight, the tab reads the new day: a sign-in at 23:59 is yesterday's", async ({ app }) => {
+    // the phone keeps China's time, as the server does, and both clocks stand at 23:58:30
+    const cdp = await app.context.newCDPSession(app.page)
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' })
+    const now = Math.floor(Date.now() / 1000)
+    const toEvening = (86400 - ((now + 8 * 3600) % 86400) - 90 + 86400) % 86400
+    await app.fixture('clock', { advance: toEvening })
+    await app.page.clock.install({ time: (now + toEvening) * 1000 })
+    const points = await openPoints(app)
+    await points.getByRole('button', { name: '立即签到' }).tap()
+    const popup = on(app, 'pages/popup/SiginSuccess')
+    await popup.getByRole('button', { name: '我知道了' }).tap()
+    await expect.poll(() => points.getByRole('button', { name: '已签到1天' }).count()).toBe(1)
+
+    await app.page.getByRole('tab', { name: '首页' }).tap()
+    await app.fixture('clock', { advance: 180 })
+    await app.page.clock.setSystemTime((await app.page.evaluate(() => Date.now())) + 180_000)
+    await app.page.getByRole('tab', { name: '积分商城' }).tap()
+    await expect.poll(() => points.getByRole('button', { name: '立即签到' }).count()).toBe(1)
+    await points.getByRole('button', { name: '立即签到' }).tap()
+    await expect.poll(() => popup.getByRole('dialog').innerText()).toContain('签到成功获得20积分')
+    expect(await app.toasts()).toEqual([])
+  })
+
   test('exchanges points for a red packet, finds it among the owned packets and turns it back into points', async ({
     app,
   }) => {

@@ -39,6 +39,18 @@ describe('update popup', () => {
     expect(await app.page.locator('[data-route="pages/popup/Update"]').count()).toBe(1)
   })
 
+  test('"版本更新" on the about page asks the server, not the record the launch read', async ({ app }) => {
+    await app.consent()
+    await app.open()
+    expect(await checkVersion(app)).toBe(false)
+    // a version released after the launch
+    await app.fixture('config', { all: { version: 140, versionName: '2.3.0' } })
+    await app.hooks((pem) => pem.openPage('/pages/system/AboutUs'))
+    await app.page.locator('[data-route="pages/system/AboutUs"]').getByRole('button', { name: '版本更新' }).tap()
+    await expect.poll(() => app.page.getByRole('dialog', { name: 'V2.3.0' }).count()).toBe(1)
+    expect(await app.toasts()).toEqual([])
+  })
+
   test('nothing newer opens nothing', async ({ app }) => {
     await app.consent()
     await app.open()

@@ -206,6 +206,12 @@ function reportTask(key: TaskKey) {
 export const goldArea: Area<FixtureState> = {
   name: 'gold',
   register(server) {
+    // body {add}: the points of every account grow by this many (no history row), for more than the start's
+    server.control('gold/points', (body, state) => {
+      const add = Number((body as { add?: unknown } | undefined)?.add) || 0
+      for (const account of state.accounts.values()) account.gold += add
+    })
+
     server.get(
       'server-user/gold/getSignInList',
       (ctx) => {

@@ -34,8 +34,15 @@ export interface LoginConfig {
 
 const CACHE_TIME = 300
 
+const VERSION_PATH = 'server-api/config/getVersion'
+
 export function getVersion(): Promise<ApiResult<VersionConfig>> {
-  return apiClient.getFromCache<VersionConfig>('server-api/config/getVersion', { cacheTime: CACHE_TIME })
+  return apiClient.getFromCache<VersionConfig>(VERSION_PATH, { cacheTime: CACHE_TIME })
+}
+
+/** Drops the cached version record, so that the next read asks the server. */
+export function cleanVersionCache(): void {
+  apiClient.removeCache(VERSION_PATH)
 }
 
 export function getConfig(): Promise<ApiResult<LoginConfig>> {
@@ -45,6 +52,6 @@ export function getConfig(): Promise<ApiResult<LoginConfig>> {
   })
 }
 
-export const ConfigApi = { getVersion, getConfig }
+export const ConfigApi = { getVersion, cleanVersionCache, getConfig }
 
 export default ConfigApi

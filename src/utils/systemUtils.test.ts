@@ -132,6 +132,34 @@ describe('tapSeries', () => {
     expect(run).toHaveBeenCalledTimes(2)
   })
 
+  it('runs once for a series of taps, however quick the run, and again after a pause', async () => {
+    vi.useFakeTimers()
+    const run = vi.fn(async () => undefined)
+    const tap = tapSeries('app', run)
+    for (let n = 0; n < 50; n++) {
+      tap()
+      await flush()
+      await vi.advanceTimersByTimeAsync(25)
+    }
+    expect(run).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(SERIES_QUIET)
+    tap()
+    expect(run).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps one series per receiver in the instance scope', () => {
+    const receivers: string[] = []
+    const tap = tapSeries('instance', function (this: unknown) {
+      receivers.push((this as { name: string }).name)
+      return new Promise<void>(() => undefined)
+    })
+    const [first, second] = [{ name: 'first' }, { name: 'second' }]
+    tap.call(first)
+    tap.call(second)
+    tap.call(first)
+    expect(receivers).toEqual(['first', 'second'])
+  })
+
   it.each([
     ['the app has gone to the background', undefined, (): void => tp().router.setAppHidden(true)],
     ['the run answers that its outcome covers the control', SERIES_OVER, (): void => undefined],

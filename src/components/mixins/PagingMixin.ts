@@ -128,15 +128,7 @@ export function pagingMixin<Row = Record<string, unknown>>() {
       if (isShortPage(answer, this.params.pageSize)) this.isEnd = true
     },
     async onPullDownRefresh() {
-      const run = runOf(this)
-      const round = ++run.round
-      this.params.pageNum = 1
-      this.isEnd = false
-      startInit(this)
-      const answer = await this.loadData(this.params)
-      if (run.closed) return
-      router.stopPullDownRefresh()
-      if (round === run.round && isShortPage(answer, this.params.pageSize)) this.isEnd = true
+      if (await this.refreshData(true)) router.stopPullDownRefresh()
     },
     async onReachBottom() {
       if (this.isEnd || this.isLoadingNext) return
@@ -194,6 +186,21 @@ export function pagingMixin<Row = Record<string, unknown>>() {
           this.isNoData = true
         }
         return answer
+      },
+      /**
+       * Loads page 1 again as a pull-down does, the page's `init` beside it when asked: the rows
+       * shown stay until the answer replaces them. False once the page has gone.
+       */
+      async refreshData(withInit = false): Promise<boolean> {
+        const run = runOf(this)
+        const round = ++run.round
+        this.params.pageNum = 1
+        this.isEnd = false
+        if (withInit) startInit(this)
+        const answer = await this.loadData(this.params)
+        if (run.closed) return false
+        if (round === run.round && isShortPage(answer, this.params.pageSize)) this.isEnd = true
+        return true
       },
       /** Loads page 1 again, the rows emptied first, under the global loading indicator. */
       async reloadData(): Promise<void> {

@@ -119,7 +119,8 @@ describe('red-packet exchange', () => {
     expect(popup()!.querySelector('.red-pack-card__spinner')).not.toBeNull()
     popupButton('立即兑换').click()
     exchange.settle(envelope(null, 200, '兑换成功'))
-    await settle()
+    // the popup goes once the success popup has landed over it
+    await settle(12)
     expect(asked('updateConvertRedPackage').map((record) => [record.method, record.data])).toEqual([
       ['POST', { id: 2 }],
     ])

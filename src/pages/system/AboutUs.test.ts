@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, envelope } from '@/platform/testing'
+import { getVersion } from '@/api/configApi'
 import { UrlConstants } from '@/config/urls'
 import { tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
@@ -68,6 +69,15 @@ describe('about page', () => {
     const { shell, tap } = await openAbout()
     await tap('版本更新')
     expect([shell.core.stack().at(-1), tp().feedback.toasts]).toEqual(['pages/system/AboutUs', ['当前已是最新版本']])
+  })
+
+  it('asks the server though the launch has cached an older record', async () => {
+    tp().request.on(VERSION, envelope(record(133)))
+    expect((await getVersion()).data!.all.version).toBe(133)
+    tp().request.on(VERSION, envelope(record(140)))
+    const { shell, tap } = await openAbout()
+    await tap('版本更新')
+    expect([shell.core.stack().at(-1), tp().feedback.toasts]).toEqual(['pages/popup/Update', []])
   })
 
   it('claims nothing when the version record cannot be read', async () => {

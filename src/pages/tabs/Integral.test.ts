@@ -298,6 +298,30 @@ describe('points tab', () => {
     expect(shell.core.state.stack.at(-1)!.refreshing).toBe(false)
   })
 
+  it('reads the sign-in afresh when shown on a new day, and not when shown again the same day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date(2026, 4, 20, 23, 58))
+      answer(signIn({ signIn: false, signInDay: 1 }))
+      const { shell, button } = await openTab()
+      const showAgain = async () => {
+        await shell.core.switchTab('/pages/tabs/Index')
+        await shell.core.switchTab('/pages/tabs/Integral')
+        await settle()
+      }
+      vi.setSystemTime(new Date(2026, 4, 20, 23, 59, 59))
+      await showAgain()
+      expect([asked('getSignInList').length, button('已签到1天').length]).toEqual([1, 1])
+      answer(signIn({ signIn: true, signInDay: 1 }))
+      vi.setSystemTime(new Date(2026, 4, 21, 0, 0, 1))
+      await showAgain()
+      expect([asked('getSignInList').length, asked('getUserTaskListNew').length]).toEqual([2, 2])
+      expect(button('立即签到')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('opens the rules of each list and pushes the details page', async () => {
     answer()
     const { tap, pushed } = await openTab()

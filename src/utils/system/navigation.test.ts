@@ -39,10 +39,14 @@ describe('jump links', () => {
     ['the privacy popup, which answers its opener', 'navigate:/pages/popup/Privacy', []],
     ['the dialog, which answers its opener', 'navigate:pages/popup/dialog?content=x', []],
     ['the update popup', 'navigate:/pages/popup/Update', []],
+    ['the sign-in result, which only the sign-in opens', 'navigate:/pages/popup/SiginSuccess?num=10', []],
+    ['the withdrawal result', 'navigate:/pages/popup/WithdrawSuccess?withd=200', []],
+    ['the exchange result', 'navigate:pages/popup/ReadPackExchangeSuccess?money=20', []],
+    ['the order claim result', 'navigate: /pages/popup/RetrieveResult?orderId=1&isSuccess=true', []],
     [
-      'a success popup',
-      'navigate:/pages/popup/SiginSuccess?num=10',
-      [{ kind: 'push', url: '/pages/popup/SiginSuccess?num=10' }],
+      'a popup of no operation',
+      'navigate:/pages/popup/InviteShare',
+      [{ kind: 'push', url: '/pages/popup/InviteShare' }],
     ],
   ])('%s', async (_, link, opened) => {
     jumpToPage(link)

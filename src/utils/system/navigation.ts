@@ -21,9 +21,18 @@ const logger = createLogger('utils/systemUtils')
 const KNOWN_ROUTES = new Set(RouteTable.map((route) => route.path))
 /**
  * Popups that only the app's own calls open: the two that answer their opener, whose answer nobody
- * would wait for, and the update popup.
+ * would wait for, the update popup, and the results of the app's own operations, which a link would
+ * announce falsely (a withdrawal, an exchange, a sign-in or an order claim that never happened).
  */
-const OWN_CALL_ROUTES = new Set(['/pages/popup/dialog', '/pages/popup/Privacy', '/pages/popup/Update'])
+const OWN_CALL_ROUTES = new Set([
+  '/pages/popup/dialog',
+  '/pages/popup/Privacy',
+  '/pages/popup/Update',
+  '/pages/popup/WithdrawSuccess',
+  '/pages/popup/ReadPackExchangeSuccess',
+  '/pages/popup/RetrieveResult',
+  '/pages/popup/SiginSuccess',
+])
 
 type Id = number | string
 
