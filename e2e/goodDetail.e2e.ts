@@ -191,7 +191,8 @@ describe('goods detail buy flow', () => {
       const opened = landings(app)
       const converted = app.page.waitForResponse((response) => response.url().includes(CONVERT))
       // the app's clock stands while the finger taps, so that a machine too busy to keep the pace makes no pause of it
-      await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now()))
+      // (a moment ahead: the page's clock goes on while the time is read)
+      await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 250)
       await fingerTaps(app.page, buyButton(detail), 50, 25)
       await converted
       await expect.poll(opened).toBe(1)
