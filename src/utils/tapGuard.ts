@@ -48,7 +48,10 @@ export function tapGuard<A extends unknown[]>(
     flag.set(this, true)
     const release = () => flag.set(this, false)
     try {
-      Promise.resolve(operation.apply(this, args)).then(release, release)
+      Promise.resolve(operation.apply(this, args)).then(release, (error: unknown) => {
+        release()
+        logger.error('throttled operation failed', error)
+      })
     } catch (error) {
       release()
       logger.error('throttled operation failed', error)
