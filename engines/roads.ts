@@ -90,6 +90,7 @@ function shownState(): string {
 }
 
 const ROAD_TIME = 25000
+const SEARCH_ENTRY = '复制淘宝/京东/拼多多商品名称搜索'
 
 /** The promise's answer, or a failure once `ms` have passed without one. */
 function within<T>(ms: number, promise: Promise<T>, failure: string): Promise<T> {
@@ -228,7 +229,7 @@ export function walkRoads(start: () => Promise<Engine>) {
   })
 
   road('a keyword search', async () => {
-    await tap({ route: 'pages/tabs/Index', name: '复制淘宝/京东/拼多多商品名称搜索', role: 'button' })
+    await tap({ route: 'pages/tabs/Index', name: SEARCH_ENTRY, role: 'button' })
     await onTop('pages/system/Search')
     await tap({ route: 'pages/system/Search', name: '搜索商品', role: 'searchbox' })
     await engine.type('声悦')
@@ -281,6 +282,11 @@ export function walkRoads(start: () => Promise<Engine>) {
   road('quit and "重新打开"', async () => {
     await engine.back()
     await tap({ name: '重新打开', role: 'button' })
+    await onTop('pages/tabs/Index')
+    // the reopened app keeps its back entry too
+    await tap({ route: 'pages/tabs/Index', name: SEARCH_ENTRY, role: 'button' })
+    await onTop('pages/system/Search')
+    await engine.back()
     await onTop('pages/tabs/Index')
   })
 }
