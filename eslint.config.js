@@ -2,6 +2,7 @@
 // of docs/ARCHITECTURE.md. Formatting is Prettier's alone.
 
 import js from '@eslint/js'
+import compat from 'eslint-plugin-compat'
 import prettier from 'eslint-config-prettier'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import importX from 'eslint-plugin-import-x'
@@ -35,6 +36,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-engines/**',
       'dist-monkey/**',
       'coverage/**',
       'public/**',
@@ -142,6 +144,15 @@ export default tseslint.config(
         ),
       ],
     },
+  },
+  {
+    // the app runs on the engines of package.json's browserslist: an API one of them lacks needs a fallback
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/test/**', 'src/**/*.test.ts', 'src/platform/testing/**'],
+    plugins: { compat },
+    // polyfilled in src/main.ts
+    settings: { polyfills: ['Array.prototype.at'] },
+    rules: { 'compat/compat': 'error' },
   },
   {
     // tests mount pages of other areas (a popup over the page that opens it) and use the DOM of happy-dom

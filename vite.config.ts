@@ -1,10 +1,14 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { defineConfig, loadEnv } from 'vite'
 import { rpxPlugin } from './build/rpx.ts'
 import { fixtureServer } from './server/index.ts'
 
 export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
+
+// the oldest engines the app runs on, named once in package.json's browserslist
+const TARGETS = browserslistToEsbuild()
 
 const TEST_ACCOUNT_KEYS = ['VITE_TEST_USERNAME', 'VITE_TEST_PASSWORD'] as const
 
@@ -31,5 +35,5 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
   preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1024 },
+  build: { target: TARGETS, cssTarget: TARGETS, chunkSizeWarningLimit: 1024 },
 }))

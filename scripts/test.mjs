@@ -1,5 +1,6 @@
-// npm test: lint, the format check, the type check, the unit tests and the browser tests, ending with
-// "N passed, N failed"; each check that fails counts as one failure.
+// npm test: lint, the format check, the type check, the unit tests, the browser tests and the smoke of
+// the main roads in WebKit, Gecko and Chromium's own back key, ending with "N passed, N failed"; each
+// check that fails counts as one failure.
 
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -20,6 +21,7 @@ function run(title, command, args) {
   )
 }
 
+/** Runs a Vitest suite and counts its tests; answers its JSON report (null when it wrote none). */
 function vitest(title, extra) {
   const report = join(scratch, `${title.replace(/\W+/g, '-')}.json`)
   const clean = run(title, bin('vitest'), [
@@ -35,8 +37,27 @@ function vitest(title, extra) {
     failed += result.numFailedTests
     // a suite that failed to load counts once
     if (!clean && result.numFailedTests === 0) failed += 1
+    return result
   } catch {
     failed += 1
+    return null
+  }
+}
+
+/** One line per engine: its roads walked, or the first that failed and why (an engine missing: how to install it). */
+function engineLines(result) {
+  const files = [...(result?.testResults ?? [])].sort((a, b) => a.name.localeCompare(b.name))
+  for (const file of files) {
+    const roads = file.assertionResults
+    const engine = roads[0]?.ancestorTitles[0] ?? file.name
+    const failure = roads.find((road) => road.status === 'failed')
+    const walked = roads.filter((road) => road.status === 'passed').length
+    if (!failure && walked === roads.length && roads.length)
+      console.log(`${engine}: ${walked} of ${roads.length} roads passed`)
+    else if (failure) {
+      const reason = (failure.failureMessages[0] ?? '').split('\n')[0].replace(/^Error: /, '')
+      console.log(`${engine}: failed at "${failure.title}": ${reason}`)
+    } else console.log(`${engine}: failed: ${file.message || 'the smoke did not run'}`)
   }
 }
 
@@ -58,6 +79,10 @@ if (findChromium()) {
   console.log(`\n=== browser tests\n${INSTALL_HINT}`)
   failed += 1
 }
+
+const smoke = vitest('engine smoke', ['--config', 'vitest.engines.config.ts'])
+console.log('')
+engineLines(smoke)
 
 rmSync(scratch, { recursive: true, force: true })
 console.log(`\n${passed} passed, ${failed} failed`)

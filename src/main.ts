@@ -1,3 +1,5 @@
+// Array.prototype.at is newer than the oldest engines the app runs on (package.json's browserslist)
+import 'core-js/modules/es.array.at.js'
 import './boot'
 import { startApp } from '@/platform'
 import { AppConfig, RouteTable } from '@/config/routes'

@@ -41,6 +41,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 function copy<T>(value: T): T {
   try {
+    // eslint-disable-next-line compat/compat -- throws where it is missing: the JSON copy below stands in
     return structuredClone(value)
   } catch {
     return JSON.parse(JSON.stringify(value)) as T

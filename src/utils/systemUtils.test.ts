@@ -45,12 +45,13 @@ describe('apiThrottle', () => {
         throw new Error('boom')
       },
     ],
-  ])('releases its guard when the operation %s', async (_, operation) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  ])('releases its guard and logs the failure as an error when the operation %s', async (_, operation) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const run = vi.fn(operation)
     const tap = apiThrottle(run)
     tap()
     await flush()
+    expect(errors.mock.calls.map(([line]) => line)).toEqual([expect.stringContaining('Error: boom')])
     tap()
     expect(run).toHaveBeenCalledTimes(2)
   })

@@ -52,7 +52,10 @@ function runGuarded<A extends unknown[]>(
   settled: (outcome?: unknown) => void,
 ) {
   try {
-    Promise.resolve(operation.apply(receiver, args)).then(settled, settled)
+    Promise.resolve(operation.apply(receiver, args)).then(settled, (error: unknown) => {
+      settled()
+      logger.error('throttled operation failed', error)
+    })
   } catch (error) {
     settled()
     logger.error('throttled operation failed', error)

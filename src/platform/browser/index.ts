@@ -146,6 +146,30 @@ export function startBrowserApp(
   }
 }
 
+const BACK_ENTRY = { pem: true }
+const ACTIVATIONS = ['click', 'keydown'] as const
+
+/** Makes the browser's back button the phone's back key: a history entry of our own over the page's, put back after each back while `open`. */
+function keepBackEntry(open: () => boolean, onBack: () => void) {
+  const push = () => history.pushState(BACK_ENTRY, '')
+  // enough for Gecko, but WebKit's and Chromium's back buttons skip what a page added before the
+  // shopper first touched it: so the entry is added once more on the first real tap or key
+  push()
+  // eslint-disable-next-line compat/compat -- where it is missing, the event counts as the shopper's
+  const isActivation = () => globalThis.navigator.userActivation?.isActive ?? true
+  const onActivation = () => {
+    if (!isActivation()) return
+    for (const type of ACTIVATIONS) globalThis.removeEventListener(type, onActivation, true)
+    push()
+  }
+  for (const type of ACTIVATIONS) globalThis.addEventListener(type, onActivation, true)
+  globalThis.addEventListener('popstate', () => {
+    if (!open()) return
+    push()
+    onBack()
+  })
+}
+
 /** The launch of the app object, the entry page and the app's visibility; answers a visit elsewhere and back. */
 export function runApp(app: AppDefinition, router: RouterCore, entry: string): { revisit(): void } {
   app.onLaunch?.call(app)
@@ -158,13 +182,11 @@ export function runApp(app: AppDefinition, router: RouterCore, entry: string): {
     router.setAppHidden(hidden)
   }
   document.addEventListener('visibilitychange', () => setHidden(document.visibilityState === 'hidden'))
-  // the browser's back button is the phone's back key
-  history.pushState({ pem: true }, '')
-  globalThis.addEventListener('popstate', () => {
-    if (document.documentElement.dataset.appState === 'closed') return
-    history.pushState({ pem: true }, '')
-    router.backKey()
-  })
+  // a quit app lets the next back leave the page
+  keepBackEntry(
+    () => document.documentElement.dataset.appState !== 'closed',
+    () => router.backKey(),
+  )
   return {
     revisit() {
       setHidden(true)

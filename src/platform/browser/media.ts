@@ -127,25 +127,28 @@ export function createBrowserCloud(uploadUrl: string): CloudApi {
       const form = new FormData()
       form.append('cloudPath', cloudPath)
       form.append('file', new File([file], cloudPath.split('/').pop() || 'file', { type: file.type }))
+      // AbortSignal.timeout is newer than the oldest engines the app runs on
+      const abort = new AbortController()
+      let timedOut = false
+      const timer = setTimeout(() => {
+        timedOut = true
+        abort.abort()
+      }, UPLOAD_TIMEOUT)
       try {
         const response = await fetch(store(), {
           method: 'POST',
           body: form,
           credentials: 'omit',
-          signal: AbortSignal.timeout(UPLOAD_TIMEOUT),
+          signal: abort.signal,
         })
         const answer = (await response.json().catch(() => null)) as { fileID?: unknown; url?: unknown } | null
         if (!response.ok || typeof answer?.fileID !== 'string' || !answer.fileID)
           return { ok: false, errMsg: `uploadFile:fail status ${response.status}` }
         return { ok: true, fileID: answer.fileID, url: typeof answer.url === 'string' ? answer.url : answer.fileID }
       } catch (error) {
-        return {
-          ok: false,
-          errMsg:
-            error instanceof DOMException && error.name === 'TimeoutError'
-              ? 'uploadFile:fail timeout'
-              : `uploadFile:fail ${String(error)}`,
-        }
+        return { ok: false, errMsg: timedOut ? 'uploadFile:fail timeout' : `uploadFile:fail ${String(error)}` }
+      } finally {
+        clearTimeout(timer)
       }
     },
     async deleteFile(fileList) {

@@ -61,6 +61,7 @@ export function createShell(options: ShellOptions): AppShell {
   const prefetch = (routes: readonly string[]) => {
     const [route, ...rest] = routes
     if (!route) return
+    // eslint-disable-next-line compat/compat -- a timer stands in where it is missing
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
     idle(() => {
       void options.pages[route]?.().finally(() => prefetch(rest))

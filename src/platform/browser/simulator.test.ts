@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createBrowserApps } from './apps'
 import { createDeviceConsole } from './console'
 import { createBrowserPlugins } from './plugins'
@@ -44,7 +44,14 @@ describe('simulator settings', () => {
     ]).toEqual([{}, false, {}, []])
   })
 
-  it('records calls without their callbacks, and hands out copies', () => {
+  it.each([
+    ['', false],
+    [' on an engine without structuredClone', true],
+  ])('records calls without their callbacks, and hands out copies%s', (_, older) => {
+    if (older) {
+      vi.stubGlobal('structuredClone', undefined)
+      onTestFinished(() => void vi.unstubAllGlobals())
+    }
     const { simulator } = simulatedDevice()
     const info = { userId: '7' }
     simulator.record('CustomerModule', 'startCustomePage', [info, () => undefined])

@@ -102,9 +102,15 @@ function schemeOf(url: string): string | null {
   return /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? null
 }
 
+/** A copy of plain data for the call log: structured where the engine can, else through JSON. */
 function copyOf(value: unknown): unknown {
   try {
-    return structuredClone(value)
+    if (typeof structuredClone === 'function') return structuredClone(value)
+  } catch {
+    // not cloneable: described below
+  }
+  try {
+    return value === undefined ? undefined : JSON.parse(JSON.stringify(value))
   } catch {
     return String(value)
   }
