@@ -85,6 +85,7 @@ describe('the long home list', () => {
   test('keeps its scroll position while a goods detail is pushed over it and popped', async ({ app }) => {
     await longHome(app)
     await loadTo(app.page, 50)
+    await expect.poll(async () => (await cardPlace(app.page, 50)).drawn).toBe(true)
     const top = await listTop(app.page)
     const place = await cardPlace(app.page, 50)
 
