@@ -25,6 +25,8 @@ export interface PageWindow {
   animation: OpenAnimation
   animationDuration: number | undefined
   backOverride: (() => void) | null
+  /** How to close each of the page's own popups on show, oldest first: the back key closes the newest. */
+  popups: (() => void)[]
   mounted: Promise<void>
   resolveMounted: () => void
 }
@@ -123,6 +125,7 @@ export function createRouterCore(options: {
       animation: animation ?? record.style.animation ?? options.defaultAnimation ?? 'slide-in-right',
       animationDuration: duration ?? record.style.animationDuration,
       backOverride: null,
+      popups: [],
       mounted,
       resolveMounted,
     })
@@ -285,6 +288,11 @@ export function createRouterCore(options: {
     backKey() {
       const current = top()
       if (!current) return
+      const popup = current.popups.at(-1)
+      if (popup) {
+        popup()
+        return
+      }
       if (current.backOverride) {
         current.backOverride()
         return
