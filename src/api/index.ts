@@ -24,7 +24,8 @@ export type Params = Record<string, unknown>
 const LOGIN_BLOCKERS = ['pages/popup/Update', 'pages/system/Login']
 const LOGIN_ROUTE = '/pages/system/Login'
 const RATE_LIMIT_MSG = '您的操作太频繁啦，请晚点再来哦！'
-const FAILED = '请求失败'
+/** The toast of a request that got no answer. */
+export const REQUEST_FAILED = '请求失败'
 
 const FULL_ADDRESS = /^https?:\/\//i
 
@@ -139,7 +140,7 @@ export class ApiClient {
   private settle(record: PreparedRequest, outcome: RequestOutcome): ApiResult {
     if (!outcome.ok) {
       logger.log(`请求接口：${record.url}，请求失败：${outcome.errMsg}`)
-      feedback.showToast({ title: FAILED, icon: 'none' })
+      feedback.showToast({ title: REQUEST_FAILED, icon: 'none' })
       return { success: false, status: -1 }
     }
     const { status, data } = outcome
@@ -151,7 +152,7 @@ export class ApiClient {
       if (!isRecord(data)) {
         // an answer that is not the server's envelope counts as a failed request
         logger.log(`请求接口：${record.url}，返回的内容不是JSON对象`)
-        feedback.showToast({ title: FAILED, icon: 'none' })
+        feedback.showToast({ title: REQUEST_FAILED, icon: 'none' })
         return { success: false, status: -1 }
       }
       if (data.status !== 200 && data.status !== 280) {
