@@ -131,8 +131,22 @@ describe('outside apps', () => {
     const { simulator, device, opened } = simulatedDevice()
     const apps = createBrowserApps(device, simulator, () => undefined)
     apps.openBrowser('javascript:alert(1)')
-    apps.openBrowser('https://h5.example/rule')
-    expect(opened).toEqual(['https://h5.example/rule'])
+    apps.openBrowser('https://h5.pemmora.com/rule')
+    expect(opened).toEqual(['https://h5.pemmora.com/rule'])
+  })
+
+  it("opens an address under the reserved name .example, which no site can have, on the fixture server's stand-in", () => {
+    const { simulator, device, landings } = simulatedDevice()
+    const apps = createBrowserApps(device, simulator, () => undefined)
+    const address = 'https://t.vip-union.example/product-1.html?cps=a&b=1'
+    apps.openBrowser(address)
+    void apps.openURL(address)
+    expect(landings()).toEqual([
+      { app: 'web', query: { url: address } },
+      { app: 'web', query: { url: address } },
+    ])
+    // a phone that is not simulated has no stand-ins
+    expect(simulatedDevice({}, false).simulator.webPage(address)).toBe(address)
   })
 })
 

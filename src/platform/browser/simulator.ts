@@ -69,6 +69,11 @@ export interface Simulator {
   landingPage(app: string, url: string, details?: Record<string, string | undefined>): string
   /** Opens the landing page in a window of its own. */
   show(app: string, url: string, details?: Record<string, string | undefined>): void
+  /**
+   * The address the phone's browser loads for a web address: the fixture server's stand-in for an
+   * address under ".example", a name that no real site can have; any other as it is.
+   */
+  webPage(url: string): string
   /** Keeps a call in the record (only on the simulated device). */
   record(target: string, method: string, args: unknown[]): void
   calls(): DeviceCall[]
@@ -138,6 +143,16 @@ export function createSimulator(kept: StorageArea, enabled: boolean, origin: () 
     },
     show(app, url, details) {
       openWindow(simulator.landingPage(app, url, details))
+    },
+    webPage(url) {
+      if (!enabled) return url
+      try {
+        const address = new URL(url)
+        if (!/^https?:$/.test(address.protocol) || !/\.example\.?$/i.test(address.hostname)) return url
+      } catch {
+        return url
+      }
+      return appendQuery(`${origin()}/__landing/web`, { url })
     },
     record(target, method, args) {
       if (!enabled) return
