@@ -21,7 +21,7 @@ import { createBrowserRequest } from './request'
 import { createShell, type ShellOptions } from './shell'
 import { WEB_PAGE_OF } from '../shell/WebView.vue'
 import type { DeviceConsole } from './console'
-import { createSimulator, type Simulator } from './simulator'
+import { createSimulator, simulatedClipboard, type Simulator } from './simulator'
 import { createBrowserStorage } from './storage'
 
 export type { PageModules } from './shell'
@@ -96,7 +96,7 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
     timers: createTimers(),
     feedback: createBrowserFeedback(),
     device,
-    clipboard: createBrowserClipboard(),
+    clipboard: simulatedClipboard(createBrowserClipboard(), simulator),
     apps: createBrowserApps(device, simulator, () => quit()),
     plugins,
     oauth: createBrowserOAuth(simulator, device),

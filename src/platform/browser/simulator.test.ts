@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserApps } from './apps'
 import { createDeviceConsole } from './console'
 import { createBrowserPlugins } from './plugins'
 import { createBrowserPush } from './push'
-import { cleanSettings, DEVICE_SETTINGS_KEY } from './simulator'
+import { cleanSettings, DEVICE_SETTINGS_KEY, simulatedClipboard } from './simulator'
 import { simulatedDevice } from './testDevice'
 
 describe('simulator settings', () => {
@@ -176,5 +176,35 @@ describe('the device console', () => {
     expect(storage.kept.get(DEVICE_SETTINGS_KEY)).toEqual({ os: 'ios', apps: ['taobao'] })
     expect(warn).toHaveBeenCalledOnce()
     expect(pemDevice.plugin('TaoBaoModule')).not.toBeNull()
+  })
+})
+
+describe("the simulated phone's clipboard", () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('answers what was written to it unless the browser lets the page read its own, which then holds every write that reached it', async () => {
+    let state: PermissionState = 'prompt'
+    vi.stubGlobal('navigator', { permissions: { query: async () => ({ state }) } })
+    let held = 'copied elsewhere'
+    let writable = true
+    const browser = {
+      getText: async () => ({ ok: true as const, text: held }),
+      setText: async (text: string) => {
+        if (writable) held = text
+        return { ok: writable }
+      },
+    }
+    const clipboard = simulatedClipboard(browser, simulatedDevice().simulator)
+    expect(await clipboard.getText()).toEqual({ ok: true, text: '' })
+    expect(await clipboard.setText('from the panel')).toEqual({ ok: true })
+    expect(await clipboard.getText()).toEqual({ ok: true, text: 'from the panel' })
+    state = 'granted'
+    held = 'copied elsewhere'
+    expect(await clipboard.getText()).toEqual({ ok: true, text: 'copied elsewhere' })
+    writable = false
+    await clipboard.setText('from the app')
+    expect(await clipboard.getText()).toEqual({ ok: true, text: 'from the app' })
+    // a phone that is not simulated has the browser's clipboard alone
+    expect(simulatedClipboard(browser, simulatedDevice({}, false).simulator)).toBe(browser)
   })
 })

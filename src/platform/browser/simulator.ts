@@ -2,7 +2,7 @@
 // it presents as installed and which OS it reports, kept in the kept area and changeable at run time.
 
 import { appendQuery } from '../url'
-import type { Os, StorageArea } from '../types'
+import type { ClipboardApi, Os, StorageArea } from '../types'
 
 export interface SimulatedApp {
   package: string
@@ -162,4 +162,42 @@ export function createSimulator(kept: StorageArea, enabled: boolean, origin: () 
     calls: () => log.map((call) => ({ ...call, args: call.args.map(copyOf) })),
   }
   return simulator
+}
+
+/** The browser lets the page read its clipboard without asking. */
+async function clipboardReadable(): Promise<boolean> {
+  try {
+    const status = await globalThis.navigator.permissions.query({ name: 'clipboard-read' as PermissionName })
+    return status.state === 'granted'
+  } catch {
+    // a browser that knows no such permission asks at each read, or never lets the page read
+    return false
+  }
+}
+
+/**
+ * The simulated phone's clipboard, which the device panel and the app write and the app reads, so
+ * that no read waits on the browser's permission. Where the browser lets the page read its own
+ * clipboard, that one is the phone's, and text copied outside the app reaches it; every write goes
+ * to it too, for a person to paste elsewhere. Without the simulator the browser's clipboard alone.
+ */
+export function simulatedClipboard(browser: ClipboardApi, simulator: Simulator): ClipboardApi {
+  if (!simulator.enabled) return browser
+  let text = ''
+  // the last text written did not reach the browser's clipboard: the phone's own holds it
+  let ownNewer = false
+  return {
+    async getText() {
+      if (!ownNewer && (await clipboardReadable())) {
+        const answer = await browser.getText()
+        if (answer.ok) return answer
+      }
+      return { ok: true, text }
+    },
+    async setText(value) {
+      text = String(value)
+      ownNewer = !(await browser.setText(text)).ok
+      return { ok: true }
+    },
+  }
 }
