@@ -21,4 +21,25 @@ describe('back key', () => {
     await app.page.goBack()
     await expect.poll(() => app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/Index'])
   })
+
+  test("the back key closes the points-exchange page's offer popup first, then the page", async ({ app }) => {
+    await app.consent()
+    await app.signIn()
+    await app.open()
+    await app.page.locator('[data-route="pages/tabs/Index"]').waitFor()
+    await app.hooks((pem) => pem.openPage('/pages/gold/gold'))
+    const gold = app.page.locator('[data-route="pages/gold/gold"]')
+    await gold.getByRole('button', { name: '1元红包，1000积分兑换' }).tap()
+    const popup = gold.getByRole('dialog', { name: '现金红包详情' })
+    await popup.waitFor()
+
+    await app.page.goBack()
+    await expect.poll(() => popup.count()).toBe(0)
+    expect(await app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/Index', 'pages/gold/gold'])
+    expect(await gold.getByRole('list', { name: '可兑换红包' }).isVisible()).toBe(true)
+
+    await app.page.goBack()
+    await expect.poll(() => app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/Index'])
+    expect(app.errors).toEqual([])
+  })
 })

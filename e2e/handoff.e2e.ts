@@ -142,9 +142,88 @@ describe('hand-off to the shopping platforms', () => {
     const link = 'https://h5.meituan-union.example/waimai/coupon.html?channel=mm&uid=0#top'
     await app.hooks((pem, url) => pem.jumpToPlatformAppByType(5, url, 'imeituan://waimai/home'), link)
     const page = app.page.locator('[data-route="pages/system/Webview"]')
-    await expect.poll(() => page.locator('iframe').getAttribute('src')).toBe(link)
+    // the simulated phone shows the fixture's stand-in for Meituan's takeout site, at that link
+    const site = page.locator('iframe').contentFrame()
+    await expect.poll(() => site.getByTestId('opened-url').textContent()).toBe(link)
+    expect(await site.getByRole('banner').textContent()).toBe('美团外卖')
+    // it has the app's own back, not one of its own
+    expect(await site.getByRole('button', { name: '返回Pemmora' }).count()).toBe(0)
     // the browser tells nothing of a page of another origin but its host
     await expect.poll(() => page.getByRole('heading').textContent()).toBe('h5.meituan-union.example')
     expect(app.context.pages()).toHaveLength(1)
+  })
+
+  test("ends Pinduoduo's purchase for a shopper who has not authorised Pinduoduo, and Vipshop's without its app, on their web sites", async ({
+    app,
+  }) => {
+    await shopper(app)
+    const pdd = await handOff(app, '418823096571', 3)
+    expect(new URL(pdd.url()).pathname).toBe('/__landing/web')
+    expect(await pdd.title()).toBe('拼多多')
+    const pddLink = await app.hooks((pem) =>
+      pem.get('server-api/search/toConvertPddUrl', { itemId: '418823096571' }).then((answer) => answer.data),
+    )
+    expect(pddLink).toMatchObject({ authority: 0 })
+    await expect.poll(() => pdd.getByTestId('opened-url').textContent()).toBe((pddLink as { pddUrl: string }).pddUrl)
+    expect(await pdd.getByRole('button', { name: '授权' }).count()).toBe(0)
+
+    const vipshop = await handOff(app, '6919874523017', 6)
+    expect(new URL(vipshop.url()).pathname).toBe('/__landing/web')
+    expect(await vipshop.title()).toBe('唯品会')
+    await expect
+      .poll(() => vipshop.getByTestId('opened-url').textContent())
+      .toMatch(/^https:\/\/t\.vip-union\.example\/product-6919874523017\.html\?cps=/)
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('the Pinduoduo road', () => {
+  test("the Pinduoduo search asks for the authorisation, Pinduoduo's page grants it, and its goods then go to the Pinduoduo app", async ({
+    app,
+  }) => {
+    await app.signIn()
+    await app.consent()
+    await app.open()
+    await app.page
+      .locator('[data-route="pages/tabs/Index"]')
+      .getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' })
+      .tap()
+    const search = app.page.locator('[data-route="pages/system/Search"]')
+    await search.getByRole('searchbox', { name: '搜索商品' }).fill('脐橙')
+    await search.getByRole('button', { name: '搜索', exact: true }).tap()
+    await search.getByRole('tab', { name: '拼多多' }).tap()
+
+    const [authorisation] = await Promise.all([
+      app.context.waitForEvent('page'),
+      search.getByRole('button', { name: /授权/ }).tap(),
+    ])
+    await authorisation.waitForLoadState()
+    expect(await authorisation.title()).toBe('拼多多')
+    expect(new URL((await authorisation.getByTestId('opened-url').textContent()) ?? '').pathname).toBe(
+      '/auth/authorize.html',
+    )
+    await authorisation.getByRole('button', { name: '授权' }).tap()
+    await expect.poll(() => authorisation.getByRole('status').textContent()).toBe('授权成功，请返回Pemmora继续购物')
+    await Promise.all([
+      authorisation.waitForEvent('close'),
+      authorisation.getByRole('button', { name: '返回Pemmora' }).tap(),
+    ])
+
+    // the list asks again once the tab is chosen anew
+    await search.getByRole('tab', { name: '淘宝' }).tap()
+    await search.getByRole('tab', { name: '拼多多' }).tap()
+    const goods = search.getByRole('link', { name: /赣南脐橙/ })
+    await goods.tap()
+    const detail = app.page.locator('[data-route="pages/detail/GoodDetail"]')
+    const [purchase] = await Promise.all([
+      app.context.waitForEvent('page'),
+      detail.getByRole('button', { name: '立即下单' }).tap(),
+    ])
+    await purchase.waitForLoadState()
+    expect(new URL(purchase.url()).pathname).toBe('/__landing/pinduoduo')
+    await expect
+      .poll(() => purchase.getByTestId('opened-url').textContent())
+      .toMatch(/^pinduoduo:\/\/mobile\.pdd-union\.example\/duo_coupon_landing\.html\?goods_id=418823096571&/)
+    expect(app.errors).toEqual([])
   })
 })

@@ -50,7 +50,8 @@ export interface AppUnderTest {
   consent(): Promise<void>
   /**
    * Gives the page a clipboard of its own holding `text` (the browser's clipboard is shared by every
-   * test running beside this one); it keeps what the app writes over reloads.
+   * test running beside this one), which the browser lets it read; it keeps what the app writes over
+   * reloads.
    */
   clipboard(text: string): Promise<void>
   /** What the page's own clipboard holds now. */
@@ -235,6 +236,8 @@ export const test = base.extend<{ app: AppUnderTest }>({
         })
       },
       async clipboard(text) {
+        // a clipboard the page may read, as a browser allowed to
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url })
         await context.addInitScript((seed) => {
           if (window !== window.top) return
           const key = 'pem-e2e-clipboard'

@@ -109,4 +109,21 @@ describe('device panel', () => {
     await app.page.locator('[data-route="pages/system/Tutorials"]').waitFor()
     expect(app.errors).toEqual([])
   })
+
+  test('hands its clipboard text to the phone, which the app finds on its return, in a browser that lets the page read no clipboard', async ({
+    app,
+  }) => {
+    const link = '【淘宝】https://item.taobao-sim.example/item.htm?id=687345120986 果乐坊 每日坚果'
+    await openApp(app)
+    const panel = app.page.getByRole('complementary', { name: '模拟设备' })
+    await app.page.getByRole('button', { name: '打开模拟设备面板' }).tap()
+    await panel.getByRole('textbox', { name: '剪贴板文字' }).fill(link)
+    await panel.getByRole('button', { name: '复制并回到应用' }).tap()
+    await expect.poll(() => panel.getByRole('status').textContent()).toBe('已复制，应用回到前台')
+    await panel.getByRole('button', { name: '收起' }).tap()
+    await app.page.locator('[data-route="pages/popup/SuperSeach"]').waitFor()
+    const asked = (await app.journal()).filter((entry) => entry.path === 'server-api/search/getCopyGoodsSearchList')
+    expect(asked.map((entry) => entry.query.content)).toEqual([link])
+    expect(app.errors).toEqual([])
+  })
 })

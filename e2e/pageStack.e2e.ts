@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core'
-import { describe, expect, test, type AppUnderTest } from './harness'
+import { describe, expect, scrollerOf, test, twoFrames, type AppUnderTest } from './harness'
 
 const HOME = '[data-route="pages/tabs/Index"]'
 const DETAIL = '[data-route="pages/detail/GoodDetail"]'
@@ -184,6 +184,67 @@ describe('page stack', () => {
       .getByRole('heading', { level: 1 })
       .boundingBox()
     expect(bar && bar.y).toBeGreaterThanOrEqual(47)
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('tab pages', () => {
+  test('each tab is found where it was scrolled to after a switch to the others and back', async ({ app }) => {
+    await app.consent()
+    await app.signIn()
+    await app.open()
+    const cdp = await app.context.newCDPSession(app.page)
+    // a finger drawn up the screen at a finger's pace, then lifted
+    const dragUp = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 600 }] })
+      for (let y = 580; y >= 340; y -= 20) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] })
+        await twoFrames(app.page)
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    // what each tab shows once its content is in, to find the box that scrolls it
+    const TABS = [
+      { name: '首页', route: 'pages/tabs/Index', content: (tab: Locator) => goodsCard(tab) },
+      {
+        name: '积分商城',
+        route: 'pages/tabs/Integral',
+        content: (tab: Locator) => tab.getByRole('button', { name: '明细' }),
+      },
+      { name: '我的', route: 'pages/tabs/My', content: (tab: Locator) => tab.getByRole('button', { name: '设置' }) },
+    ]
+    const scrolled: Record<string, number> = {}
+    for (const { name, route, content } of TABS) {
+      await app.page.getByRole('tab', { name }).tap()
+      const tab = app.page.locator(`[data-route="${route}"]`)
+      await content(tab).waitFor()
+      await app.page.waitForLoadState('networkidle')
+      await dragUp()
+      const scroller = await scrollerOf(content(tab))
+      await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBeGreaterThan(50)
+      // the scroll has come to rest
+      let last = -1
+      await expect
+        .poll(async () => {
+          const top = await scroller.evaluate((box) => box.scrollTop)
+          const still = top === last
+          last = top
+          return still
+        })
+        .toBe(true)
+      scrolled[route] = last
+    }
+    // the messages tab, too short to scroll, stands between them
+    const messages = { name: '消息', route: 'pages/tabs/Message' }
+    for (const { name, route } of [messages, ...TABS, messages, ...TABS.reverse()]) {
+      await app.page.getByRole('tab', { name }).tap()
+      const tab = app.page.locator(`[data-route="${route}"]`)
+      await expect.poll(() => tab.isVisible()).toBe(true)
+      const shown = TABS.find((entry) => entry.route === route)
+      if (!shown) continue
+      const scroller = await scrollerOf(shown.content(tab))
+      expect(await scroller.evaluate((box) => box.scrollTop), name).toBe(scrolled[route])
+    }
     expect(app.errors).toEqual([])
   })
 })

@@ -6,7 +6,7 @@ import { AppConfig, RouteTable } from '@/config/routes'
 import { createAppObject } from '@/App'
 import { getGoodsClassify } from '@/api/goodsApi'
 import { installComponents } from '@/components'
-import { routePages } from '@/pageModules'
+import { pageUnavailable, routePages } from '@/pageModules'
 import store from '@/store'
 import '@/styles/tokens.css'
 import '@/styles/global.css'
@@ -27,6 +27,7 @@ startApp({
     'pages/tabs/Integral',
     'pages/tabs/Message',
   ],
+  pageUnavailable,
   mount: '#app',
   install(app) {
     app.use(store)

@@ -3,6 +3,8 @@
 
 import type { Component } from 'vue'
 import type { PageModules } from '@/platform'
+import { REQUEST_FAILED } from '@/api'
+import { toast } from '@/utils/basic'
 import Transition from './pages/tabs/Transition.vue'
 import Index from './pages/tabs/Index.vue'
 
@@ -37,3 +39,8 @@ export function routePages(routes: readonly string[]): PageModules {
 
 /** The routes whose page files are loaded apart from the first bundle. */
 export const lazyRoutes = (): string[] => [...lazyByRoute.keys()]
+
+/** A page that could not be loaded says so as a failed request does; the next tap tries it again. */
+export function pageUnavailable(): void {
+  toast(REQUEST_FAILED)
+}

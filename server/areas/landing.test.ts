@@ -83,3 +83,58 @@ describe("Taobao's authorisation page", () => {
     expect((await user()).data.taobaoAuthorization).toBe(1)
   })
 })
+
+describe("the outside platforms' web sites", () => {
+  const fixture = useFixtureServer()
+  const web = (url: string) => fetch(`${fixture.base}/__landing/web?${new URLSearchParams({ url })}`)
+  const authorize = async (url: string) =>
+    (
+      await fetch(`${fixture.base}/__landing/pinduoduo/authorize`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ url }),
+      })
+    ).json()
+  const pddAddress = (user: number, scheme = 'https') =>
+    `${scheme}://mobile.pdd-union.example/auth/authorize.html?pid=mm_1&customParameters=${user}`
+
+  it.each([
+    ['https://mobile.pdd-union.example/duo_coupon_landing.html?goods_id=1', '拼多多'],
+    ['https://t.vip-union.example/product-1.html', '唯品会'],
+    ['https://h5.meituan-union.example/waimai/coupon.html', '美团外卖'],
+    ['https://h5.meituan-union.example/deal.html?dealId=1', '美团'],
+    ['https://unknown.example/page', '浏览器'],
+  ])('stands in for %s with the page titled %s', async (url, title) => {
+    const page = await (await web(url)).text()
+    expect(page).toContain(`<title>${title}</title>`)
+    expect(page).toContain('已打开网页')
+  })
+
+  it('refuses an address that is not a web address', async () => {
+    expect((await web('javascript:alert(1)')).status).toBe(400)
+  })
+
+  it('authorises Pinduoduo for the signed-in shopper its authorisation address names, and no one else', async () => {
+    const login = (await (
+      await fetch(`${fixture.base}/server-user/wx/wxAuth?code=sim-wx-a1b2c3&phoneUnionId=d1`)
+    ).json()) as { data: { access_token: string } }
+    const headers = { Authorization: `Bearer ${login.data.access_token}` }
+    const accounts = async () =>
+      ((await fixture.control('user/accounts')) as { accounts: { userId: number; pddAuthorization: boolean }[] })
+        .accounts
+    const [{ userId }] = await accounts()
+    // in the app's scheme the same address offers "授权" in the Pinduoduo app
+    expect(landingPage('pinduoduo', { url: pddAddress(userId, 'pinduoduo') })).toContain('>授权</button>')
+    expect(await authorize(pddAddress(userId + 1))).toMatchObject({ success: false, status: 401 })
+    expect(await authorize('https://mobile.pdd-union.example/duo_coupon_landing.html')).toMatchObject({
+      success: false,
+    })
+    expect((await accounts())[0].pddAuthorization).toBe(false)
+    expect(await authorize(pddAddress(userId))).toMatchObject({ success: true, msg: '授权成功' })
+    expect((await accounts())[0].pddAuthorization).toBe(true)
+
+    await fixture.control('user/authorize', { pdd: false })
+    await fetch(`${fixture.base}/server-user/user/logout`, { headers })
+    expect(await authorize(pddAddress(userId))).toMatchObject({ success: false, status: 401 })
+  })
+})

@@ -1,7 +1,9 @@
 // Stand-ins for the outside apps: a page per app that shows what the app was handed (an address, a
-// shared card, the customer-service chat's user).
+// shared card, the customer-service chat's user), and for their web sites, which the simulated
+// phone's browser opens here.
 
 import { http, ok, refuse, type Area } from '../core.ts'
+import { pddAuthorisationUser, webSiteApp } from '../data/links.ts'
 import { findSession, type FixtureState } from '../state.ts'
 
 interface LandingApp {
@@ -20,6 +22,11 @@ const APPS: Record<string, LandingApp> = {
   meituanwaimai: { name: '美团外卖', colour: '#d89c00' },
   customer: { name: '在线客服', colour: '#3398ff' },
 }
+
+const NOT_WEB = 'not a web address'
+
+/** The web page of an address that no outside app's site stands in for. */
+const BROWSER: LandingApp = { name: '浏览器', colour: '#555555' }
 
 /** The fields a landing page shows besides the address, in this order. */
 const FIELDS: [key: string, label: string][] = [
@@ -80,12 +87,16 @@ export function taobaoAuthorisationState(url: string): string | null {
   }
 }
 
-// what a person would tap on the app's page: every app leads back; Taobao's authorisation page also authorises
+/** The app's page authorises the shopper: Taobao's and Pinduoduo's authorisation addresses. */
+const authorises = (app: string, url: string) =>
+  (app === 'taobao' && taobaoAuthorisationState(url) !== null) ||
+  (app === 'pinduoduo' && pddAuthorisationUser(url) !== null)
+
+// what a person would tap on the app's page: every app leads back; an authorisation page also authorises
 function actions(app: string, url: string): string {
-  const authorise =
-    app === 'taobao' && taobaoAuthorisationState(url) !== null
-      ? '<button type="button" class="primary" data-action="authorize">授权</button>'
-      : ''
+  const authorise = authorises(app, url)
+    ? `<button type="button" class="primary" data-action="authorize" data-app="${escapeHtml(app)}">授权</button>`
+    : ''
   return `<div class="actions">${authorise}<p class="result" role="status" data-testid="result"></p><button type="button" data-action="back">返回${APP_NAME}</button></div>`
 }
 
@@ -93,34 +104,41 @@ function actions(app: string, url: string): string {
 export const LANDING_SCRIPT = `
 const url = new URLSearchParams(location.search).get('url') ?? ''
 const result = document.querySelector('[data-testid="result"]')
-document.querySelector('[data-action="back"]').addEventListener('click', () => {
+const back = document.querySelector('[data-action="back"]')
+// a page in the app's own web view has the app's back instead
+back.hidden = window.top !== window
+back.addEventListener('click', () => {
   // the app is the tab that opened this one; a tab opened by hand goes to the app instead
   window.close()
   setTimeout(() => location.assign('/'), 300)
 })
 document.querySelector('[data-action="authorize"]')?.addEventListener('click', async (event) => {
-  event.currentTarget.disabled = true
+  const button = event.currentTarget
+  button.disabled = true
   try {
-    const answer = await (await fetch('/__landing/taobao/authorize', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ url }) })).json()
+    const answer = await (await fetch('/__landing/' + button.dataset.app + '/authorize', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ url }) })).json()
     result.textContent = answer.success ? '授权成功，请返回${APP_NAME}继续购物' : answer.msg || '授权失败'
-    if (!answer.success) event.currentTarget.disabled = false
+    if (!answer.success) button.disabled = false
   } catch {
     result.textContent = '网络异常，请重试'
-    event.currentTarget.disabled = false
+    button.disabled = false
   }
 })
 `
 
-/** The landing page of an outside app; `query` holds `url` and the fields above. */
-export function landingPage(app: string, query: Record<string, string> = {}): string {
-  const { name, colour } = APPS[app] ?? { name: app, colour: '#666666' }
+/**
+ * The landing page of an outside app, or of its web site (`web`); `query` holds `url` and the fields
+ * above. An app of no name here is the web page of an address no outside app's site stands in for.
+ */
+export function landingPage(app: string, query: Record<string, string> = {}, web = false): string {
+  const { name, colour } = APPS[app] ?? BROWSER
   const url = query.url ?? ''
   const rows = FIELDS.filter(([key]) => query[key] !== undefined).map(([key, label]) =>
     fieldRow(key, label, query[key]),
   )
   const opened =
     url || !rows.length
-      ? `<p>已在${escapeHtml(name)}中打开：</p><code data-testid="opened-url">${escapeHtml(maskSecrets(url))}</code>`
+      ? `<p>${web ? '已打开网页' : `已在${escapeHtml(name)}中打开`}：</p><code data-testid="opened-url">${escapeHtml(maskSecrets(url))}</code>`
       : ''
   const details = rows.length ? `<dl>${rows.join('')}</dl>` : ''
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -146,6 +164,29 @@ export const landingArea: Area<FixtureState> = {
       if (!account) return refuse(401, '登录已失效，请返回重新授权')
       account.taobaoAuthorization = 1
       return ok(null, null, '授权成功')
+    })
+    // the Pinduoduo authorisation of the shopper its address names, while that shopper is signed in
+    server.post('__landing/pinduoduo/authorize', ({ body, state }) => {
+      const userId = pddAuthorisationUser(String((body as { url?: unknown } | undefined)?.url ?? ''))
+      const account = userId === null ? undefined : state.accounts.get(userId)
+      const signedIn = [...state.sessions.values()].some(
+        (session) => session.userId === userId && state.now() < session.issuedAt + session.expiresIn,
+      )
+      if (!account || !signedIn) return refuse(401, '登录已失效，请返回重新授权')
+      account.pddAuthorization = true
+      return ok(null, null, '授权成功')
+    })
+    // the web site of an outside platform, as the simulated phone's browser shows it
+    server.get('__landing/web', ({ query }) => {
+      let url: URL
+      try {
+        url = new URL(query.url ?? '')
+      } catch {
+        return http(400, NOT_WEB, 'text/plain; charset=utf-8')
+      }
+      if (url.protocol !== 'https:' && url.protocol !== 'http:') return http(400, NOT_WEB, 'text/plain; charset=utf-8')
+      const page = landingPage(webSiteApp(url) ?? 'browser', { url: query.url! }, true)
+      return http(200, page, 'text/html; charset=utf-8')
     })
     for (const app of Object.keys(APPS)) {
       server.get(`__landing/${app}`, ({ query }) => http(200, landingPage(app, query), 'text/html; charset=utf-8'))

@@ -15,6 +15,37 @@ export const OUTSIDE_HOSTS = {
   ELEME_UNION: 's.click.ele-union.example',
 } as const
 
+/** The outside app whose landing page stands in for the web site of each host. */
+const WEB_SITES: Record<string, string> = {
+  [OUTSIDE_HOSTS.TAOBAO_CLICK]: 'taobao',
+  [OUTSIDE_HOSTS.TAOBAO_SHORT]: 'taobao',
+  [OUTSIDE_HOSTS.TAOBAO_ITEM]: 'taobao',
+  [OUTSIDE_HOSTS.JD_UNION]: 'jd',
+  [OUTSIDE_HOSTS.JD_ITEM]: 'jd',
+  [OUTSIDE_HOSTS.PDD_UNION]: 'pinduoduo',
+  [OUTSIDE_HOSTS.VIP_UNION]: 'vipshop',
+  [OUTSIDE_HOSTS.VIP_ITEM]: 'vipshop',
+  [OUTSIDE_HOSTS.MEITUAN_UNION]: 'meituan',
+}
+
+/** The outside app whose web site an address of the fixture's links belongs to; Meituan's takeout has its own. */
+export function webSiteApp(url: URL): string | null {
+  const app = WEB_SITES[url.hostname] ?? null
+  return app === 'meituan' && url.pathname.startsWith('/waimai/') ? 'meituanwaimai' : app
+}
+
+/** The user a Pinduoduo authorisation address names, in its web or its app form; null for any other address. */
+export function pddAuthorisationUser(address: string): number | null {
+  try {
+    const url = new URL(address)
+    if (url.hostname !== OUTSIDE_HOSTS.PDD_UNION || url.pathname !== '/auth/authorize.html') return null
+    const user = Number(url.searchParams.get('customParameters'))
+    return Number.isInteger(user) && user > 0 ? user : null
+  } catch {
+    return null
+  }
+}
+
 /** The fixture's promotion id at the outside platforms. */
 export const PROMOTION_ID = 'mm_3388_20260_90451'
 

@@ -26,7 +26,8 @@ const LOGIN_ROUTE = '/pages/system/Login'
 // the launch's switch to the home tab closes every page over the entry page
 const ENTRY_ROUTE = 'pages/tabs/Transition'
 const RATE_LIMIT_MSG = '您的操作太频繁啦，请晚点再来哦！'
-const FAILED = '请求失败'
+/** The toast of a request that got no answer. */
+export const REQUEST_FAILED = '请求失败'
 
 const FULL_ADDRESS = /^https?:\/\//i
 
@@ -162,7 +163,7 @@ export class ApiClient {
   private settle(record: PreparedRequest, outcome: RequestOutcome): ApiResult {
     if (!outcome.ok) {
       logger.log(`请求接口：${record.url}，请求失败：${outcome.errMsg}`)
-      feedback.showToast({ title: FAILED, icon: 'none' })
+      feedback.showToast({ title: REQUEST_FAILED, icon: 'none' })
       return { success: false, status: -1 }
     }
     const { status, data } = outcome
@@ -174,7 +175,7 @@ export class ApiClient {
       if (!isRecord(data)) {
         // an answer that is not the server's envelope counts as a failed request
         logger.log(`请求接口：${record.url}，返回的内容不是JSON对象`)
-        feedback.showToast({ title: FAILED, icon: 'none' })
+        feedback.showToast({ title: REQUEST_FAILED, icon: 'none' })
         return { success: false, status: -1 }
       }
       if (data.status !== 200 && data.status !== 280) {

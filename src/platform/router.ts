@@ -25,6 +25,8 @@ export interface PageWindow {
   animation: OpenAnimation
   animationDuration: number | undefined
   backOverride: (() => void) | null
+  /** How to close each of the page's own popups on show, oldest first: the back key closes the newest. */
+  popups: (() => void)[]
   mounted: Promise<void>
   resolveMounted: () => void
 }
@@ -69,6 +71,13 @@ function routeOf(url: string): string {
 
 let nextWindowId = 1
 
+/** A page's module could not be loaded (no network, a failing server): the navigation fails and nothing changes. */
+class PageNotLoaded extends Error {
+  constructor(readonly route: string) {
+    super(`page "${route}" could not be loaded`)
+  }
+}
+
 export function createRouterCore(options: {
   routes: RouteRecord[]
   loadPage: PageLoader
@@ -100,6 +109,7 @@ export function createRouterCore(options: {
   let pending: string[] = []
   function serial(run: () => Promise<NavResult>): Promise<NavResult> {
     const next = queue.then(run, run).catch((error: unknown) => {
+      if (error instanceof PageNotLoaded) return fail('navigation', error.message)
       console.error('[platform/router] navigation failed', error)
       return fail('navigation', String(error))
     })
@@ -114,7 +124,9 @@ export function createRouterCore(options: {
     animation?: OpenAnimation,
     duration?: number,
   ): Promise<PageWindow> {
-    const component = await options.loadPage(route)
+    const component = await options.loadPage(route).catch(() => {
+      throw new PageNotLoaded(route)
+    })
     let resolveMounted!: () => void
     const mounted = new Promise<void>((resolve) => (resolveMounted = resolve))
     const win = shallowReactive<PageWindow>({
@@ -133,6 +145,7 @@ export function createRouterCore(options: {
       animation: animation ?? record.style.animation ?? options.defaultAnimation ?? 'slide-in-right',
       animationDuration: duration ?? record.style.animationDuration,
       backOverride: null,
+      popups: [],
       mounted,
       resolveMounted,
     })
@@ -262,14 +275,15 @@ export function createRouterCore(options: {
         const found = lookup('switchTab', url)
         if (!('record' in found)) return found
         if (!found.record.isTabBar) return fail('switchTab', `"${found.route}" is not a tab page`)
+        const alive = state.tabs.find((win) => win.route === found.route)
+        // a tab whose page cannot be loaded leaves every page where it is
+        const tab = alive ?? (await makeWindow(normalise(url), found.route, found.record, 'none'))
         for (const win of [...state.stack].reverse()) if (!win.record.isTabBar) unload(win)
-        let tab = state.tabs.find((win) => win.route === found.route)
-        if (tab) {
-          state.stack = [tab]
+        if (alive) {
+          state.stack = [alive]
           refreshVisibility()
           return ok()
         }
-        tab = await makeWindow(normalise(url), found.route, found.record, 'none')
         state.tabs = [...state.tabs, tab]
         await place(tab, [tab])
         return ok()
@@ -280,10 +294,10 @@ export function createRouterCore(options: {
       return serial(async () => {
         const found = lookup('relaunch', url)
         if (!('record' in found)) return found
-        // every page goes, the tab pages too: the target is created anew
-        for (const win of [...aliveWindows()].reverse()) unload(win)
-        state.tabs = []
+        // every page goes, the tab pages too: the target is created anew, once its page has loaded
         const win = await makeWindow(normalise(url), found.route, found.record, 'none')
+        for (const old of [...aliveWindows()].reverse()) unload(old)
+        state.tabs = []
         if (found.record.isTabBar) state.tabs = [win]
         await place(win, [win])
         return ok()
@@ -326,6 +340,11 @@ export function createRouterCore(options: {
     backKey() {
       const current = top()
       if (!current) return
+      const popup = current.popups.at(-1)
+      if (popup) {
+        popup()
+        return
+      }
       if (current.backOverride) {
         current.backOverride()
         return

@@ -19,7 +19,7 @@ export function createBrowserApps(device: DeviceApi, simulator: Simulator, quit:
       const text = String(url ?? '')
       simulator.record('apps', 'openURL', [text])
       if (isWebAddress(text)) {
-        openWindow(text)
+        openWindow(simulator.webPage(text))
         return { ok: true }
       }
       const name = simulator.appFor({ url: text })
@@ -36,7 +36,7 @@ export function createBrowserApps(device: DeviceApi, simulator: Simulator, quit:
     },
     openBrowser(url) {
       simulator.record('apps', 'openBrowser', [url])
-      if (isWebAddress(String(url ?? ''))) openWindow(url)
+      if (isWebAddress(String(url ?? ''))) openWindow(simulator.webPage(url))
     },
     openSettings() {
       // a browser has no system settings to open

@@ -1,17 +1,16 @@
 import type { ClipboardApi } from '../types'
 
 /**
- * Whether the engine lets the page read the clipboard without asking at each read. Engines with a
- * read permission (Chromium) ask once; the others (WebKit, Gecko) refuse a read outside a tap and,
+ * The state of the page's clipboard-read permission, or null where the engine knows none. Engines with
+ * the permission (Chromium) ask once; the others (WebKit, Gecko) refuse a read outside a tap and,
  * inside one, put a paste prompt in front of the shopper, which nobody asked for here.
  */
-async function readsFreely(): Promise<boolean> {
+export async function clipboardReadPermission(): Promise<PermissionState | null> {
   try {
     // eslint-disable-next-line compat/compat -- missing, it throws like an unknown permission
-    await globalThis.navigator.permissions.query({ name: 'clipboard-read' as PermissionName })
-    return true
+    return (await globalThis.navigator.permissions.query({ name: 'clipboard-read' as PermissionName })).state
   } catch {
-    return false
+    return null
   }
 }
 
@@ -20,7 +19,7 @@ export function createBrowserClipboard(): ClipboardApi {
   return {
     async getText() {
       try {
-        if (!(await (readable ??= readsFreely()))) return { ok: false }
+        if (!(await (readable ??= clipboardReadPermission().then((state) => state !== null)))) return { ok: false }
         const text = await globalThis.navigator.clipboard.readText()
         return { ok: true, text }
       } catch {

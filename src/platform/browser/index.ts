@@ -19,8 +19,9 @@ import { createBrowserPush, type BrowserPush } from './push'
 import { createBrowserShare } from './share'
 import { createBrowserRequest } from './request'
 import { createShell, type ShellOptions } from './shell'
+import { WEB_PAGE_OF } from '../shell/WebView.vue'
 import type { DeviceConsole } from './console'
-import { createSimulator, type Simulator } from './simulator'
+import { createSimulator, simulatedClipboard, type Simulator } from './simulator'
 import { createBrowserStorage } from './storage'
 
 export type { PageModules } from './shell'
@@ -99,7 +100,7 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
     timers: createTimers(),
     feedback: createBrowserFeedback(),
     device,
-    clipboard: createBrowserClipboard(),
+    clipboard: simulatedClipboard(createBrowserClipboard(), simulator),
     apps: createBrowserApps(device, simulator, () => quit()),
     plugins,
     oauth: createBrowserOAuth(simulator, device),
@@ -130,6 +131,8 @@ export function startBrowserApp(
   options: StartOptions,
 ): { app: AppDefinition; router: RouterCore } {
   const shell = createShell(options)
+  // the web view shows the simulated device's stand-ins for the outside platforms' sites
+  shell.app.provide(WEB_PAGE_OF, platform.simulator.webPage)
   // the back key closes the photo viewer before it reaches a page
   const pageBackKey = shell.core.backKey
   shell.core.backKey = () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import type { AppConfig, RouteRecord } from '../types'
 import { createShell, type AppShell } from './shell'
@@ -161,6 +161,46 @@ describe('navigation rules', () => {
       'Two:onHide',
       'One:onShow',
     ])
+  })
+
+  it('leaves every page where it was and tells the app when the page of a push, a tab switch or a relaunch cannot be loaded', async () => {
+    // offline: neither the page nor the app's own document can be fetched
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const unavailable: string[] = []
+    const offline = async (): Promise<never> => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    }
+    const other = document.createElement('div')
+    const failing = createShell({
+      routes,
+      appConfig,
+      pages: { ...pages, 'pages/t/Two': offline, 'pages/s/B': offline },
+      mount: other,
+      pageUnavailable: (route) => unavailable.push(route),
+    })
+    failing.mount()
+    try {
+      await failing.core.openEntry('/pages/a/Entry')
+      await failing.core.switchTab('/pages/t/One')
+      await failing.core.push('/pages/s/A')
+      await settle()
+      calls = []
+      const results = [
+        await failing.core.push('/pages/s/B'),
+        await failing.core.switchTab('/pages/t/Two'),
+        await failing.core.relaunch('/pages/s/B'),
+      ]
+      expect(results.map((result) => result.ok)).toEqual([false, false, false])
+      expect(failing.core.stack()).toEqual(['pages/t/One', 'pages/s/A'])
+      expect(calls).toEqual([])
+      expect(unavailable).toEqual(['pages/s/B', 'pages/t/Two', 'pages/s/B'])
+      expect(logged).not.toHaveBeenCalled()
+    } finally {
+      failing.app.unmount()
+      vi.unstubAllGlobals()
+      logged.mockRestore()
+    }
   })
 
   it('goes back no further than the first page, unloading from the top', async () => {

@@ -20,6 +20,8 @@ export interface ShellOptions {
   install?(vueApp: App): void
   /** Routes whose pages are loaded ahead, once the first tab is up and the browser is idle. */
   prefetch?: readonly string[]
+  /** A page asked for could not be loaded (no network, a failing server): the app tells the shopper. */
+  pageUnavailable?(route: string): void
 }
 
 export interface AppShell {
@@ -28,6 +30,40 @@ export interface AppShell {
   host: RouterHost
   /** Mounts the shell into its element. */
   mount(): void
+}
+
+// the build a reload was made for, so that a document that still is not that build never reloads again
+const FRESH_BUILD_KEY = 'pem-fresh-build'
+
+/** The start-up scripts a document names, in its order. */
+const startScripts = (page: Document) =>
+  [...page.querySelectorAll('script[type="module"][src]')].map((script) => script.getAttribute('src')).join(' ')
+
+/** The start-up scripts of the build the server serves now, when they are not the running build's. */
+async function newerBuild(): Promise<string | null> {
+  try {
+    const answer = await fetch(globalThis.location.href.split('#')[0], { cache: 'no-store' })
+    if (!answer.ok) return null
+    const served = startScripts(new DOMParser().parseFromString(await answer.text(), 'text/html'))
+    return served && served !== startScripts(document) ? served : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A page's module failed to load. When a newer build is served, the module went with the running
+ * build: the app is loaded afresh, from the new build. Otherwise (no network, a failing server) the
+ * app tells the shopper, and the next try loads it anew.
+ */
+async function pageFailed(route: string, tell: ((route: string) => void) | undefined): Promise<void> {
+  const build = await newerBuild()
+  if (build && globalThis.sessionStorage?.getItem(FRESH_BUILD_KEY) !== build) {
+    globalThis.sessionStorage?.setItem(FRESH_BUILD_KEY, build)
+    globalThis.location.reload()
+    return
+  }
+  tell?.(route)
 }
 
 const CLOSED_TEXT = '应用已关闭'
@@ -64,7 +100,9 @@ export function createShell(options: ShellOptions): AppShell {
     // eslint-disable-next-line compat/compat -- a timer stands in where it is missing
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
     idle(() => {
-      void options.pages[route]?.().finally(() => prefetch(rest))
+      // one that fails (offline) is loaded when it is opened
+      const next = () => prefetch(rest)
+      void options.pages[route]?.().then(next, next)
     })
   }
   const root = () => (typeof options.mount === 'string' ? document.querySelector(options.mount) : options.mount)
@@ -108,7 +146,13 @@ export function createShell(options: ShellOptions): AppShell {
     host,
     async loadPage(route) {
       const load = options.pages[route]
-      return load ? (await load()).default : EmptyPage
+      if (!load) return EmptyPage
+      try {
+        return (await load()).default
+      } catch (error) {
+        await pageFailed(route, options.pageUnavailable)
+        throw error
+      }
     },
   })
 

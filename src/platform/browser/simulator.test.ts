@@ -1,9 +1,9 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createBrowserApps } from './apps'
 import { createDeviceConsole } from './console'
 import { createBrowserPlugins } from './plugins'
 import { createBrowserPush } from './push'
-import { cleanSettings, DEVICE_SETTINGS_KEY } from './simulator'
+import { cleanSettings, DEVICE_SETTINGS_KEY, simulatedClipboard } from './simulator'
 import { simulatedDevice } from './testDevice'
 
 describe('simulator settings', () => {
@@ -138,8 +138,22 @@ describe('outside apps', () => {
     const { simulator, device, opened } = simulatedDevice()
     const apps = createBrowserApps(device, simulator, () => undefined)
     apps.openBrowser('javascript:alert(1)')
-    apps.openBrowser('https://h5.example/rule')
-    expect(opened).toEqual(['https://h5.example/rule'])
+    apps.openBrowser('https://h5.pemmora.com/rule')
+    expect(opened).toEqual(['https://h5.pemmora.com/rule'])
+  })
+
+  it("opens an address under the reserved name .example, which no site can have, on the fixture server's stand-in", () => {
+    const { simulator, device, landings } = simulatedDevice()
+    const apps = createBrowserApps(device, simulator, () => undefined)
+    const address = 'https://t.vip-union.example/product-1.html?cps=a&b=1'
+    apps.openBrowser(address)
+    void apps.openURL(address)
+    expect(landings()).toEqual([
+      { app: 'web', query: { url: address } },
+      { app: 'web', query: { url: address } },
+    ])
+    // a phone that is not simulated has no stand-ins
+    expect(simulatedDevice({}, false).simulator.webPage(address)).toBe(address)
   })
 })
 
@@ -169,5 +183,35 @@ describe('the device console', () => {
     expect(storage.kept.get(DEVICE_SETTINGS_KEY)).toEqual({ os: 'ios', apps: ['taobao'] })
     expect(warn).toHaveBeenCalledOnce()
     expect(pemDevice.plugin('TaoBaoModule')).not.toBeNull()
+  })
+})
+
+describe("the simulated phone's clipboard", () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('answers what was written to it unless the browser lets the page read its own, which then holds every write that reached it', async () => {
+    let state: PermissionState = 'prompt'
+    vi.stubGlobal('navigator', { permissions: { query: async () => ({ state }) } })
+    let held = 'copied elsewhere'
+    let writable = true
+    const browser = {
+      getText: async () => ({ ok: true as const, text: held }),
+      setText: async (text: string) => {
+        if (writable) held = text
+        return { ok: writable }
+      },
+    }
+    const clipboard = simulatedClipboard(browser, simulatedDevice().simulator)
+    expect(await clipboard.getText()).toEqual({ ok: true, text: '' })
+    expect(await clipboard.setText('from the panel')).toEqual({ ok: true })
+    expect(await clipboard.getText()).toEqual({ ok: true, text: 'from the panel' })
+    state = 'granted'
+    held = 'copied elsewhere'
+    expect(await clipboard.getText()).toEqual({ ok: true, text: 'copied elsewhere' })
+    writable = false
+    await clipboard.setText('from the app')
+    expect(await clipboard.getText()).toEqual({ ok: true, text: 'from the app' })
+    // a phone that is not simulated has the browser's clipboard alone
+    expect(simulatedClipboard(browser, simulatedDevice({}, false).simulator)).toBe(browser)
   })
 })

@@ -2,7 +2,8 @@
 // it presents as installed and which OS it reports, kept in the kept area and changeable at run time.
 
 import { appendQuery } from '../url'
-import type { Os, StorageArea } from '../types'
+import { clipboardReadPermission } from './clipboard'
+import type { ClipboardApi, Os, StorageArea } from '../types'
 
 export interface SimulatedApp {
   package: string
@@ -69,6 +70,11 @@ export interface Simulator {
   landingPage(app: string, url: string, details?: Record<string, string | undefined>): string
   /** Opens the landing page in a window of its own. */
   show(app: string, url: string, details?: Record<string, string | undefined>): void
+  /**
+   * The address the phone's browser loads for a web address: the fixture server's stand-in for an
+   * address under ".example", a name that no real site can have; any other as it is.
+   */
+  webPage(url: string): string
   /** Keeps a call in the record (only on the simulated device). */
   record(target: string, method: string, args: unknown[]): void
   calls(): DeviceCall[]
@@ -145,6 +151,16 @@ export function createSimulator(kept: StorageArea, enabled: boolean, origin: () 
     show(app, url, details) {
       openWindow(simulator.landingPage(app, url, details))
     },
+    webPage(url) {
+      if (!enabled) return url
+      try {
+        const address = new URL(url)
+        if (!/^https?:$/.test(address.protocol) || !/\.example\.?$/i.test(address.hostname)) return url
+      } catch {
+        return url
+      }
+      return appendQuery(`${origin()}/__landing/web`, { url })
+    },
     record(target, method, args) {
       if (!enabled) return
       log.push({ target, method, args: args.filter((arg) => typeof arg !== 'function').map(copyOf) })
@@ -153,4 +169,31 @@ export function createSimulator(kept: StorageArea, enabled: boolean, origin: () 
     calls: () => log.map((call) => ({ ...call, args: call.args.map(copyOf) })),
   }
   return simulator
+}
+
+/**
+ * The simulated phone's clipboard, which the device panel and the app write and the app reads, so
+ * that no read waits on the browser's permission. Where the browser lets the page read its own
+ * clipboard, that one is the phone's, and text copied outside the app reaches it; every write goes
+ * to it too, for a person to paste elsewhere. Without the simulator the browser's clipboard alone.
+ */
+export function simulatedClipboard(browser: ClipboardApi, simulator: Simulator): ClipboardApi {
+  if (!simulator.enabled) return browser
+  let text = ''
+  // the last text written did not reach the browser's clipboard: the phone's own holds it
+  let ownNewer = false
+  return {
+    async getText() {
+      if (!ownNewer && (await clipboardReadPermission()) === 'granted') {
+        const answer = await browser.getText()
+        if (answer.ok) return answer
+      }
+      return { ok: true, text }
+    },
+    async setText(value) {
+      text = String(value)
+      ownNewer = !(await browser.setText(text)).ok
+      return { ok: true }
+    },
+  }
 }

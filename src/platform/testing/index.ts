@@ -180,6 +180,7 @@ function createTestRouter(routes: RouteRecord[]): TestRouter {
           animation: 'none',
           animationDuration: 0,
           backOverride: null,
+          popups: [],
           mounted: Promise.resolve(),
           resolveMounted: () => undefined,
         }
