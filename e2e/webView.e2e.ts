@@ -9,7 +9,8 @@ describe('the in-app web page', () => {
   test("an outside page that takes its frame to the app's origin gets no rights there", async ({ app }) => {
     await app.consent()
     await app.signIn()
-    const outside = 'https://h5.meituan-sim.example/deal'
+    // an address the simulated phone has no stand-in for, so that the page below is what the frame loads
+    const outside = 'https://h5.outside-shop.test/deal'
     await app.page.route(`${outside}*`, (route) =>
       route.fulfill({
         contentType: 'text/html',
