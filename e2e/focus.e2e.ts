@@ -111,7 +111,7 @@ describe('focus under popups', () => {
     await page.keyboard.press('Shift+Tab')
     await page.keyboard.press('Enter')
     await expect.poll(() => popup.count()).toBe(0)
-    await expect.poll(() => focused(page)).toBe('button ￥1红包，1000积分兑换')
+    await expect.poll(() => offer.evaluate((button) => button === document.activeElement)).toBe(true)
     expect(app.errors).toEqual([])
   })
 })

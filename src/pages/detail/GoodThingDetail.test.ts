@@ -80,11 +80,9 @@ async function scrollTo(feed: Feed, index: number) {
 const button = (screen: HTMLElement, text: string) =>
   [...screen.querySelectorAll('button')].find((element) => element.textContent?.trim() === text)!
 const slide = (screen: HTMLElement, index: number) => screen.querySelectorAll<HTMLElement>('.good-thing-slide')[index]
-/** The like button of the first slide, named by its hidden word and its count. */
+/** The like button of the first slide, which shows its count and says "点赞" to the screen reader. */
 const likeButton = (screen: HTMLElement) =>
-  [...slide(screen, 0).querySelectorAll<HTMLElement>('button')].find((button) =>
-    button.textContent?.trim().startsWith('点赞'),
-  )!
+  slide(screen, 0).querySelector<HTMLElement>('[data-sr-before="点赞"]')!.closest('button')!
 
 beforeEach(async () => {
   vi.useFakeTimers()
@@ -278,7 +276,10 @@ describe('video goods feed', () => {
       const stacks: string[][] = []
       for (const label of ['点赞', '收藏']) {
         ;[...slide(screen, 0).querySelectorAll('button')]
-          .find((element) => element.textContent?.trim().startsWith(label))!
+          .find(
+            (element) =>
+              !!element.querySelector(`[data-sr-before="${label}"]`) || element.textContent?.trim() === label,
+          )!
           .click()
         await settle()
         stacks.push(tp().router.stack().slice(-2))
@@ -325,7 +326,7 @@ describe('video goods feed', () => {
       expect([feed.datas[0].videoLikeCount, like().getAttribute('aria-pressed'), like().textContent?.trim()]).toEqual([
         101,
         'true',
-        '点赞101',
+        '101',
       ])
       like().click()
       await settle()

@@ -37,7 +37,7 @@ async function open(offers: unknown = envelope(OFFERS)) {
   const popup = () => page().querySelector<HTMLElement>('[data-sub-window="red-pack-popup"]')
   const tapOffer = async (money: number) => {
     ;[...page().querySelectorAll<HTMLElement>('.gold-offer__tap')]
-      .find((button) => button.textContent!.startsWith(`￥${money}红包`))!
+      .find((button) => button.querySelector('.gold-offer__money')!.textContent === `￥${money}`)!
       .click()
     await settle()
     vi.advanceTimersByTime(200)

@@ -28,11 +28,25 @@ export const focusBeforeChange: { element: Element | null } = { element: null }
 /** The focus is on a tab of a tab bar. */
 export const onTab = (element: Element | null) => !!element?.matches('[role="tablist"] [role="tab"]')
 
-/** Focuses `element` without scrolling it into view. */
+// whether the shopper walks the app by keyboard, which shows where the focus went, or by touch
+let byKeyboard = false
+let watching = false
+/** Starts telling keyboard from touch, once. */
+export function watchInput() {
+  if (watching) return
+  watching = true
+  addEventListener('keydown', () => (byKeyboard = true), true)
+  addEventListener('pointerdown', () => (byKeyboard = false), true)
+}
+
+/** Focuses `element` without scrolling it into view; its ring shows only to a shopper on the keyboard. */
 export function focusOn(element: HTMLElement) {
   // a title or a box that is no control takes the focus from code only
-  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1')
-  element.focus({ preventScroll: true })
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1')
+    element.dataset.focusFromCode = ''
+  }
+  element.focus({ preventScroll: true, focusVisible: byKeyboard })
 }
 
 /** The first heading with a text inside `root`. */
