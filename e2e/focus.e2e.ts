@@ -44,31 +44,36 @@ async function tabs(page: Page, times: number, key = 'Tab') {
 }
 
 describe('focus under popups', () => {
-  test('the settings dialog takes the focus, keeps Tab inside, hides the page and gives the focus back', async ({
-    app,
-  }) => {
-    const { page } = app
-    const set = await openSettings(app)
-    const clean = set.getByRole('button', { name: '清除缓存' })
-    await clean.focus()
-    await page.keyboard.press('Enter')
-    const dialog = page.locator('[data-route="pages/popup/dialog"]').getByRole('dialog', { name: '提示' })
-    await dialog.waitFor()
+  test.for([
+    ["the app's own dialog", 'android' as const],
+    ["the phone's modal dialog of iOS", 'ios' as const],
+  ])(
+    '%s over the settings takes the focus, keeps Tab inside, hides the page and gives the focus back',
+    async ([, os], { app }) => {
+      const { page } = app
+      await app.device({ os })
+      const set = await openSettings(app)
+      const clean = set.getByRole('button', { name: '清除缓存' })
+      await clean.focus()
+      await page.keyboard.press('Enter')
+      const dialog = page.getByRole('dialog', { name: '提示' })
+      await dialog.getByText('确定清除缓存？').waitFor()
 
-    await expect.poll(() => focused(page)).toBe('button 取消')
-    expect(await tabs(page, 3)).toEqual(['button 确认', 'button 取消', 'button 确认'])
-    expect(await tabs(page, 2, 'Shift+Tab')).toEqual(['button 取消', 'button 确认'])
-    const names = await treeNames(app)
-    expect(names).toEqual(expect.arrayContaining(['确定清除缓存？', '取消', '确认']))
-    for (const below of ['设置', '清除缓存', '用户协议', '退出登录', '返回']) expect(names).not.toContain(below)
+      await expect.poll(() => focused(page)).toBe('button 取消')
+      expect(await tabs(page, 3)).toEqual(['button 确认', 'button 取消', 'button 确认'])
+      expect(await tabs(page, 2, 'Shift+Tab')).toEqual(['button 取消', 'button 确认'])
+      const names = await treeNames(app)
+      expect(names).toEqual(expect.arrayContaining(['确定清除缓存？', '取消', '确认']))
+      for (const below of ['设置', '清除缓存', '用户协议', '退出登录', '返回']) expect(names).not.toContain(below)
 
-    await page.keyboard.press('Shift+Tab')
-    await page.keyboard.press('Enter')
-    await expect.poll(() => dialog.count()).toBe(0)
-    await expect.poll(() => focused(page)).toBe('button 清除缓存')
-    expect(await treeNames(app)).toEqual(expect.arrayContaining(['设置', '清除缓存', '退出登录']))
-    expect(app.errors).toEqual([])
-  })
+      await page.keyboard.press('Shift+Tab')
+      await page.keyboard.press('Enter')
+      await expect.poll(() => dialog.count()).toBe(0)
+      await expect.poll(() => focused(page)).toBe('button 清除缓存')
+      expect(await treeNames(app)).toEqual(expect.arrayContaining(['设置', '清除缓存', '退出登录']))
+      expect(app.errors).toEqual([])
+    },
+  )
 
   test("a popup opened without a control of the page gives the focus to the page's title as it closes", async ({
     app,
