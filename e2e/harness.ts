@@ -132,7 +132,7 @@ afterAll(async () => {
 
 // The shell's structure is known here only: tests find windows by their route and the rest by role or text.
 const SHELL = '.pem-column'
-const DRAWN_WINDOWS = 'section[data-route]:not([inert])'
+const DRAWN_WINDOWS = 'section[data-route]:not(.pem-window--hidden)'
 
 // records each toast as it appears, before it fades
 const TOAST_RECORDER = `

@@ -31,7 +31,7 @@ describe('invitations', () => {
       await footer.tap()
       await expect.poll(() => invitees(page).count()).toBe(Math.min(shown + 5, total))
     }
-    await page.getByRole('button', { name: '我也是有底线滴～' }).waitFor()
+    await page.getByText('我也是有底线滴～').waitFor()
 
     await page.getByRole('tab', { name: /已成功/ }).tap()
     const succeeded = Number((await page.getByRole('tab', { name: /已成功/ }).textContent())!.replace(/\D/g, ''))

@@ -137,10 +137,10 @@ describe('page stack', () => {
     await openHome(app)
     await app.hooks((pem, url) => pem.openPage(url), '/pages/gold/gold')
     const gold = app.page.locator('[data-route="pages/gold/gold"]')
-    await gold.getByRole('button', { name: '1元红包，1000积分兑换' }).tap()
+    await gold.getByRole('button', { name: '￥1 红包， 1000积分兑换' }).tap()
     const popup = gold.getByRole('dialog', { name: '现金红包详情' })
     await popup.waitFor()
-    const back = await gold.getByRole('button', { name: '返回' }).boundingBox()
+    const back = await gold.getByRole('button', { name: '返回', includeHidden: true }).boundingBox()
     const hit = await app.page.evaluate(
       ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-sub-window="red-pack-popup"]'),
       [back!.x + back!.width / 2, back!.y + back!.height / 2],

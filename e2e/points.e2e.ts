@@ -90,7 +90,7 @@ describe('points', () => {
     await expect.poll(() => gold.getByTestId('exchange-infor').textContent()).toBe('可用积分 1200')
     expect(await gold.getByRole('listitem').count()).toBe(5)
 
-    await gold.getByRole('button', { name: '1元红包，1000积分兑换' }).tap()
+    await gold.getByRole('button', { name: '￥1 红包， 1000积分兑换' }).tap()
     const popup = gold.getByRole('dialog', { name: '现金红包详情' })
     await expect.poll(() => popup.innerText()).toContain('下单后额外再返')
     await expect.poll(() => popup.frameLocator('iframe').getByText('任意订单可用', { exact: false }).count()).toBe(1)

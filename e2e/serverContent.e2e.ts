@@ -56,7 +56,7 @@ describe('pages and markup from the server', () => {
     await signedIn(app)
     await openPage(app, '/pages/gold/gold')
     const gold = app.page.locator('[data-route="pages/gold/gold"]')
-    await gold.getByRole('button', { name: '1元红包，1000积分兑换' }).tap()
+    await gold.getByRole('button', { name: '￥1 红包， 1000积分兑换' }).tap()
     const rules = gold.getByRole('dialog', { name: '现金红包详情' }).frameLocator('iframe')
     await expect.poll(() => rules.locator('p').textContent()).toBe('任意订单可用')
     const fetched = async () =>

@@ -3,7 +3,8 @@ import { describe, expect, test } from './harness'
 
 // Lays views with the app's classes into the entry page and measures what the built sheet makes of them.
 async function draw(page: Page, html: string): Promise<void> {
-  const host = page.locator('[data-route="pages/tabs/Transition"]').getByRole('main')
+  // the entry page stands under the privacy popup, hidden from the screen reader
+  const host = page.locator('[data-route="pages/tabs/Transition"]').getByRole('main', { includeHidden: true })
   await host.waitFor()
   await host.evaluate((element, markup) => (element.innerHTML = markup), html)
 }

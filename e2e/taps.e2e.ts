@@ -96,7 +96,8 @@ describe('a burst of taps books, signs in and hands off once', () => {
     await shopper(app)
     await openPage(app, '/pages/gold/gold')
     const gold = on(app, 'pages/gold/gold')
-    const offer = gold.getByRole('button', { name: '1元红包，1000积分兑换' })
+    // the offers are hidden under the offer's own popup, where the clicks below still reach them
+    const offer = gold.getByRole('button', { name: '￥1 红包， 1000积分兑换', includeHidden: true })
     const exchange = gold.getByRole('dialog', { name: '现金红包详情' }).getByRole('button', { name: '立即兑换' })
     const popup = await hold(app, /\/assets\/ReadPackExchangeSuccess-[^/]*\.js$/)
     await offer.tap()

@@ -87,6 +87,36 @@ describe('touch', () => {
     ])
   })
 
+  test("the search history's trash, the detail's back and cash-back rule, and the points tab's reminder and rules take a finger of 44 px", async ({
+    app,
+  }) => {
+    await app.consent()
+    await app.signIn()
+    let search = await openPage(app, '/pages/system/Search?key=四件套')
+    await search.getByRole('tablist').first().waitFor()
+    await app.page.goBack()
+    search = await openPage(app, '/pages/system/Search')
+    const pdd = search.getByRole('tab', { name: '拼多多' })
+    await expectTargets([search.getByRole('button', { name: '删除全部历史记录' })])
+    await search.getByRole('searchbox').fill('蓝牙耳机')
+    await app.page.keyboard.press('Enter')
+    await pdd.tap()
+    await expectTargets([search.getByRole('button', { name: /授权/ })])
+
+    const detail = await openPage(app, '/pages/detail/GoodDetail?itemId=652810471223&platformType=0')
+    await expectTargets([
+      detail.getByRole('button', { name: '返回' }).first(),
+      detail.getByRole('button', { name: '返现规则' }),
+    ])
+
+    const points = app.page.locator('[data-route="pages/tabs/Integral"]')
+    await app.hooks((pem) => pem.switchTab('/pages/tabs/Integral'))
+    await expectTargets([
+      points.getByRole('switch', { name: '签到提醒' }),
+      points.getByRole('button', { name: '活动规则' }).first(),
+    ])
+  })
+
   test('a button looks pressed while the finger is on it', async ({ app }) => {
     await app.consent()
     await app.open()

@@ -161,7 +161,8 @@ describe('free-claim and 9.9 free-shipping pages', () => {
         .getByRole('button', { name: '0元抢' })
         .evaluateAll((buttons) => buttons.map((button) => (button as HTMLButtonElement).disabled)),
     ).toEqual([false, false, true, false, true, false])
-    expect((await page.getByRole('button', { name: /加载|底线/ }).textContent())?.trim()).toBe('我也是有底线滴～')
+    // the footer at the end of the list is no control: a tap there loads nothing
+    expect((await page.getByText(/加载|底线/).textContent())?.trim()).toBe('我也是有底线滴～')
 
     const [rules] = await Promise.all([
       app.context.waitForEvent('page'),

@@ -9,7 +9,7 @@ import { FAULT_KINDS, type FaultCounts } from '../../server/core'
 import { seededRandom } from '../../server/random'
 import type { TestHooks } from '../../src/testHooks'
 import type { AppUnderTest } from '../harness'
-import { MONKEY_PAGES, type MonkeyPage } from './pages'
+import { MONKEY_PAGES, openAsOpened, type MonkeyPage } from './pages'
 
 export interface RunPlan {
   page: MonkeyPage
@@ -136,7 +136,6 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
   }
   const faultsOn = () => faults({ seed: plan.seed + relaunches, rate: FAULT_RATE, prefixes: FAULT_PATHS })
 
-  const hooks = () => app.hooks(() => undefined)
   const stack = () => app.hooks((pem) => pem.stack())
   const closed = () => page.evaluate(() => document.documentElement.dataset.appState === 'closed')
   const settle = () =>
@@ -144,47 +143,10 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
       .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
       .catch(() => undefined)
 
-  async function openHome() {
-    await app.open()
-    await hooks()
-    await page.locator('[data-route="pages/tabs/Index"]').waitFor()
-  }
-
   async function open() {
     // the launch before the page opens goes without faults, but for the pages the launch opens
     await faults({})
-    const { opening } = plan.page
-    if (opening.kind === 'launch' || opening.kind === 'consent') {
-      // a consent given in an earlier launch of the run would keep the popup away
-      if (opening.kind === 'consent' && page.url().startsWith(app.url))
-        await page.evaluate(() => localStorage.removeItem('pem-kept:privacy_agreed'))
-      await faultsOn()
-      await app.open()
-      await hooks()
-      if (opening.kind === 'consent') await page.locator(`[data-route="${plan.page.route}"]`).waitFor()
-      return
-    }
-    await openHome()
-    if (opening.kind === 'video-feed') {
-      await app.hooks((pem) => pem.openPage('/pages/activity/GoodThing'))
-      await page.locator('[data-route="pages/activity/GoodThing"]').getByRole('main').getByRole('link').first().click()
-      await page.locator(`[data-route="${plan.page.route}"]`).waitFor()
-      await faultsOn()
-      return
-    }
-    await faultsOn()
-    const url = opening.kind === 'push' ? opening.url(app.url) : `/${plan.page.route}`
-    if (opening.kind === 'dialog') {
-      // answered only when the dialog leaves, or never when the app quits first
-      void app.hooks((pem) => pem.dialog({ title: '提示', content: '确定吗？' })).catch(() => undefined)
-    } else {
-      await app.hooks((pem, to) => (to.tab ? pem.switchTab(to.url) : pem.openPage(to.url)), {
-        tab: opening.kind === 'tab',
-        url,
-      })
-    }
-    // a page may open another over it at once, such as the log-in page for a guest
-    await page.locator(`[data-route="${plan.page.route}"]`).first().waitFor({ state: 'attached' })
+    await openAsOpened(app, plan.page, faultsOn)
   }
 
   /** Why the app is not usable now, or null. */
@@ -200,7 +162,11 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
       }
       return {
         route,
-        shown: shown(top) && top?.getAttribute('aria-hidden') !== 'true',
+        // hidden from the screen reader only while covered, or under the shell's own dialog
+        shown:
+          shown(top) &&
+          (top?.getAttribute('aria-hidden') !== 'true' ||
+            !!document.querySelector('[aria-modal="true"]:not(section[data-route] *)')),
         title: shown(top?.querySelector(':scope > header')),
         tabs: shown(top?.querySelector('[role="tablist"]')),
       }

@@ -3,6 +3,7 @@
 import { RouteTable } from '../../src/config/routes'
 import { POPUPS } from '../../server/data/home'
 import { findGoods } from '../../server/data/goods'
+import type { AppUnderTest } from '../harness'
 
 export type Opening =
   /** The app's launch: the entry page as it starts. */
@@ -86,3 +87,46 @@ export const MONKEY_PAGES: MonkeyPage[] = RouteTable.map((record) => {
     tabBar: !!record.isTabBar,
   }
 })
+
+/**
+ * Opens the page on the app as its opener opens it. `ready` runs once the road to the page stands,
+ * as the page itself opens (the random-input suite starts its faults there).
+ */
+export async function openAsOpened(app: AppUnderTest, target: MonkeyPage, ready = async () => {}): Promise<void> {
+  const { page } = app
+  const hooks = () => app.hooks(() => undefined)
+  const { opening } = target
+  if (opening.kind === 'launch' || opening.kind === 'consent') {
+    // a consent given in an earlier launch of the run would keep the popup away
+    if (opening.kind === 'consent' && page.url().startsWith(app.url))
+      await page.evaluate(() => localStorage.removeItem('pem-kept:privacy_agreed'))
+    await ready()
+    await app.open()
+    await hooks()
+    if (opening.kind === 'consent') await page.locator(`[data-route="${target.route}"]`).waitFor()
+    return
+  }
+  await app.open()
+  await hooks()
+  await page.locator('[data-route="pages/tabs/Index"]').waitFor()
+  if (opening.kind === 'video-feed') {
+    await app.hooks((pem) => pem.openPage('/pages/activity/GoodThing'))
+    await page.locator('[data-route="pages/activity/GoodThing"]').getByRole('main').getByRole('link').first().click()
+    await page.locator(`[data-route="${target.route}"]`).waitFor()
+    await ready()
+    return
+  }
+  await ready()
+  const url = opening.kind === 'push' ? opening.url(app.url) : `/${target.route}`
+  if (opening.kind === 'dialog') {
+    // answered only when the dialog leaves, or never when the app quits first
+    void app.hooks((pem) => pem.dialog({ title: '提示', content: '确定吗？' })).catch(() => undefined)
+  } else {
+    await app.hooks((pem, to) => (to.tab ? pem.switchTab(to.url) : pem.openPage(to.url)), {
+      tab: opening.kind === 'tab',
+      url,
+    })
+  }
+  // a page may open another over it at once, such as the log-in page for a guest
+  await page.locator(`[data-route="${target.route}"]`).first().waitFor({ state: 'attached' })
+}

@@ -26,7 +26,9 @@ describe('RichView', () => {
   })
 
   it('writes the first fragment 200 ms after it is created, into a frame with scripts off', async () => {
-    const view = mount(RichView, { props: { html: '<p>说明</p><script>parent.document.title = "x"</script>' } })
+    const view = mount(RichView, {
+      props: { title: '说明', html: '<p>说明</p><script>parent.document.title = "x"</script>' },
+    })
     expect(frameOf(view).srcdoc).toBe('')
     vi.advanceTimersByTime(199)
     await view.vm.$nextTick()
@@ -39,7 +41,7 @@ describe('RichView', () => {
   })
 
   it('replaces the whole page at once on a later change', async () => {
-    const view = mount(RichView, { props: { html: '<b>旧</b>' } })
+    const view = mount(RichView, { props: { title: '说明', html: '<b>旧</b>' } })
     vi.advanceTimersByTime(200)
     await view.setProps({ html: '<i>新</i>' })
     expect(frameOf(view).srcdoc).toBe(page('<i>新</i>'))
@@ -47,7 +49,7 @@ describe('RichView', () => {
   })
 
   it('shows a change made within the first 200 ms, also after the delayed write', async () => {
-    const view = mount(RichView, { props: { html: '甲' } })
+    const view = mount(RichView, { props: { title: '说明', html: '甲' } })
     vi.advanceTimersByTime(100)
     await view.setProps({ html: '乙' })
     vi.advanceTimersByTime(100)
@@ -60,13 +62,13 @@ describe('RichView', () => {
     [{}, 'width: 0px; height: 200px;'],
     [{ width: 500, height: 120 }, 'width: 250px; height: 120px;'],
   ])('sizes its box from %j as %s, whatever the content', (props, style) => {
-    const view = mount(RichView, { props: { ...props, html: '<p>很长</p>'.repeat(100) } })
+    const view = mount(RichView, { props: { title: '说明', ...props, html: '<p>很长</p>'.repeat(100) } })
     expect(view.get('.rich-view').attributes('style')).toBe(style)
     view.unmount()
   })
 
   it('leaves no timer behind when it goes before its first write', () => {
-    const view = mount(RichView, { props: { html: '甲' } })
+    const view = mount(RichView, { props: { title: '说明', html: '甲' } })
     view.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })

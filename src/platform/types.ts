@@ -439,6 +439,8 @@ export interface AnimationApi {
    * is not in the document is skipped (no animation, no `done`).
    */
   transition(view: Element, options: AnimationOptions, done?: () => void): void
+  /** The shopper asked the system for less motion: what would move by itself stands still. */
+  reducedMotion(): boolean
 }
 
 // ---------------------------------------------------------------- media

@@ -80,6 +80,9 @@ async function scrollTo(feed: Feed, index: number) {
 const button = (screen: HTMLElement, text: string) =>
   [...screen.querySelectorAll('button')].find((element) => element.textContent?.trim() === text)!
 const slide = (screen: HTMLElement, index: number) => screen.querySelectorAll<HTMLElement>('.good-thing-slide')[index]
+/** The like button of the first slide, which shows its count and says "点赞" to the screen reader. */
+const likeButton = (screen: HTMLElement) =>
+  slide(screen, 0).querySelector<HTMLElement>('[data-sr-before="点赞"]')!.closest('button')!
 
 beforeEach(async () => {
   vi.useFakeTimers()
@@ -273,7 +276,10 @@ describe('video goods feed', () => {
       const stacks: string[][] = []
       for (const label of ['点赞', '收藏']) {
         ;[...slide(screen, 0).querySelectorAll('button')]
-          .find((element) => element.getAttribute('aria-label') === label || element.textContent?.trim() === label)!
+          .find(
+            (element) =>
+              !!element.querySelector(`[data-sr-before="${label}"]`) || element.textContent?.trim() === label,
+          )!
           .click()
         await settle()
         stacks.push(tp().router.stack().slice(-2))
@@ -314,7 +320,7 @@ describe('video goods feed', () => {
 
     it('returns the like count to its first value after a like and its take-back', async () => {
       const { feed, screen } = await openFeed({ index: 0, datas: goods(10), params: { pageNum: 1, pageSize: 10 } })
-      const like = () => slide(screen, 0).querySelector<HTMLElement>('[aria-label="点赞"]')!
+      const like = () => likeButton(screen)
       like().click()
       await settle()
       expect([feed.datas[0].videoLikeCount, like().getAttribute('aria-pressed'), like().textContent?.trim()]).toEqual([
@@ -334,7 +340,7 @@ describe('video goods feed', () => {
     it('leaves the like as it was when the server refuses it', async () => {
       tp().request.on(THUMB_UP, envelope(null, 500, '点赞失败'))
       const { feed, screen } = await openFeed({ index: 0, datas: goods(10), params: { pageNum: 1, pageSize: 10 } })
-      slide(screen, 0).querySelector<HTMLElement>('[aria-label="点赞"]')!.click()
+      likeButton(screen).click()
       await settle()
       expect([feed.datas[0].videoLikeCount, feed.datas[0].isThumbsUp, feed.isLoading]).toEqual([100, false, false])
     })

@@ -36,7 +36,9 @@ async function open(offers: unknown = envelope(OFFERS)) {
     )
   const popup = () => page().querySelector<HTMLElement>('[data-sub-window="red-pack-popup"]')
   const tapOffer = async (money: number) => {
-    page().querySelector<HTMLElement>(`button[aria-label^="${money}元红包"]`)!.click()
+    ;[...page().querySelectorAll<HTMLElement>('.gold-offer__tap')]
+      .find((button) => button.querySelector('.gold-offer__money')!.textContent === `￥${money}`)!
+      .click()
     await settle()
     vi.advanceTimersByTime(200)
     await settle()

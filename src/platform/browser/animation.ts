@@ -37,6 +37,7 @@ const milliseconds = (value: number) => (Number.isFinite(value) && value > 0 ? v
 
 export function createBrowserAnimation(): AnimationApi {
   return {
+    reducedMotion: () => matchMedia('(prefers-reduced-motion: reduce)').matches,
     transition(view, options: AnimationOptions, done) {
       if (!view?.isConnected || !('style' in view)) return
       const styled = view as StyledElement

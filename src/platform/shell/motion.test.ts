@@ -71,7 +71,7 @@ describe('window moves', () => {
     await shell.core.push('/pages/s/Slide')
     await settle()
     expect(running.map((animation) => animation.name)).toEqual(['pem-slide-in-right'])
-    expect(windows()).toEqual(['Entry:drawn', 'Slide:drawn'])
+    expect(windows()).toEqual(['Entry:inert', 'Slide:drawn'])
     expect(root.querySelector('.pem-shield')).not.toBeNull()
 
     await endMoves()
@@ -87,7 +87,7 @@ describe('window moves', () => {
     await settle()
     expect(running.map((animation) => animation.name)).toEqual(['pem-slide-out-right'])
     expect(shell.core.stack()).toEqual(['pages/a/Entry'])
-    expect(windows()).toEqual(['Entry:drawn', 'Slide:drawn'])
+    expect(windows()).toEqual(['Entry:drawn', 'Slide:inert'])
     expect(root.querySelector('[data-route="pages/s/Slide"]')!.getAttribute('aria-hidden')).toBe('true')
 
     await endMoves()
@@ -114,7 +114,7 @@ describe('window moves', () => {
     const popup = root.querySelector<HTMLElement>('[data-route="pages/p/Popup"]')!
     expect(popup.classList.contains('pem-window--popup-moving')).toBe(true)
     expect(popup.style.getPropertyValue('--pem-veil')).toBe('pem-veil-in')
-    expect(windows()).toEqual(['Entry:drawn', 'Popup:drawn'])
+    expect(windows()).toEqual(['Entry:inert', 'Popup:drawn'])
     await endMoves()
     expect(popup.classList.contains('pem-window--popup-moving')).toBe(false)
   })

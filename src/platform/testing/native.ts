@@ -225,12 +225,16 @@ export function createTestPictures(): TestPictures {
 
 export interface TestAnimation extends AnimationApi {
   runs: { view: Element; options: AnimationOptions }[]
+  /** What `reducedMotion` answers; a test sets it. */
+  reduced: boolean
 }
 
 /** Animations finish after their duration on the (fake) timers. */
 export function createTestAnimation(timers: TimersApi): TestAnimation {
   const animation: TestAnimation = {
     runs: [],
+    reduced: false,
+    reducedMotion: () => animation.reduced,
     transition(view, options, done) {
       animation.runs.push({ view, options })
       timers.setTimeout(() => done?.(), options.delay + options.duration)

@@ -429,6 +429,18 @@ describe('SwiperView', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('stands still when the shopper asked for less motion', async () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
+    )
+    const wrapper = mountSwiper({ autoplay: true, interval: 1000, duration: 300, circular: true, current: 1 })
+    await nextTick()
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect([wrapper.emitted('change'), shown(wrapper)]).toEqual([undefined, ['第2页']])
+    wrapper.unmount()
+  })
+
   it('turns one page on a swipe of more than half a page and stays on a shorter one', async () => {
     const wrapper = mountSwiper({})
     await nextTick()

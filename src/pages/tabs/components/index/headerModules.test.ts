@@ -175,6 +175,17 @@ describe('KwNoticeBar', () => {
     expect(runs()).toHaveLength(6)
   })
 
+  it("stands still at the box's left edge when the shopper asked for less motion", async () => {
+    tp().request.on(HOME_PATHS.NOTICES, envelope(NOTICES))
+    tp().views.measure = (view) =>
+      (view as HTMLElement | null)?.classList.contains('notice-bar__text') ? box(775) : null
+    tp().animation.reduced = true
+    track(mountModule(KwNoticeBar))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(tp().animation.runs.map(({ options }) => options.styles.transform)).toEqual(['translateX(-375px)'])
+  })
+
   it('stays hidden after a failed or empty answer', async () => {
     tp().request.on(HOME_PATHS.NOTICES, envelope([]))
     const bar = track(mountModule(KwNoticeBar))

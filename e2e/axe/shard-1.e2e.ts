@@ -1,0 +1,3 @@
+import { axeShard } from './suite'
+
+axeShard(1, 4)

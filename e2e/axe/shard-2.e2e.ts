@@ -1,0 +1,3 @@
+import { axeShard } from './suite'
+
+axeShard(2, 4)

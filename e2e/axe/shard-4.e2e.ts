@@ -1,0 +1,3 @@
+import { axeShard } from './suite'
+
+axeShard(4, 4)
