@@ -29,7 +29,7 @@ describe('back key', () => {
     await app.page.locator('[data-route="pages/tabs/Index"]').waitFor()
     await app.hooks((pem) => pem.openPage('/pages/gold/gold'))
     const gold = app.page.locator('[data-route="pages/gold/gold"]')
-    await gold.getByRole('button', { name: '1元红包，1000积分兑换' }).tap()
+    await gold.getByRole('button', { name: '￥1 红包， 1000积分兑换' }).tap()
     const popup = gold.getByRole('dialog', { name: '现金红包详情' })
     await popup.waitFor()
 

@@ -71,7 +71,7 @@ describe('a finger drumming on a control books or saves once', () => {
     await shopper(app)
     await app.hooks((pem) => pem.openPage('/pages/gold/gold'))
     const gold = on(app, 'pages/gold/gold')
-    await gold.getByRole('button', { name: '1元红包，1000积分兑换' }).tap()
+    await gold.getByRole('button', { name: '￥1 红包， 1000积分兑换' }).tap()
     const dialog = gold.getByRole('dialog', { name: '现金红包详情' })
     const exchange = dialog.getByRole('button', { name: '立即兑换' })
     await exchange.waitFor()
@@ -96,7 +96,7 @@ describe('a finger drumming on a control books or saves once', () => {
     await shopper(app)
     await app.hooks((pem) => pem.openPage('/pages/gold/gold'))
     const gold = on(app, 'pages/gold/gold')
-    const offer = gold.getByRole('button', { name: '20元红包，20000积分兑换' })
+    const offer = gold.getByRole('button', { name: '￥20 红包， 20000积分兑换' })
     const dialog = gold.getByRole('dialog', { name: '现金红包详情' })
     // where the popup's "立即兑换" comes to stand over the offer
     await offer.tap()

@@ -138,6 +138,15 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
 
   const stack = () => app.hooks((pem) => pem.stack())
   const closed = () => page.evaluate(() => document.documentElement.dataset.appState === 'closed')
+  // what the back key closes: the top page, or first the popups a page shows over itself in its own layer
+  const backStack = async () => {
+    const routes = await stack()
+    const own = await page.evaluate(
+      (route) => document.querySelector(`[data-route="${route}"] [id^="pem-layer-"]`)?.childElementCount ?? 0,
+      routes.at(-1) ?? '',
+    )
+    return [...routes, `${own} own popups`]
+  }
   const settle = () =>
     page
       .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
@@ -280,8 +289,8 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
   async function backToQuit() {
     for (let press = 0; press < 30; press++) {
       if (await closed()) return
-      const before = await stack()
-      const top = before.at(-1) ?? ''
+      const before = await backStack()
+      const top = before.at(-2) ?? ''
       if (ANSWER_POPUPS.includes(top)) {
         log.push(`answer ${top} by its last button`)
         await page.locator(`[data-route="${top}"] button`).last().tap()
@@ -289,7 +298,7 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
         log.push(`back from ${top}`)
         await page.evaluate(() => history.back())
       }
-      const left = await waitFor(async () => (await closed()) || (await stack()).join() !== before.join())
+      const left = await waitFor(async () => (await closed()) || (await backStack()).join() !== before.join())
       checkErrors()
       if (!left) fail(`back no longer leaves ${top}`)
       await check(`after back from ${top}`)
