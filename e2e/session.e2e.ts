@@ -87,6 +87,7 @@ describe('the log-in over a launch', () => {
 
     await app.page.unroute(/\/server-(api|user|order)\//, unreachable)
     await app.context.setOffline(true)
+    await expect.poll(() => app.page.evaluate(() => navigator.onLine)).toBe(false)
     await app.context.setOffline(false)
     await signedInAnew(app, grant.refresh_token, 1)
   })
