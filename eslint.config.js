@@ -26,10 +26,31 @@ const SMALL_UTILITIES = [
   'tapGuard',
 ]
 
-/** Only the platform speaks to the browser. */
-const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'fetch']
+/** The page-local API modules, which alone beside their pages call the HTTP client. */
+const PAGE_LOCAL_API = ['system/SearchApi', 'system/IncomeApi', 'system/OrderApi']
+
+/**
+ * Only the platform speaks to the browser: every browser global is refused elsewhere but these, which
+ * are the language's or the same in every engine and environment the app runs in (the tests' too).
+ */
+const EVERYWHERE = ['console', 'URL', 'URLSearchParams', 'structuredClone', 'queueMicrotask', 'crypto', 'performance']
 const BARE_TIMERS = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval']
+const BROWSER_GLOBALS = [
+  ...Object.keys(globals.browser).filter((name) => !EVERYWHERE.includes(name) && !BARE_TIMERS.includes(name)),
+  'globalThis',
+]
 const PLATFORM_ONLY = 'only src/platform speaks to the browser; use its interfaces'
+
+/** A call of the storage, the events or the storage cache whose first argument is spelled out. */
+const NAME_OWNERS = 'callee.object.name=/^(storage|events|cacheUtils)$/'
+const KEPT_AREA = "callee.object.object.name='storage'][callee.object.property.name='kept'"
+const SPELLED_NAME = [NAME_OWNERS, KEPT_AREA].flatMap((owner) =>
+  ['Literal', 'TemplateLiteral'].map((type) => ({
+    selector: `CallExpression[${owner}][arguments.0.type='${type}']`,
+    message:
+      'storage keys live in src/config/cacheKeys.ts and event names in src/config/eventNames.ts; name the constant',
+  })),
+)
 
 export default tseslint.config(
   {
@@ -109,6 +130,25 @@ export default tseslint.config(
               message: 'an API module imports only the platform, the configuration, small utilities and API modules',
             },
             {
+              target: './src/utils',
+              from: './src',
+              except: ['./platform', './config', './api', './utils'],
+              message:
+                'an app-wide utility imports only the platform, the configuration, API modules and utilities: no store, component or page',
+            },
+            {
+              target: './src/store',
+              from: './src',
+              except: [
+                './platform',
+                './config',
+                './api',
+                './store',
+                ...SMALL_UTILITIES.map((name) => `./utils/${name}.ts`),
+              ],
+              message: 'the store imports only the platform, the configuration, small utilities and API modules',
+            },
+            {
               target: ['./src/utils', './src/api', './src/store'],
               from: ['./src/utils/systemUtils.ts', './src/utils/platformJump.ts'],
               message: 'import the module that defines it: systemUtils and platformJump gather them for the pages',
@@ -135,13 +175,38 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': [
         'error',
-        ...[...BROWSER_GLOBALS, ...BARE_TIMERS].map((name) => ({ name, message: PLATFORM_ONLY })),
+        ...BROWSER_GLOBALS.map((name) => ({ name, message: PLATFORM_ONLY })),
+        ...BARE_TIMERS.map((name) => ({ name, message: "use the platform's timers, which the tests fake" })),
       ],
+      // an element's document and window are the browser's globals by another road
       'no-restricted-properties': [
         'error',
-        ...['globalThis', 'self'].flatMap((object) =>
-          [...BROWSER_GLOBALS, ...BARE_TIMERS].map((property) => ({ object, property, message: PLATFORM_ONLY })),
-        ),
+        ...['ownerDocument', 'defaultView'].map((property) => ({ property, message: PLATFORM_ONLY })),
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/config/**', 'src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...SPELLED_NAME] },
+  },
+  {
+    // a page or component asks an API module; only the page-local ones call the HTTP client
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: [...PAGE_LOCAL_API.map((name) => `src/pages/${name}.ts`), 'src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)api(/index(\\.ts)?)?$',
+              importNames: ['apiClient', 'ApiClient', 'default'],
+              allowTypeImports: true,
+              message: 'call a function of an API module (src/api/<area>Api.ts), not the HTTP client',
+            },
+          ],
+        },
       ],
     },
   },
@@ -153,6 +218,11 @@ export default tseslint.config(
     // polyfilled in src/main.ts
     settings: { polyfills: ['Array.prototype.at'] },
     rules: { 'compat/compat': 'error' },
+  },
+  {
+    // the scripts that no type check reads: an import that leads nowhere fails here, not when they run
+    files: ['art/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', 'engines/**/*.ts'],
+    rules: { 'import-x/no-unresolved': 'error' },
   },
   {
     // tests mount pages of other areas (a popup over the page that opens it) and use the DOM of happy-dom

@@ -7,7 +7,7 @@ export default defineConfig((env) =>
     defineConfig({
       test: {
         environment: 'happy-dom',
-        include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+        include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'docs/**/*.test.ts'],
         setupFiles: ['src/test/setup.ts'],
         restoreMocks: true,
         // fake-timer runs over long countdowns take seconds on a busy machine

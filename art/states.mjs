@@ -3,7 +3,7 @@
 // the texts of the error, empty and offline views, and the round arrow of their retry.
 // `node art/states.mjs` writes them; the PNGs are committed.
 
-import { renderArtwork } from './png.mjs'
+import { renderArtwork } from './render.mjs'
 
 const INK = '#d2d2d2'
 const PALE = '#ececec'

@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Locator } from 'playwright-core'
-import { describe, expect, test, type AppUnderTest } from './harness'
-
-const stored = (key: string) => `JSON.parse(localStorage.getItem(${JSON.stringify(`pem:${key}`)}) ?? 'null')`
+import { appStorageKey, CacheKeys, describe, expect, test, type AppUnderTest } from './harness'
 const PHOTO = readFileSync('public/static/logo.png')
 
 /** Opens the app at its home tab and then a page over it, as a tapped notification would. */
@@ -34,7 +32,7 @@ describe('log-in page', () => {
     const [auth] = (await app.journal()).filter((entry) => entry.path === 'server-user/wx/wxAuth')
     expect(auth.query.code).toMatch(/^sim-wx-/)
     expect(auth.query).not.toHaveProperty('userId')
-    expect(await app.page.evaluate(stored('api_token'))).toMatch(/^Bearer \S+$/)
+    expect(await app.storedToken()).toMatch(/^Bearer \S+$/)
     expect(app.errors).toEqual([])
   })
 
@@ -68,25 +66,25 @@ describe('settings page', () => {
     await expect
       .poll(() => set.getByRole('region', { name: '账户信息' }).getByText('测试账号', { exact: true }).isVisible())
       .toBe(true)
-    await app.page.evaluate(() => localStorage.setItem('pem:index_good_thing_list', '[1]'))
+    await app.page.evaluate(
+      (key) => localStorage.setItem(key, '[1]'),
+      appStorageKey(CacheKeys.GOOD_THING_LIST_CACHE_KEY),
+    )
 
     await set.getByRole('button', { name: '清除缓存' }).tap()
     const dialog = app.page.getByRole('dialog')
     await expect.poll(() => dialog.getByText('确定清除缓存？').isVisible()).toBe(true)
     await dialog.getByRole('button', { name: '确认' }).tap()
     await expect.poll(() => app.toasts()).toContain('清除缓存成功')
-    expect(await app.page.evaluate(stored('index_good_thing_list'))).toBeNull()
-    expect(await app.page.evaluate(stored('api_token'))).toMatch(/^Bearer /)
+    expect(await app.stored(CacheKeys.GOOD_THING_LIST_CACHE_KEY)).toBeNull()
+    expect(await app.storedToken()).toMatch(/^Bearer /)
     expect(await set.getByRole('button', { name: '退出登录' }).isVisible()).toBe(true)
 
     await set.getByRole('button', { name: '退出登录' }).tap()
     await dialog.getByRole('button', { name: '退出' }).tap()
     await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/Index'])
     // the wipe took the log-in; the home tab that opens stores its own answers again
-    expect([
-      await app.page.evaluate(stored('api_token')),
-      await app.page.evaluate(stored('api_refresh_token_data')),
-    ]).toEqual([null, null])
+    expect([await app.storedToken(), await app.stored(CacheKeys.REFRESH_TOKEN_CACHE_KEY)]).toEqual([null, null])
     expect((await app.journal()).some((entry) => entry.path === 'server-user/user/logout')).toBe(false)
     expect(app.errors).toEqual([])
   })

@@ -1,11 +1,14 @@
 import type { DeviceSettings } from '../src/platform/browser/simulator'
-import { describe, expect, test, type AppUnderTest } from './harness'
+import { DEVICE_SETTINGS_KEY, describe, expect, keptStorageKey, test, type AppUnderTest } from './harness'
 
 type Answer = Record<string, unknown>
 
 /** Writes the device settings before the app's first load, the way a test sets up its phone. */
 async function simulate(app: AppUnderTest, settings: DeviceSettings) {
-  await app.context.addInitScript((text) => localStorage.setItem('pem-kept:device', text), JSON.stringify(settings))
+  await app.context.addInitScript(([key, text]) => localStorage.setItem(key, text), [
+    keptStorageKey(DEVICE_SETTINGS_KEY),
+    JSON.stringify(settings),
+  ] as const)
 }
 
 /** Calls a method of a plugin of the device with a callback and answers what it called back with. */

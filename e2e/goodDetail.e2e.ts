@@ -1,9 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, test, twoFrames, type AppUnderTest } from './harness'
 
-const storedToken = (app: AppUnderTest) =>
-  app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:api_token') ?? 'null') as string | null)
-
 /** A signed-in shopper with the Taobao app, once the launch has refreshed the log-in. */
 async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
   const grant = await app.signIn()
@@ -11,7 +8,7 @@ async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
   await app.device({ apps: ['taobao', 'jd'] })
   await app.consent()
   await app.open()
-  await expect.poll(() => storedToken(app)).not.toBe(`${grant.token_type} ${grant.access_token}`)
+  await expect.poll(() => app.storedToken()).not.toBe(`${grant.token_type} ${grant.access_token}`)
 }
 
 /**

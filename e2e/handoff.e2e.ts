@@ -4,9 +4,6 @@ import { describe, expect, test, type AppUnderTest } from './harness'
 /** Waits for the test build's hooks. */
 const hooks = (app: AppUnderTest) => app.hooks(() => undefined)
 
-const storedToken = (app: AppUnderTest) =>
-  app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:api_token') ?? 'null') as string | null)
-
 /** A shopper's phone with Taobao and JD, privacy consent given, signed in with the test account once the launch has refreshed the log-in. */
 async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
   const grant = await app.signIn()
@@ -15,7 +12,7 @@ async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
   await app.consent()
   await app.open()
   await hooks(app)
-  await expect.poll(() => storedToken(app)).not.toBe(`${grant.token_type} ${grant.access_token}`)
+  await expect.poll(() => app.storedToken()).not.toBe(`${grant.token_type} ${grant.access_token}`)
 }
 
 /** Reads the goods details and hands the goods off, as the buy button does; answers the landing page that opened. */
@@ -84,7 +81,7 @@ describe('hand-off to the shopping platforms', () => {
   test('sends a signed-in shopper without Taobao authorisation to the authorisation in Taobao', async ({ app }) => {
     await shopper(app, { taobaoAuthorization: 0 })
     // read before the landing page opens: the sign-in script runs again in that page of the same origin
-    const token = (await storedToken(app))!
+    const token = (await app.storedToken())!
 
     const landing = await handOff(app, '715566203348', 1)
     expect(new URL(landing.url()).pathname).toBe('/__landing/taobao')

@@ -13,6 +13,15 @@ import {
 import { preview, type PreviewServer } from 'vite'
 import { afterAll, inject, onTestFailed, test as base } from 'vitest'
 import type { TestHooks } from '../src/testHooks'
+import {
+  appStorageKey,
+  CacheKeys,
+  DEVICE_SETTINGS_KEY,
+  KeptKeys,
+  keptStorageKey,
+  type AppStorageKey,
+  type KeptStorageKey,
+} from '../src/testStorage'
 
 export type { TestHooks }
 
@@ -48,6 +57,11 @@ export interface AppUnderTest {
   device(settings: { os?: 'android' | 'ios'; apps?: string[] }): Promise<void>
   /** Counts the privacy consent as given from the next load on. */
   consent(): Promise<void>
+  /** What the app keeps under `key` in its own storage area (or the kept area), null when nothing. */
+  stored(key: AppStorageKey): Promise<unknown>
+  stored(key: KeptStorageKey, area: 'kept'): Promise<unknown>
+  /** The stored log-in token ("Bearer …"), null when signed out. */
+  storedToken(): Promise<string | null>
   /**
    * Gives the page a clipboard of its own holding `text` (the browser's clipboard is shared by every
    * test running beside this one), which the browser lets it read; it keeps what the app writes over
@@ -179,6 +193,8 @@ export const test = base.extend<{ app: AppUnderTest }>({
     await fixture('reset', {})
     // the home tab's promotion popups would open over whatever a test opens; the home tests ask for them
     await fixture('home/popups', { list: [] })
+    const readStored = (name: string) =>
+      page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, name)
     onTestFailed(async ({ task }) => {
       mkdirSync('e2e/artifacts', { recursive: true })
       const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
@@ -218,23 +234,31 @@ export const test = base.extend<{ app: AppUnderTest }>({
             if (window !== window.top) return
             if (location.pathname.startsWith('/__landing/') || sessionStorage.getItem('pem-e2e-signed-in')) return
             sessionStorage.setItem('pem-e2e-signed-in', '1')
-            localStorage.setItem('pem:api_token', JSON.stringify(tokens.token))
-            localStorage.setItem('pem:api_refresh_token_data', JSON.stringify(tokens.refresh))
+            for (const [key, value] of tokens) localStorage.setItem(key, JSON.stringify(value))
           },
-          { token: `${grant.token_type} ${grant.access_token}`, refresh: grant.refresh_token },
+          [
+            [appStorageKey(CacheKeys.TOKEN_CACHE_KEY), `${grant.token_type} ${grant.access_token}`],
+            [appStorageKey(CacheKeys.REFRESH_TOKEN_CACHE_KEY), grant.refresh_token],
+          ],
         )
         return grant
       },
       async device(settings) {
-        await context.addInitScript((value) => {
-          if (window === window.top) localStorage.setItem('pem-kept:device', JSON.stringify(value))
-        }, settings)
+        await context.addInitScript(
+          ([key, value]) => {
+            if (window === window.top) localStorage.setItem(key, JSON.stringify(value))
+          },
+          [keptStorageKey(DEVICE_SETTINGS_KEY), settings] as const,
+        )
       },
       async consent() {
-        await context.addInitScript(() => {
-          if (window === window.top) localStorage.setItem('pem-kept:privacy_agreed', 'true')
-        })
+        await context.addInitScript((key) => {
+          if (window === window.top) localStorage.setItem(key, 'true')
+        }, keptStorageKey(KeptKeys.PRIVACY_AGREED))
       },
+      stored: (key: AppStorageKey | KeptStorageKey, area?: 'kept') =>
+        readStored(area === 'kept' ? keptStorageKey(key as KeptStorageKey) : appStorageKey(key as AppStorageKey)),
+      storedToken: () => readStored(appStorageKey(CacheKeys.TOKEN_CACHE_KEY)) as Promise<string | null>,
       async clipboard(text) {
         // a clipboard the page may read, as a browser allowed to
         await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url })
@@ -259,3 +283,12 @@ export const test = base.extend<{ app: AppUnderTest }>({
 })
 
 export { expect, describe } from 'vitest'
+export {
+  CacheKeys,
+  DEVICE_SETTINGS_KEY,
+  GET_CACHE_PREFIX,
+  INSTALLATION_ID_KEY,
+  KeptKeys,
+  appStorageKey,
+  keptStorageKey,
+} from '../src/testStorage'

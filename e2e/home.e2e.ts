@@ -1,4 +1,4 @@
-import { describe, expect, test, type AppUnderTest } from './harness'
+import { describe, expect, GET_CACHE_PREFIX, test, type AppUnderTest } from './harness'
 
 const HOME = '[data-route="pages/tabs/Index"]'
 const POPUP = '[data-route="pages/popup/IndexPopDialog"]'
@@ -50,9 +50,9 @@ describe('home tab', () => {
 
     await popup.getByRole('button', { name: '查看活动' }).tap()
     await expect.poll(() => app.page.locator('[data-route="pages/activity/Free"]').count()).toBe(1)
-    const left = await app.page.evaluate(() =>
-      JSON.parse(localStorage.getItem('pem:_GET_CACHE_server-api/popupAndFloating/getPopupList') ?? 'null'),
-    )
+    const left = (await app.stored(`${GET_CACHE_PREFIX}server-api/popupAndFloating/getPopupList`)) as {
+      data: { id: number }[]
+    }
     expect(left.data.map((entry: { id: number }) => entry.id)).toEqual([1, 403])
     expect(app.errors).toEqual([])
   })

@@ -96,10 +96,10 @@ describe('invitations', () => {
       poster.getByRole('button', { name: '微信好友' }).tap(),
     ])
     await wechat.waitForLoadState()
-    const shared = await app.page.evaluate(() =>
-      fetch('/server-user/wx/getInvationData', {
-        headers: { Authorization: JSON.parse(localStorage.getItem('pem:api_token') ?? '""') },
-      }).then((answer) => answer.json()),
+    const shared = await app.page.evaluate(
+      (token) =>
+        fetch('/server-user/wx/getInvationData', { headers: { Authorization: token } }).then((answer) => answer.json()),
+      (await app.storedToken()) ?? '',
     )
     await expect.poll(() => wechat.getByTestId('field-href').locator('dd').textContent()).toBe(shared.data.invationUrl)
     expect((await wechat.getByTestId('field-scene').locator('dd').textContent())?.trim()).toBe('微信好友')

@@ -1,4 +1,4 @@
-import { describe, expect, test, type AppUnderTest, type TestHooks } from './harness'
+import { describe, expect, INSTALLATION_ID_KEY, test, type AppUnderTest, type TestHooks } from './harness'
 
 async function ready(app: AppUnderTest) {
   await app.open()
@@ -36,9 +36,7 @@ describe('jumps out of the app', () => {
     const name = (await landing.getByTestId('field-name').locator('dd').textContent())!.trim()
     const userId = (await landing.getByTestId('field-userId').locator('dd').textContent())!.trim()
     expect(name).toBe(`(游客)${userId}`)
-    expect(userId).toBe(
-      await app.page.evaluate(() => JSON.parse(localStorage.getItem('pem-kept:installation_id') ?? 'null')),
-    )
+    expect(userId).toBe(await app.stored(INSTALLATION_ID_KEY, 'kept'))
   })
 
   test('hands the Meituan label of the home grid off to the Meituan app by the deep link the server resolves', async ({

@@ -1,7 +1,8 @@
 // Answers that come late while the shopper has moved on: each lands only where it still belongs.
 
 import type { Locator, Page } from 'playwright-core'
-import { copyAndStart, describe, expect, test, twoFrames, type AppUnderTest } from './harness'
+import type { GoodThingHandover } from '../src/utils/handover'
+import { CacheKeys, copyAndStart, describe, expect, test, twoFrames, type AppUnderTest } from './harness'
 
 const GOODS_LINK = '【淘宝】https://item.taobao-sim.example/item.htm?id=687345120986 果乐坊 每日坚果'
 const SEVERAL_GOODS = '想买个蓝牙耳机'
@@ -193,9 +194,7 @@ describe('tabs the shopper has left', () => {
     // the feed goes on with the picked tab's goods
     await cards.first().tap()
     await on(app, 'pages/detail/GoodThingDetail').waitFor()
-    const handover = await app.page.evaluate(() =>
-      JSON.parse(localStorage.getItem('pem:index_good_thing_list') ?? 'null'),
-    )
+    const handover = (await app.stored(CacheKeys.GOOD_THING_LIST_CACHE_KEY)) as GoodThingHandover
     expect(handover.params).toMatchObject({ pageNum: 1, classifyId: 3, keyWord: '' })
     expect(app.errors).toEqual([])
   })
@@ -260,7 +259,7 @@ describe('the log-in page', () => {
     await expect.poll(() => app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/My', 'pages/popup/SuperSeach'])
     await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/My', 'pages/popup/SuperSeach'])
     await app.page.screenshot({ path: 'e2e/artifacts/login-closed-under-popup.png' })
-    await expect.poll(() => app.page.evaluate(() => localStorage.getItem('pem:api_token'))).toMatch(/Bearer/)
+    await expect.poll(() => app.storedToken()).toMatch(/Bearer/)
 
     await app.page.goBack()
     await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/My'])

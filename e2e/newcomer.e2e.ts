@@ -1,7 +1,6 @@
 import { describe, expect, test, type AppUnderTest } from './harness'
 
 const HOME = '[data-route="pages/tabs/Index"]'
-const stored = (key: string) => `JSON.parse(localStorage.getItem(${JSON.stringify(`pem:${key}`)}) ?? 'null')`
 
 /** The app on the default simulated phone, past the privacy consent. */
 async function openApp(app: AppUnderTest) {
@@ -20,7 +19,7 @@ describe('a newcomer on the default simulated phone', () => {
     await login.getByRole('button', { name: '微信一键登录' }).tap()
 
     await expect.poll(() => login.count()).toBe(0)
-    expect(await app.page.evaluate(stored('api_token'))).toMatch(/^Bearer \S+$/)
+    expect(await app.storedToken()).toMatch(/^Bearer \S+$/)
     expect(await app.toasts()).not.toContain('未检测到微信客户端')
     expect(app.errors).toEqual([])
   })

@@ -1,4 +1,4 @@
-import { describe, expect, test, type AppUnderTest } from './harness'
+import { appStorageKey, CacheKeys, describe, expect, test, type AppUnderTest } from './harness'
 
 async function signedIn(app: AppUnderTest) {
   await app.signIn()
@@ -19,13 +19,13 @@ describe('pages and markup from the server', () => {
     await expect.poll(() => app.page.frames().some((frame) => frame.url() === address)).toBe(true)
     const framed = app.page.frames().find((frame) => frame.url() === address)!
     await framed.waitForLoadState()
-    const read = await framed.evaluate(() => {
+    const read = await framed.evaluate((key) => {
       try {
-        return localStorage.getItem('pem:api_token') ?? 'nothing stored'
+        return localStorage.getItem(key) ?? 'nothing stored'
       } catch {
         return 'refused'
       }
-    })
+    }, appStorageKey(CacheKeys.TOKEN_CACHE_KEY))
     expect(read).toBe('refused')
   })
 

@@ -1,10 +1,8 @@
 import type { Route } from 'playwright-core'
-import { describe, expect, test, type AppUnderTest } from './harness'
+import { appStorageKey, CacheKeys, describe, expect, test, type AppUnderTest } from './harness'
 
 const REFRESH = 'server-user/user/refreshToken'
 const on = (app: AppUnderTest, route: string) => app.page.locator(`[data-route="${route}"]`)
-const stored = (app: AppUnderTest, key: string) =>
-  app.page.evaluate((name) => JSON.parse(localStorage.getItem(`pem:${name}`) ?? 'null') as unknown, key)
 const refreshes = async (app: AppUnderTest) => (await app.journal()).filter((entry) => entry.path === REFRESH)
 
 /** The name in the mine tab's account row: the shopper's, or the log-in prompt. */
@@ -16,7 +14,7 @@ async function mineName(app: AppUnderTest) {
 /** The launch sent its `count`th refresh, stored a new pair in place of `spent`, and the mine tab shows the shopper. */
 async function signedInAnew(app: AppUnderTest, spent: string, count: number) {
   await expect.poll(async () => (await refreshes(app)).length).toBe(count)
-  await expect.poll(() => stored(app, 'api_refresh_token_data')).not.toBe(spent)
+  await expect.poll(() => app.stored(CacheKeys.REFRESH_TOKEN_CACHE_KEY)).not.toBe(spent)
   await expect.poll(async () => (await mineName(app)).textContent()).toBe('测试账号')
   expect(await on(app, 'pages/system/Login').count()).toBe(0)
 }
@@ -34,7 +32,7 @@ describe('the log-in over a launch', () => {
     // the stack, not the drawn windows: the covered home tab stops being drawn once the push has landed
     await expect.poll(() => app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/Index', 'pages/system/Login'])
     await expect.poll(() => login.getByRole('button', { name: '微信一键登录' }).isVisible()).toBe(true)
-    expect([await stored(app, 'api_token'), await stored(app, 'api_refresh_token_data')]).toEqual([null, null])
+    expect([await app.storedToken(), await app.stored(CacheKeys.REFRESH_TOKEN_CACHE_KEY)]).toEqual([null, null])
     // the home tab below has loaded its lists meanwhile, none with the refused token
     await expect
       .poll(async () => (await app.journal()).filter((entry) => entry.path.startsWith('server-api/goods/')).length)
@@ -67,7 +65,7 @@ describe('the log-in over a launch', () => {
     await app.page.reload()
 
     await expect.poll(async () => (await refreshes(app)).length).toBe(2)
-    await expect.poll(() => stored(app, 'api_refresh_token_data')).toBe(rotated.refresh_token)
+    await expect.poll(() => app.stored(CacheKeys.REFRESH_TOKEN_CACHE_KEY)).toBe(rotated.refresh_token)
     await expect.poll(async () => (await mineName(app)).textContent()).toBe('测试账号')
     expect(await on(app, 'pages/system/Login').count()).toBe(0)
   })
@@ -83,7 +81,7 @@ describe('the log-in over a launch', () => {
     await app.open()
     await refreshFailed
     await expect.poll(async () => (await app.toasts()).includes('请求失败')).toBe(true)
-    expect(await stored(app, 'api_refresh_token_data')).toBe(grant.refresh_token)
+    expect(await app.stored(CacheKeys.REFRESH_TOKEN_CACHE_KEY)).toBe(grant.refresh_token)
 
     await app.page.unroute(/\/server-(api|user|order)\//, unreachable)
     await app.context.setOffline(true)
@@ -95,16 +93,16 @@ describe('the log-in over a launch', () => {
   test('a stored token no header can carry is dropped, and the launch refreshes the log-in', async ({ app }) => {
     await app.consent()
     await app.signIn()
-    await app.context.addInitScript(() => {
+    await app.context.addInitScript((key) => {
       if (window === window.top && !sessionStorage.getItem('pem-e2e-huge'))
-        localStorage.setItem('pem:api_token', JSON.stringify(`Bearer ${'a'.repeat(200_000)}`))
+        localStorage.setItem(key, JSON.stringify(`Bearer ${'a'.repeat(200_000)}`))
       sessionStorage.setItem('pem-e2e-huge', '1')
-    })
+    }, appStorageKey(CacheKeys.TOKEN_CACHE_KEY))
     await app.open()
     await expect.poll(async () => (await refreshes(app)).length).toBe(1)
     expect((await refreshes(app))[0].headers).not.toHaveProperty('authorization')
     await expect.poll(async () => (await mineName(app)).textContent()).toBe('测试账号')
-    expect(String(await stored(app, 'api_token'))).toMatch(/^Bearer \S{1,100}$/)
+    expect(String(await app.storedToken())).toMatch(/^Bearer \S{1,100}$/)
   })
 })
 
@@ -130,7 +128,7 @@ describe('a full storage', () => {
     await expect.poll(async () => (await mineName(app)).textContent()).toBe('测试账号')
     expect(await app.toasts()).toContain('手机存储空间不足，部分数据未能保存')
     // the server has rotated the pair the app could not store
-    expect(await stored(app, 'api_refresh_token_data')).toBe(grant.refresh_token)
+    expect(await app.stored(CacheKeys.REFRESH_TOKEN_CACHE_KEY)).toBe(grant.refresh_token)
 
     await app.page.evaluate(() => sessionStorage.setItem('pem-e2e-storage', 'free'))
     await app.page.reload()

@@ -1,4 +1,5 @@
-import { describe, expect, test } from './harness'
+import type { SuperSearchData } from '../src/utils/handover'
+import { CacheKeys, describe, expect, test } from './harness'
 
 describe('clipboard goods recognition', () => {
   test('a goods link copied before the start opens the super-search popup and empties the clipboard', async ({
@@ -15,9 +16,7 @@ describe('clipboard goods recognition', () => {
       { content: link, pageNum: '1', pageSize: '20', platformType: '' },
     ])
     expect(await app.clipboardText()).toBe('')
-    const stored = await app.page.evaluate(() =>
-      JSON.parse(localStorage.getItem('pem:index_super_search_data') ?? 'null'),
-    )
+    const stored = (await app.stored(CacheKeys.SUPER_SEARCH_CACHE_KEY)) as SuperSearchData
     expect(stored.data).toMatchObject({ popUpType: 1, goodsVoList: [{ itemId: '687345120986' }] })
     expect(app.errors).toEqual([])
   })

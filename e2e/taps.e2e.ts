@@ -3,9 +3,6 @@ import { describe, expect, test, type AppUnderTest } from './harness'
 
 const TAPS = 50
 
-const storedToken = (app: AppUnderTest) =>
-  app.page.evaluate(() => JSON.parse(localStorage.getItem('pem:api_token') ?? 'null') as string | null)
-
 /** A signed-in shopper with the Taobao app, once the launch has refreshed the log-in. */
 async function shopper(app: AppUnderTest) {
   const grant = await app.signIn()
@@ -14,7 +11,7 @@ async function shopper(app: AppUnderTest) {
   await app.consent()
   await app.open()
   await app.hooks(() => undefined)
-  await expect.poll(() => storedToken(app)).not.toBe(`${grant.token_type} ${grant.access_token}`)
+  await expect.poll(() => app.storedToken()).not.toBe(`${grant.token_type} ${grant.access_token}`)
 }
 
 const openPage = (app: AppUnderTest, url: string) => app.hooks((pem, target) => pem.openPage(target), url)

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core'
-import { describe, expect, test, type AppUnderTest } from './harness'
+import type { GoodThingHandover } from '../src/utils/handover'
+import { CacheKeys, describe, expect, test, type AppUnderTest } from './harness'
 
 /** Opens the app on the home tab and pushes a page as its openers do. */
 async function openPage(app: AppUnderTest, route: string) {
@@ -59,9 +60,7 @@ describe('video goods', () => {
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.loop)).toBe(true)
     await expect.poll(() => feed.getByRole('feed').and(feed.locator('[aria-busy="true"]')).count()).toBe(0)
     expect(await feed.locator('video').count()).toBe(1)
-    const handover = await app.page.evaluate(() =>
-      JSON.parse(localStorage.getItem('pem:index_good_thing_list') ?? 'null'),
-    )
+    const handover = (await app.stored(CacheKeys.GOOD_THING_LIST_CACHE_KEY)) as GoodThingHandover
     expect([handover.index, handover.datas[1].title, handover.params]).toEqual([
       1,
       tapped,

@@ -1,7 +1,4 @@
-import { describe, expect, test, type AppUnderTest } from './harness'
-
-const stored = (app: AppUnderTest, key: string) =>
-  app.page.evaluate((name) => JSON.parse(localStorage.getItem(`pem:${name}`) ?? 'null') as unknown, key)
+import { CacheKeys, describe, expect, test, type AppUnderTest } from './harness'
 const refreshes = async (app: AppUnderTest) =>
   (await app.journal()).filter((entry) => entry.path === 'server-user/user/refreshToken')
 
@@ -19,8 +16,8 @@ describe('the in-app web page', () => {
     )
     await app.open()
     await expect.poll(async () => (await refreshes(app)).length).toBe(1)
-    await expect.poll(() => stored(app, 'api_refresh_token_data')).toMatch(/^rt-/)
-    const kept = await stored(app, 'api_refresh_token_data')
+    await expect.poll(() => app.stored(CacheKeys.REFRESH_TOKEN_CACHE_KEY)).toMatch(/^rt-/)
+    const kept = await app.stored(CacheKeys.REFRESH_TOKEN_CACHE_KEY)
     await app.hooks((pem, url) => pem.openPage(`/pages/system/Webview?url=${encodeURIComponent(url)}`), outside)
 
     // the frame made afresh at the app's address has loaded: it reports the host it cannot read
@@ -33,6 +30,6 @@ describe('the in-app web page', () => {
     expect(await frame.evaluate((element: HTMLIFrameElement) => element.contentDocument)).toBeNull()
     // no copy of the app wiped the shopper's storage or spent the refresh token
     expect((await refreshes(app)).length).toBe(1)
-    expect(await stored(app, 'api_refresh_token_data')).toBe(kept)
+    expect(await app.stored(CacheKeys.REFRESH_TOKEN_CACHE_KEY)).toBe(kept)
   })
 })

@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { afterAll, beforeAll, expect, inject, test } from 'vitest'
 import type { Engine } from './engines'
 import { ERRORS_KEY, serveApp, type ServedApp } from './server'
+import { appStorageKey, CacheKeys } from '../src/testStorage'
 
 interface Target {
   /** The window to look in (its route); the whole page when left out. */
@@ -253,7 +254,7 @@ export function walkRoads(start: () => Promise<Engine>) {
     await tap({ route: 'pages/system/Login', name: '已认真阅读并同意' })
     await tap({ route: 'pages/system/Login', name: '微信一键登录', role: 'button' })
     await onTop('pages/tabs/My')
-    await until('a signed-in shopper', () => !!localStorage.getItem('pem:api_token'))
+    await until('a signed-in shopper', (key) => !!localStorage.getItem(key), appStorageKey(CacheKeys.TOKEN_CACHE_KEY))
   })
 
   road('an amount typed on the withdrawal page', async () => {

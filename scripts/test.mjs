@@ -1,6 +1,6 @@
 // npm test: lint, the format check, the type check, the unit tests, the browser tests and the smoke of
 // the main roads in WebKit, Gecko and Chromium's own back key, ending with "N passed, N failed"; each
-// check that fails counts as one failure.
+// check that fails counts as one failure. With --quick (npm run test:quick) it stops after the unit tests.
 
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { findChromium, INSTALL_HINT } from './chromium.mjs'
 
+const quick = process.argv.includes('--quick')
 const bin = (name) => join('node_modules', '.bin', name)
 const scratch = mkdtempSync(join(tmpdir(), 'pemmora-test-'))
 let passed = 0
@@ -73,16 +74,18 @@ check('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
 
 vitest('unit tests', [])
 
-if (findChromium()) {
-  vitest('browser tests', ['--config', 'vitest.e2e.config.ts'])
-} else {
-  console.log(`\n=== browser tests\n${INSTALL_HINT}`)
-  failed += 1
-}
+if (!quick) {
+  if (findChromium()) {
+    vitest('browser tests', ['--config', 'vitest.e2e.config.ts'])
+  } else {
+    console.log(`\n=== browser tests\n${INSTALL_HINT}`)
+    failed += 1
+  }
 
-const smoke = vitest('engine smoke', ['--config', 'vitest.engines.config.ts'])
-console.log('')
-engineLines(smoke)
+  const smoke = vitest('engine smoke', ['--config', 'vitest.engines.config.ts'])
+  console.log('')
+  engineLines(smoke)
+}
 
 rmSync(scratch, { recursive: true, force: true })
 console.log(`\n${passed} passed, ${failed} failed`)

@@ -24,6 +24,20 @@ describe('fixture server control', () => {
     ])
   })
 
+  it('lifts every force of a path with times 0, an "always" one included, and leaves other paths forced', async () => {
+    await control('force', { path: '__landing/jd', bodyStatus: 500, times: 'always' })
+    await control('force', { path: '/__landing/jd', httpStatus: 502 })
+    await control('force', { path: '__landing/taobao', httpStatus: 503, times: 'always' })
+    await control('force', { path: '/__landing/jd', times: 0 })
+    const answers = [
+      await fetch(`${fixture.base}/__landing/jd`),
+      await fetch(`${fixture.base}/__landing/jd`),
+      await fetch(`${fixture.base}/__landing/taobao`),
+    ]
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 503])
+    expect(await answers[0].text()).not.toContain('"status":500')
+  })
+
   it('drops the connection when told', async () => {
     await control('force', { path: '__landing/taobao', drop: true })
     await expect(fetch(`${fixture.base}/__landing/taobao`)).rejects.toThrow()

@@ -84,8 +84,8 @@ export interface Forced {
   msg?: string
   delay?: number
   drop?: boolean
-  /** "once" (the default) or "always" until reset. */
-  times?: 'once' | 'always'
+  /** "once" (the default), "always" until reset or lifted, or 0: lifts whatever is forced for the path. */
+  times?: 'once' | 'always' | 0
   /** A body sent as it is with HTTP 200, such as text that is not JSON. */
   rawBody?: string
   /** HTTP 200 with a JSON body cut off in the middle. */
@@ -179,6 +179,9 @@ export interface Area<S> {
 }
 
 const CONTROL = '/__fixture/'
+/** The controls of the server itself; the areas register their own. */
+const OWN_CONTROLS = ['reset', 'journal', 'force', 'faults']
+const samePath = (a: string, b: string) => a.replace(/^\/+/, '') === b.replace(/^\/+/, '')
 
 export class FixtureServer<S> {
   private routes = new Map<string, Route<S>>()
@@ -203,9 +206,14 @@ export class FixtureServer<S> {
     this.add('POST', path, handler, options)
   }
 
-  /** A control endpoint under /__fixture/ for tests, such as "goods/stock". */
+  /** A control endpoint under /__fixture/ for tests, such as "goods/home-list". */
   control(name: string, run: (body: unknown, state: S) => unknown): void {
     this.controls.set(name, run)
+  }
+
+  /** The names of every control endpoint, the server's own first. */
+  controlNames(): string[] {
+    return [...OWN_CONTROLS, ...this.controls.keys()]
   }
 
   private add(method: 'GET' | 'POST', path: string, handler: Handler<S>, options: RouteOptions) {
@@ -241,7 +249,7 @@ export class FixtureServer<S> {
     const relative = path.replace(/^\/+/, '')
     const route = this.routes.get(`${method} ${relative}`)
     // a forced outcome also stands in for a path that no area serves
-    const forcing = this.forced.some((entry) => entry.path.replace(/^\/+/, '') === relative)
+    const forcing = this.forced.some((entry) => samePath(entry.path, relative))
     if (!route && !forcing) return next()
 
     const query = Object.fromEntries(url.searchParams)
@@ -293,7 +301,7 @@ export class FixtureServer<S> {
   }
 
   private takeForced(path: string): Forced | undefined {
-    const at = this.forced.findIndex((entry) => entry.path.replace(/^\/+/, '') === path)
+    const at = this.forced.findIndex((entry) => samePath(entry.path, path))
     if (at < 0) return undefined
     const entry = this.forced[at]
     if (entry.times !== 'always') this.forced.splice(at, 1)
@@ -321,7 +329,8 @@ export class FixtureServer<S> {
     if (name === 'force') {
       const entry = body as Forced
       if (!entry?.path) return sendJson(res, 400, { error: 'path is required' })
-      this.forced.push(entry)
+      if (entry.times === 0) this.forced = this.forced.filter((forced) => !samePath(forced.path, entry.path))
+      else this.forced.push(entry)
       return sendJson(res, 200, { ok: true })
     }
     if (name === 'faults') {

@@ -13,9 +13,6 @@ type PageModule = { default: Component }
 // only route files: a page's own components stay in its chunk rather than in chunks of their own
 const LAZY = import.meta.glob<PageModule>([
   './pages/*/*.vue',
-  '!./pages/*/Kw*.vue',
-  '!./pages/activity/InviteRanking.vue',
-  '!./pages/activity/InviteShareBar.vue',
   '!./pages/gold/redPackPopup.vue',
   '!./pages/tabs/Transition.vue',
   '!./pages/tabs/Index.vue',

@@ -3,7 +3,7 @@
 import { RouteTable } from '../../src/config/routes'
 import { POPUPS } from '../../server/data/home'
 import { findGoods } from '../../server/data/goods'
-import type { AppUnderTest } from '../harness'
+import { KeptKeys, keptStorageKey, type AppUnderTest } from '../harness'
 
 export type Opening =
   /** The app's launch: the entry page as it starts. */
@@ -99,7 +99,7 @@ export async function openAsOpened(app: AppUnderTest, target: MonkeyPage, ready 
   if (opening.kind === 'launch' || opening.kind === 'consent') {
     // a consent given in an earlier launch of the run would keep the popup away
     if (opening.kind === 'consent' && page.url().startsWith(app.url))
-      await page.evaluate(() => localStorage.removeItem('pem-kept:privacy_agreed'))
+      await page.evaluate((key) => localStorage.removeItem(key), keptStorageKey(KeptKeys.PRIVACY_AGREED))
     await ready()
     await app.open()
     await hooks()

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { deferred, envelope } from '@/platform/testing'
 import type { GoodsItem } from '@/api/goodsRecords'
 import { tp } from '@/test/helpers'
+import { installComponents } from '@/components'
 import KwIndexGoodItem from './KwIndexGoodItem.vue'
 
 const DETAILS = 'server-api/goods/getGoodsDetails'
@@ -22,7 +23,10 @@ const GOODS: GoodsItem = {
 }
 
 const mountCard = (data: Partial<GoodsItem>, props: Record<string, unknown> = {}) =>
-  mount(KwIndexGoodItem, { props: { data: data as GoodsItem, ...props } })
+  mount(KwIndexGoodItem, {
+    props: { data: data as GoodsItem, ...props },
+    global: { plugins: [{ install: installComponents }] },
+  })
 const texts = (card: ReturnType<typeof mountCard>, selector: string) =>
   card.findAll(selector).map((view) => view.text())
 

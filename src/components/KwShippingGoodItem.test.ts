@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { envelope } from '@/platform/testing'
 import type { CollectedGoods, GoodsItem } from '@/api/goodsRecords'
 import { tp } from '@/test/helpers'
+import { installComponents } from '@/components'
 import KwShippingGoodItem from './KwShippingGoodItem.vue'
 
 const DETAILS = 'server-api/goods/getGoodsDetails'
@@ -33,7 +34,8 @@ const COLLECTED: CollectedGoods = {
 }
 
 type Props = Record<string, unknown>
-const mountRow = (props: Props) => mount(KwShippingGoodItem, { props })
+const mountRow = (props: Props) =>
+  mount(KwShippingGoodItem, { props, global: { plugins: [{ install: installComponents }] } })
 const navigations = () => tp().router.navigations.map(({ kind, url }) => `${kind} ${url}`)
 
 describe('KwShippingGoodItem', () => {

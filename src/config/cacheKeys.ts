@@ -16,6 +16,11 @@ export const CacheKeys = {
   VIEW_GOODS_COUNT_CACHE_KEY: 'view_goods_count',
 } as const
 
+/** Keys of the kept area, which no wipe of the app's storage touches. */
+export const KeptKeys = {
+  PRIVACY_AGREED: 'privacy_agreed',
+} as const
+
 /** The prefix of the cached GET answers' keys: the path and the parameters follow. */
 export const GET_CACHE_PREFIX = '_GET_CACHE_'
 

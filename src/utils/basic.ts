@@ -77,7 +77,7 @@ export function randomStr(length = 32): string {
   const picks = new Uint8Array(size * 2)
   let text = ''
   while (text.length < size) {
-    globalThis.crypto.getRandomValues(picks)
+    crypto.getRandomValues(picks)
     // 240 = 5 x 48: bytes above it are dropped so every character is equally likely
     for (const byte of picks) {
       if (byte < 240 && text.length < size) text += ALPHABET[byte % ALPHABET.length]

@@ -1,18 +1,16 @@
 // Privacy consent and the few app-level controls the entry page and popups need.
 
 import { apps, router, storage } from '@/platform'
+import { KeptKeys } from '@/config/cacheKeys'
 import { cacheUtils } from './cacheUtils'
 
-// kept apart from the app's storage, which every launch, log-in and log-out wipes
-const CONSENT_KEY = 'privacy_agreed'
-
 export function isAgreePrivacy(): boolean {
-  return storage.kept.get(CONSENT_KEY) === true
+  return storage.kept.get(KeptKeys.PRIVACY_AGREED) === true
 }
 
 export function agreePrivacy(): void {
   // the cached answers make room for the consent, never the other way round
-  cacheUtils.write(() => storage.kept.set(CONSENT_KEY, true))
+  cacheUtils.write(() => storage.kept.set(KeptKeys.PRIVACY_AGREED, true))
 }
 
 export function quit(): void {

@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing'
 import type { FreeGoods } from '@/api/activityApi'
+import { installComponents } from '@/components'
 import { tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
@@ -21,6 +22,8 @@ const freeGoods = (more: Partial<FreeGoods> = {}): FreeGoods => ({
   freeAccount: 89,
   ...more,
 })
+const mountCard = (data: FreeGoods) =>
+  mount(KwFreeGoodItem, { props: { data }, global: { plugins: [{ install: installComponents }] } })
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -31,7 +34,7 @@ describe('free-claim card', () => {
     ['some are left', { itemTotalNum: 100, itemReceivedNum: 37 }, '剩余63', false, 111],
     ['all are claimed', { itemTotalNum: 50, itemReceivedNum: 50 }, '剩余0', true, 300],
   ])('shows the stock when %s', (_, stock, remaining, disabled, filled) => {
-    const card = mount(KwFreeGoodItem, { props: { data: freeGoods(stock) } })
+    const card = mountCard(freeGoods(stock))
     const claim = card.find('button')
     expect(card.text()).toContain(`限量${stock.itemTotalNum}`)
     expect(card.find('.remain-text').text()).toBe(remaining)
@@ -44,7 +47,7 @@ describe('free-claim card', () => {
   })
 
   it('shows the price after coupon in the "券后" line and again in the "补贴" pill, under the platform name and title', () => {
-    const card = mount(KwFreeGoodItem, { props: { data: freeGoods({ freeAccount: 19.9, platformType: 3 }) } })
+    const card = mountCard(freeGoods({ freeAccount: 19.9, platformType: 3 }))
     expect(card.find('.coupon-price').text()).toBe('券后¥19.9')
     expect(card.find('.subsidy-pill').text()).toBe('补贴¥19.9')
     expect(card.find('.title-row').text()).toBe('拼多多果乐坊 每日坚果 750g/30包')

@@ -4,7 +4,7 @@ import type { Simulator } from './simulator'
 /** The phone-width column the app draws in; wider windows centre it. */
 export const COLUMN_MAX_WIDTH = 430
 const NAVIGATION_BAR_HEIGHT = 44
-const INSTALLATION_ID_KEY = 'installation_id'
+export const INSTALLATION_ID_KEY = 'installation_id'
 
 function osFromAgent(agent: string): Os {
   return /iPhone|iPad|iPod/i.test(agent) ? 'ios' : 'android'

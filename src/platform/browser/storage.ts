@@ -1,8 +1,7 @@
 import type { StorageApi, StorageArea } from '../types'
 
-// Both areas live in the browser's local storage, told apart by their prefix.
-const APP_PREFIX = 'pem:'
-const KEPT_PREFIX = 'pem-kept:'
+/** Both areas live in the browser's local storage, told apart by their prefix. */
+export const STORAGE_PREFIXES = { app: 'pem:', kept: 'pem-kept:' } as const
 
 function area(store: Storage | null, prefix: string): StorageArea {
   const own = () => {
@@ -79,5 +78,5 @@ function localStore(): Storage | null {
 
 export function createBrowserStorage(): StorageApi {
   const store = localStore()
-  return { ...area(store, APP_PREFIX), kept: area(store, KEPT_PREFIX) }
+  return { ...area(store, STORAGE_PREFIXES.app), kept: area(store, STORAGE_PREFIXES.kept) }
 }

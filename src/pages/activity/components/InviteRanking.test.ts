@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { installComponents } from '@/components'
 import InviteRanking from './InviteRanking.vue'
 
 const ranking = (count: number) =>
@@ -12,6 +13,7 @@ const ranking = (count: number) =>
 function rankingOf(count: number, showAll: boolean) {
   const wrapper = mount(InviteRanking, {
     props: { list: ranking(count), showAll, titleImage: '/static/activity/bg_invite_ranking_title.png' },
+    global: { plugins: [{ install: installComponents }] },
   })
   const podium = () => wrapper.findAll('.podium-place').map((place) => place.find('.podium-name').text())
   const rows = () =>
