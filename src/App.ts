@@ -3,6 +3,7 @@
 import { device, events, push, type AppDefinition } from '@/platform'
 import { createGlobalData, type GlobalData } from '@/config/app'
 import { EventNames } from '@/config/eventNames'
+import { ApiStatus } from '@/api/apiStatus'
 import { getConfig, getVersion } from '@/api/configApi'
 import { cleanCache } from '@/api/indexApi'
 import { getNotReadCount } from '@/api/messageApi'
@@ -63,7 +64,7 @@ export function createAppObject(): AppObject {
         if (this.reloaded) events.emit(EventNames.JUMP_INDEX)
       })
       const [cleaned] = await Promise.all([cleanCache(), getVersion()])
-      if (cleaned.status === 200) {
+      if (cleaned.status === ApiStatus.OK) {
         await this.setUserIsLogin(true)
         void getNotReadCount()
         void reloadCenterUserInfo()
@@ -88,11 +89,11 @@ export function createAppObject(): AppObject {
       const retry = retryOwedRefresh()
       if (!retry) return
       const result = await retry
-      if (result.status === 200) {
+      if (result.status === ApiStatus.OK) {
         await this.setUserIsLogin(true)
         void getNotReadCount()
         events.emit(EventNames.RELOAD_USER_INFOR)
-      } else if (result.status === 401) {
+      } else if (result.status === ApiStatus.LOGIN_REQUIRED) {
         // refused: the refused pair is gone and the client has opened the log-in page
         await this.setUserIsLogin(false)
       }

@@ -96,6 +96,8 @@ export interface RedPackageTotals {
 }
 
 const RED_PACK_LIST = 'server-user/gold/conchGoldList'
+/** Seconds the offer list is served from the storage. */
+const OFFERS_LIFETIME = 5
 
 /** Tells the points tab to reload once a write that changes the points has succeeded. */
 async function crediting<T>(pending: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
@@ -143,7 +145,7 @@ export function updateFallbackRedPackage(id: number | string): Promise<ApiResult
 }
 
 export function getRedPackList(): Promise<ApiResult<RedPackOffer[]>> {
-  return apiClient.getFromCache<RedPackOffer[]>(RED_PACK_LIST, { cacheTime: 5 })
+  return apiClient.getFromCache<RedPackOffer[]>(RED_PACK_LIST, { cacheTime: OFFERS_LIFETIME })
 }
 
 export function updateConvertRedPackage(id: number | string): Promise<ApiResult> {

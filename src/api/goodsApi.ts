@@ -20,6 +20,7 @@ import type {
   ScoreEntry,
   StoreGoodsList,
 } from './goodsRecords'
+import { PlatformTypes } from './goodsRecords'
 import { apiClient, type ApiResult } from './index'
 
 export const GOODS_PATHS = {
@@ -193,7 +194,7 @@ export function deleteFootOrCollectionByIds(params: { type: '0' | '1' | string; 
 export function getSimilarGoodsList({
   pageNum = 1,
   pageSize = 20,
-  platformType = 0,
+  platformType = PlatformTypes.TAOBAO,
   itemId,
 }: PageParams & { platformType?: PlatformType | string; itemId?: GoodsId } = {}): Promise<ApiResult<GoodsItem[]>> {
   return apiClient.get<GoodsItem[]>(GOODS_PATHS.SIMILAR, { params: { pageNum, pageSize, platformType, itemId } })
@@ -312,7 +313,7 @@ export interface GoodsAggregate {
 
 const LEVEL_TEXT: Record<number, string> = { 1: '高', 2: '平' }
 const levelText = (lv: number | undefined) => (lv ? (LEVEL_TEXT[lv] ?? '低') : undefined)
-const TAOBAO_TEXTS = ['0', '1']
+const TAOBAO_TEXTS = [PlatformTypes.TAOBAO, PlatformTypes.TMALL].map(String)
 
 /** Details, collection state and, for Taobao and Tmall goods, the outside services' shop and pictures, in one record; always a success. */
 export async function detail(

@@ -4,8 +4,9 @@
 import { appendQuery, feedback, request, router, type RequestOutcome, type RequestRecord } from '@/platform'
 import { CacheKeys, GET_CACHE_PREFIX } from '@/config/cacheKeys'
 import { EnvConfig } from '@/config/env'
-import { cacheUtils } from '@/utils/cacheUtils'
+import { cacheUtils, KEEP_EXPIRY } from '@/utils/cacheUtils'
 import { createLogger } from '@/utils/logger'
+import { ApiStatus } from './apiStatus'
 
 const logger = createLogger('api/index')
 
@@ -26,6 +27,8 @@ const LOGIN_ROUTE = '/pages/system/Login'
 // the launch's switch to the home tab closes every page over the entry page
 const ENTRY_ROUTE = 'pages/tabs/Transition'
 const RATE_LIMIT_MSG = '您的操作太频繁啦，请晚点再来哦！'
+/** Seconds a cached GET answer is served from the storage unless its caller says otherwise. */
+const DEFAULT_LIFETIME = 10
 /** The toast of a request that got no answer. */
 export const REQUEST_FAILED = '请求失败'
 
@@ -103,18 +106,18 @@ export class ApiClient {
 
   async getFromCache<T = unknown, E = unknown>(
     path: string,
-    { params, cacheTime = 10 }: { params?: Params; cacheTime?: number } = {},
+    { params, cacheTime = DEFAULT_LIFETIME }: { params?: Params; cacheTime?: number } = {},
   ): Promise<ApiResult<T, E>> {
     const key = this.cacheKey(path, params)
     const cached = cacheUtils.get<ApiResult<T, E>>(key)
     if (cached) return cached
     const result = await this.get<T, E>(path, { params })
-    if (result.status === 200) cacheUtils.put(key, result, cacheTime)
+    if (result.status === ApiStatus.OK) cacheUtils.put(key, result, cacheTime)
     return result
   }
 
   resetCache(path: string, { params }: { params?: Params } = {}, value: unknown): void {
-    cacheUtils.put(this.cacheKey(path, params), value, -1)
+    cacheUtils.put(this.cacheKey(path, params), value, KEEP_EXPIRY)
   }
 
   removeCache(path: string, { params }: { params?: Params } = {}): void {
@@ -164,10 +167,10 @@ export class ApiClient {
     if (!outcome.ok) {
       logger.log(`请求接口：${record.url}，请求失败：${outcome.errMsg}`)
       feedback.showToast({ title: REQUEST_FAILED, icon: 'none' })
-      return { success: false, status: -1 }
+      return { success: false, status: ApiStatus.NO_ANSWER }
     }
     const { status, data } = outcome
-    if (status === 200) {
+    if (status === ApiStatus.OK) {
       if (!this.isOwn(record.url)) {
         logger.log(`请求外部接口：${record.url}`)
         return data as ApiResult
@@ -176,24 +179,24 @@ export class ApiClient {
         // an answer that is not the server's envelope counts as a failed request
         logger.log(`请求接口：${record.url}，返回的内容不是JSON对象`)
         feedback.showToast({ title: REQUEST_FAILED, icon: 'none' })
-        return { success: false, status: -1 }
+        return { success: false, status: ApiStatus.NO_ANSWER }
       }
-      if (data.status !== 200 && data.status !== 280) {
+      if (data.status !== ApiStatus.OK && data.status !== ApiStatus.PLATFORM_UNAUTHORISED) {
         logger.log('接口返回错误：', data, '请求：', { url: record.url, method: record.method, data: record.data })
         feedback.showToast({ title: String(data.msg ?? ''), icon: 'none' })
       }
       return data as unknown as ApiResult
     }
-    if (status === 401) {
+    if (status === ApiStatus.LOGIN_REQUIRED) {
       logger.log(`拦截到当前请求需要登陆：${record.url}`)
       openLogin()
-    } else if (status !== 201) {
+    } else if (status !== ApiStatus.RATE_LIMITED) {
       logger.log(
         `请求接口：${record.url}，请求方式：${record.method}，状态码：${status}，请求时长：${Date.now() - record.sendTime}毫秒`,
       )
       feedback.showToast({ title: `请求失败，状态码（${status}）`, icon: 'none' })
     }
-    return { success: false, status, msg: status === 201 ? RATE_LIMIT_MSG : '' }
+    return { success: false, status, msg: status === ApiStatus.RATE_LIMITED ? RATE_LIMIT_MSG : '' }
   }
 }
 

@@ -5,6 +5,7 @@
 import { appendQuery, router } from '@/platform'
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '@/utils/cacheUtils'
+import { ApiStatus } from './apiStatus'
 import { apiClient, type ApiResult } from './index'
 import { bindSingleAlias, refreshToken, storedTokens, type NoRefreshToken, type TokenGrant } from './userApi'
 
@@ -135,7 +136,7 @@ export function dropPopupHead(shown: PopupItem, requeue = false): void {
  */
 export async function getPopupList(): Promise<ApiResult<PopupItem[]>> {
   const result = await peekPopupList()
-  const head = result.status === 200 && Array.isArray(result.data) ? result.data[0] : undefined
+  const head = result.status === ApiStatus.OK && Array.isArray(result.data) ? result.data[0] : undefined
   // the storage keeps its own copy, so the caller's result stays whole
   if (head && !router.stack().includes(UPDATE_ROUTE)) dropPopupHead(head)
   return result
@@ -159,7 +160,7 @@ export function cleanCache(): Promise<ApiResult<TokenGrant> | Omit<NoRefreshToke
   const { refresh, token } = storedTokens()
   if (!refresh) {
     cacheUtils.clear()
-    return Promise.resolve({ status: 0 })
+    return Promise.resolve({ status: ApiStatus.NO_REFRESH_TOKEN })
   }
   cacheUtils.clear([CacheKeys.REFRESH_TOKEN_CACHE_KEY, CacheKeys.TOKEN_CACHE_KEY])
   if (!token) {

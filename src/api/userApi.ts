@@ -6,6 +6,7 @@ import { MESSAGE_TAB_INDEX } from '@/config/routes'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { createLogger } from '@/utils/logger'
 import { debugLog, getDeviceInfor, toast } from '@/utils/basic'
+import { ApiStatus } from './apiStatus'
 import { apiClient, type ApiResult, type Params } from './index'
 import { getNotReadCount } from './messageApi'
 
@@ -27,7 +28,7 @@ export interface TokenGrant {
 
 /** A refresh with no refresh token stored: nothing is sent. */
 export interface NoRefreshToken {
-  status: 0
+  status: typeof ApiStatus.NO_REFRESH_TOKEN
   success: false
 }
 
@@ -55,6 +56,8 @@ const PATHS = {
 /** The refresh runs this many seconds before the access token expires. */
 const REFRESH_MARGIN = 300
 const NO_TEST_ACCOUNT = '未配置测试账号'
+/** Seconds the user record is served from the storage: ten days. */
+const USER_INFO_LIFETIME = 864000
 
 // the app runs in one context, so this is the one refresh timer of the app
 let refreshTimer: TimerHandle | null = null
@@ -112,7 +115,7 @@ export function storedTokens(): { refresh: string | null; token: string | null }
 }
 
 /** A successful answer whose grant cannot be stored counts as a failed one. */
-const MALFORMED_GRANT = { success: false, status: -1, msg: '' } as const
+const MALFORMED_GRANT = { success: false, status: ApiStatus.NO_ANSWER, msg: '' } as const
 
 function armRefresh(expiresIn: unknown): void {
   timers.clearTimeout(refreshTimer)
@@ -190,16 +193,16 @@ async function runRefresh(): Promise<ApiResult<TokenGrant> | NoRefreshToken> {
   if (!stored) {
     refreshOwed = false
     forgetTokens()
-    return { status: 0, success: false }
+    return { status: ApiStatus.NO_REFRESH_TOKEN, success: false }
   }
   const result = await apiClient.post<TokenGrant>(appendQuery(PATHS.REFRESH_TOKEN, { refreshToken: stored }))
-  refreshOwed = result.status === -1
-  if (result.status === 401) {
+  refreshOwed = result.status === ApiStatus.NO_ANSWER
+  if (result.status === ApiStatus.LOGIN_REQUIRED) {
     // a log-in made meanwhile stays
     if (storedTokens().refresh === stored) forgetTokens()
     return result
   }
-  if (result.status !== 200) return result
+  if (result.status !== ApiStatus.OK) return result
   // a grant of the wrong shape is a failed refresh: the stored pair stays
   if (!isTokenGrant(result.data, { refreshed: true })) {
     logger.log('the token refresh answered a grant that cannot be stored')
@@ -220,7 +223,7 @@ export function retryOwedRefresh(): Promise<ApiResult<TokenGrant> | NoRefreshTok
 }
 
 function loggedIn(result: ApiResult<TokenGrant>): ApiResult<TokenGrant> {
-  if (result.status !== 200) return result
+  if (result.status !== ApiStatus.OK) return result
   if (!isTokenGrant(result.data)) {
     logger.log('the log-in answered a grant that cannot be stored')
     toast('请求失败')
@@ -257,13 +260,13 @@ export async function loginTest(): Promise<ApiResult<TokenGrant>> {
   const password = import.meta.env.VITE_TEST_PASSWORD?.trim()
   if (!username || !password) {
     toast(NO_TEST_ACCOUNT)
-    return { success: false, status: -1, msg: NO_TEST_ACCOUNT }
+    return { success: false, status: ApiStatus.NO_ANSWER, msg: NO_TEST_ACCOUNT }
   }
   return loggedIn(await apiClient.post<TokenGrant>(appendQuery(PATHS.TEST_LOGIN, { password, username })))
 }
 
 export function getUserInfo(): Promise<ApiResult> {
-  return apiClient.getFromCache(PATHS.USER_INFO, { cacheTime: 864000 })
+  return apiClient.getFromCache(PATHS.USER_INFO, { cacheTime: USER_INFO_LIFETIME })
 }
 
 export function refreshUserInfo(): Promise<ApiResult> {

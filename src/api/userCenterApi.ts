@@ -2,6 +2,7 @@
 
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '@/utils/cacheUtils'
+import { ApiStatus } from './apiStatus'
 import { apiClient, type ApiResult } from './index'
 
 export { loginOut, updateBindPhone } from './userApi'
@@ -47,7 +48,7 @@ async function fetchUserInfo(): Promise<ApiResult<UserInfor>> {
   const token = storedToken()
   const result = await apiClient.get<UserInfor>(USER_CENTER_PATHS.USER_INFO)
   // a record that arrives after a log-in or log-out belongs to nobody signed in now
-  if (result.status === 200 && storedToken() === token) {
+  if (result.status === ApiStatus.OK && storedToken() === token) {
     cacheUtils.put(apiClient.cacheKey(USER_CENTER_PATHS.USER_INFO), result, LIFETIME)
   }
   return result

@@ -91,6 +91,9 @@ export function setClipboardData(value: unknown): void {
   void clipboard.setText(String(value))
 }
 
+/** px: the navigation bar that a page without the window's title bar draws itself, by system. */
+export const NAVI_BAR_HEIGHTS = { IOS: 44, OTHER: 48 } as const
+
 export async function getStatusBarHeight(): Promise<number> {
   return device.getSystemInfo().statusBarHeight
 }

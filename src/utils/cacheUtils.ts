@@ -9,6 +9,9 @@ const logger = createLogger('utils/cacheUtils')
 /** What the shopper is told when the storage has no room even without the cached answers. */
 export const STORAGE_FULL_TEXT = '手机存储空间不足，部分数据未能保存'
 
+/** The lifetime that keeps the key's expiry as it was (none stays none). */
+export const KEEP_EXPIRY = -1
+
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 /** Empty values read as absent: 0, false, the empty text, null. */
@@ -45,7 +48,7 @@ export class CacheUtils {
     // a cached answer that finds no room is fetched again; losing it costs nothing to tell
     const tell = !key.startsWith(GET_CACHE_PREFIX)
     if (!this.write(() => storage.set(key, value), { tell })) return false
-    if (lifetime === -1) return true
+    if (lifetime === KEEP_EXPIRY) return true
     if (lifetime > 0) {
       if (this.write(() => storage.set(this.postfix + key, String(nowSeconds() + lifetime)), { tell })) return true
       // a value whose lifetime could not be written would never expire

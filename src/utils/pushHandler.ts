@@ -3,6 +3,7 @@
 
 import { events, parseUrl, push, timers, type PushEnvelope } from '@/platform'
 import { EventNames } from '@/config/eventNames'
+import { ApiStatus } from '@/api/apiStatus'
 import { reloadCenterUserInfo } from '@/api/userCenterApi'
 import { createLogger } from './logger'
 import { debugLog, toast } from './basic'
@@ -91,7 +92,7 @@ function reportTaobaoAuthor(status: unknown): void {
     events.emit(EventNames.RELOAD_USER_INFOR)
     events.emit(EventNames.TAOBAO_AUTHOR_SUCCESS)
   })
-  toast(status === 200 ? '淘宝授权成功' : '淘宝授权失败')
+  toast(status === ApiStatus.OK ? '淘宝授权成功' : '淘宝授权失败')
 }
 
 /** A notification the user tapped: the messages reload, a jump opens at once. */

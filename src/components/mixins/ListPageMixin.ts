@@ -4,6 +4,7 @@
 
 import { defineComponent, type PropType } from 'vue'
 import type { ApiResult } from '@/api'
+import { ApiStatus } from '@/api/apiStatus'
 import { EventNames } from '@/config/eventNames'
 import { events, type ListView } from '@/platform'
 import { pddAuthor } from '@/utils/platformJump'
@@ -11,9 +12,6 @@ import { isErrorViewShown } from './errorView'
 
 /** Rows per page of both lists. */
 export const LIST_PAGE_SIZE = 20
-
-/** Status of an answer saying that the shopper has not authorised Pinduoduo; its `data` is the authorisation link. */
-const PDD_UNAUTHORISED = 280
 
 export interface PagingKeys {
   pageNum: number
@@ -72,7 +70,7 @@ export default defineComponent({
       isEnd: false,
       isLoadingNext: false,
       params: firstPage(),
-      status: 200,
+      status: ApiStatus.OK as number,
       isInitLoading: false,
       pddAuthorUrl: '',
       // set once the list is gone: late answers change nothing
@@ -143,7 +141,7 @@ export default defineComponent({
      * outrun: its answer is for a tab or query the shopper has left).
      */
     async listLoadFirstPage(): Promise<PageAnswer | null> {
-      if (this.status === PDD_UNAUTHORISED) {
+      if (this.status === ApiStatus.PLATFORM_UNAUTHORISED) {
         await pddAuthor(this.pddAuthorUrl)
         return null
       }
@@ -159,7 +157,7 @@ export default defineComponent({
         this.isInitLoading = false
       })
       this.status = page.answer.status
-      if (page.answer.status === PDD_UNAUTHORISED) {
+      if (page.answer.status === ApiStatus.PLATFORM_UNAUTHORISED) {
         this.pddAuthorUrl = typeof page.answer.data === 'string' ? page.answer.data : ''
         page.rows = []
       }

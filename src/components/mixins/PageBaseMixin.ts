@@ -3,6 +3,7 @@
 
 import { defineComponent } from 'vue'
 import { getApp, router } from '@/platform'
+import { ApiStatus } from '@/api/apiStatus'
 import type { GlobalData } from '@/config/app'
 import PageErrorView from '../PageErrorView.vue'
 import PageLoadingView from '../PageLoadingView.vue'
@@ -46,7 +47,7 @@ export const PageBaseMixin = defineComponent({
   methods: {
     /** Marks a failure as "netErr"; 201 and 401 leave the error type as it is. */
     setErrorStatus(status: number): void {
-      if (status === 201 || status === 401) return
+      if (status === ApiStatus.RATE_LIMITED || status === ApiStatus.LOGIN_REQUIRED) return
       this.errorType = NET_ERR
     },
     cleanErrorStatus(): void {

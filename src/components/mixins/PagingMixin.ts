@@ -5,6 +5,7 @@
 import { defineComponent, nextTick } from 'vue'
 import { router } from '@/platform'
 import type { ApiResult } from '@/api'
+import { ApiStatus } from '@/api/apiStatus'
 import { hideLoading, loading } from '@/utils/systemUtils'
 import { isErrorViewShown } from './errorView'
 
@@ -105,7 +106,7 @@ export function pagingMixin<Row = Record<string, unknown>>() {
         /** Page 1 came back empty, or failed with status 201. */
         isNoData: false,
         /** Status of the last answer; 201 once page 1 came back empty. */
-        status: 200,
+        status: ApiStatus.OK as number,
         /** Page 1 is loading while no rows are held. */
         isInitLoading: false,
       }
@@ -177,12 +178,12 @@ export function pagingMixin<Row = Record<string, unknown>>() {
               if (run.closed || round !== run.round) return
               this.data = rows as typeof this.data
               this.isNoData = rows.length === 0
-              if (rows.length === 0) this.status = 201
+              if (rows.length === 0) this.status = ApiStatus.EMPTY
             })
           } else {
             this.data = [...(this.data ?? []), ...rows] as typeof this.data
           }
-        } else if (pageNum === 1 && answer.status === 201) {
+        } else if (pageNum === 1 && answer.status === ApiStatus.RATE_LIMITED) {
           this.isNoData = true
         }
         return answer

@@ -1,7 +1,6 @@
 // When a list draws its error view in the place of its rows.
 
-/** Status of an answer saying that the shopper has not authorised Pinduoduo. */
-const PDD_UNAUTHORISED = 280
+import { ApiStatus } from '@/api/apiStatus'
 
 /**
  * While page 1 loads into an empty list, and after a failed or empty answer while no rows are held.
@@ -10,6 +9,6 @@ const PDD_UNAUTHORISED = 280
  */
 export function isErrorViewShown(status: number, isInitLoading: boolean, rowCount: number): boolean {
   if (isInitLoading) return true
-  if (status === 200) return false
-  return rowCount === 0 || status === PDD_UNAUTHORISED
+  if (status === ApiStatus.OK) return false
+  return rowCount === 0 || status === ApiStatus.PLATFORM_UNAUTHORISED
 }

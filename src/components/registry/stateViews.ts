@@ -1,4 +1,5 @@
 import KwError from '../KwError.vue'
+import KwListTail from '../KwListTail.vue'
 import KwNextLoading from '../KwNextLoading.vue'
 import nodata from '../comm/nodata.vue'
 
@@ -6,6 +7,7 @@ declare module 'vue' {
   interface GlobalComponents {
     KwError: typeof KwError
     KwNextLoading: typeof KwNextLoading
+    KwListTail: typeof KwListTail
     NoData: typeof nodata
   }
 }
@@ -13,5 +15,6 @@ declare module 'vue' {
 export const stateViews = {
   'kw-error': KwError,
   'kw-next-loading': KwNextLoading,
+  'kw-list-tail': KwListTail,
   'no-data': nodata,
 }

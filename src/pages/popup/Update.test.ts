@@ -66,4 +66,18 @@ describe('update popup', () => {
     await settle()
     expect(tp().apps.opened).toEqual([])
   })
+
+  it.each([
+    ['a drag on the card moves nothing', '.update-card', false, true],
+    ['a drag on the release notes scrolls them', '.update-notes', false, false],
+    ['a drag on the card scrolls the veil of a short screen', '.update-card', true, false],
+  ] as const)('%s', async (_, target, veilOverflows, prevented) => {
+    const { popup } = await openPopup()
+    const veil = popup.querySelector<HTMLElement>('[role="dialog"]')!
+    Object.defineProperty(veil, 'clientHeight', { value: 500 })
+    Object.defineProperty(veil, 'scrollHeight', { value: veilOverflows ? 620 : 500 })
+    const drag = new Event('touchmove', { bubbles: true, cancelable: true })
+    popup.querySelector(target)!.dispatchEvent(drag)
+    expect(drag.defaultPrevented).toBe(prevented)
+  })
 })

@@ -3,6 +3,7 @@
 // lifetime already shows them.
 
 import { apiClient, type ApiResult } from '@/api'
+import { ApiStatus } from '@/api/apiStatus'
 import type { GoodsItem } from '@/api/goodsRecords'
 
 /** An entry of the history or of the hot words. */
@@ -46,7 +47,7 @@ export function getHistorySearchList(): Promise<ApiResult<SearchWord[]>> {
 /** Rewrites the cached history with `change` applied, when the history can be read; its lifetime stays. */
 async function rewriteHistory(change: (words: SearchWord[]) => SearchWord[]): Promise<void> {
   const history = await getHistorySearchList()
-  if (history.status !== 200) return
+  if (history.status !== ApiStatus.OK) return
   const words = Array.isArray(history.data) ? history.data : []
   apiClient.resetCache(SEARCH_PATHS.HISTORY, {}, { ...history, data: change(words) })
 }
@@ -54,7 +55,7 @@ async function rewriteHistory(change: (words: SearchWord[]) => SearchWord[]): Pr
 /** Adds a word to the shopper's history; once the server took it, the cached history holds it first, once. */
 export async function insertHistorySearch(word: string): Promise<ApiResult> {
   const answer = await apiClient.get(SEARCH_PATHS.INSERT_HISTORY, { params: { keyWord: word } })
-  if (answer.status === 200) {
+  if (answer.status === ApiStatus.OK) {
     await rewriteHistory((words) => {
       const rest = [...words]
       const at = rest.findIndex((entry) => entry?.searchWord === word)
@@ -68,7 +69,7 @@ export async function insertHistorySearch(word: string): Promise<ApiResult> {
 /** Deletes the shopper's whole history; once the server did, the cached history is empty. */
 export async function deleteHistorySearch(): Promise<ApiResult> {
   const answer = await apiClient.get(SEARCH_PATHS.DELETE_HISTORY)
-  if (answer.status === 200) await rewriteHistory(() => [])
+  if (answer.status === ApiStatus.OK) await rewriteHistory(() => [])
   return answer
 }
 

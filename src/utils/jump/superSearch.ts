@@ -2,6 +2,7 @@
 // the super-search popup.
 
 import { clipboard, events, feedback, router } from '@/platform'
+import { ApiStatus } from '@/api/apiStatus'
 import { getCopyGoodsSearchList, type CopyGoodsSearchData } from '@/api/convertApi'
 import { EventNames } from '@/config/eventNames'
 import { putSuperSearchData, type SuperSearchData } from '../handover'
@@ -25,7 +26,8 @@ function worthSending(text: string): boolean {
 async function recognise(text: string): Promise<SuperSearchData | null> {
   const answer = await getCopyGoodsSearchList(text)
   // the server's rate limit still opens the popup, as a title search of the text
-  if (answer.status === 201) return { data: { popUpType: 0, searchContent: text } as CopyGoodsSearchData }
+  if (answer.status === ApiStatus.RATE_LIMITED)
+    return { data: { popUpType: 0, searchContent: text } as CopyGoodsSearchData }
   if (!answer.success) return null
   return { data: answer.data as CopyGoodsSearchData, type: answer.extData }
 }

@@ -5,6 +5,7 @@
 import { device, parseUrl, router } from '@/platform'
 import { CacheKeys } from '@/config/cacheKeys'
 import { RouteTable } from '@/config/routes'
+import { ApiStatus } from '@/api/apiStatus'
 import { getJumpExternalUrl } from '@/api/convertApi'
 import { cleanGoodsDetailsCache, getGoodsDetails } from '@/api/goodsApi'
 import { CustomerPlugin, type CustomerPageInfo } from '@/api/plugins/customerPlugin'
@@ -129,7 +130,7 @@ export async function serviceConfigJump(
   const answer = await getJumpExternalUrl(id ?? '', module as number)
   if (answer.success) {
     jumpToPlatformAppByType(Number(platformType), answer.data ?? '', answer.extData)
-  } else if (answer.status === 280) {
+  } else if (answer.status === ApiStatus.PLATFORM_UNAUTHORISED) {
     const link = answer.data ?? ''
     void dialog({
       content: '您还未授权，点击进行授权～',

@@ -3,6 +3,7 @@
 
 import { defineComponent } from 'vue'
 import type { ApiResult } from '@/api'
+import { ApiStatus } from '@/api/apiStatus'
 import { EventNames } from '@/config/eventNames'
 import { tapGuard } from '@/utils/systemUtils'
 import { openHomeEntry, type IndexBanner } from './homeEntry'
@@ -24,7 +25,7 @@ export default defineComponent({
   methods: {
     /** The banner's list; each banner names its own source. */
     loadBanners(): Promise<ApiResult<IndexBanner[]>> {
-      return Promise.resolve({ success: false, status: -1 })
+      return Promise.resolve({ success: false, status: ApiStatus.NO_ANSWER })
     },
     /** A failed answer keeps what shows. */
     async reloadData() {
