@@ -1,6 +1,7 @@
 // The long home list: grown page by page (CPU at full speed), and at each size measured with the CPU
-// slowed: elements, heap, appending one page and a card tap to the goods detail's title. The plain
-// HTML list of as many cards is its floor.
+// slowed: elements, heap, the storage the app holds, appending one page, the frames of a quick scroll
+// back up from the end and a card tap to the goods detail's title. The plain HTML list of as many
+// cards is its floor.
 
 import { CPU_SLOWDOWN, metricsOf, phone, READY } from './measure.mjs'
 
@@ -11,8 +12,35 @@ const held = async (origin) => (await (await fetch(`${origin}/__bench/served`)).
 async function heapAndElements(cdp, page) {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-  return { heap: usedSize, elements }
+  const { elements, storage } = await page.evaluate(() => {
+    let bytes = 0
+    // local storage holds UTF-16 text
+    for (let at = 0; at < localStorage.length; at++) {
+      const key = localStorage.key(at)
+      bytes += (key.length + (localStorage.getItem(key)?.length ?? 0)) * 2
+    }
+    return { elements: document.getElementsByTagName('*').length, storage: bytes }
+  })
+  return { heap: usedSize, elements, storage }
+}
+
+// the frames of a quick scroll back up, from the list's end: 240 px a frame (a fling), 50 frames
+const SCROLL_BACK = async (selector) => {
+  const list = document.querySelector(selector) ?? document.scrollingElement
+  const frame = () => new Promise((done) => requestAnimationFrame(done))
+  list.scrollTop = list.scrollHeight
+  await frame()
+  await frame()
+  const frames = []
+  let last = await frame()
+  for (let at = 0; at < 50 && list.scrollTop > 0; at++) {
+    list.scrollTop = Math.max(0, list.scrollTop - 240)
+    const now = await frame()
+    frames.push(now - last)
+    last = now
+  }
+  frames.sort((a, b) => a - b)
+  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
 }
 
 // scrolls the list to its end and answers once the next page is placed (ms), or null at the end
@@ -47,7 +75,7 @@ const TAP = async (selector) => {
   return performance.now() - start
 }
 
-export async function measureLongList(browser, origin, sizes) {
+export async function measureLongList(browser, origin, sizes, { plain: withPlain = true } = {}) {
   const app = []
   const plain = []
   const run = await phone(browser, origin)
@@ -70,6 +98,8 @@ export async function measureLongList(browser, origin, sizes) {
       const append = await page.evaluate(APPEND, LIST)
       const after = await metricsOf(cdp)
       await page.waitForTimeout(1000)
+      const scrollBack = await page.evaluate(SCROLL_BACK, LIST)
+      await page.waitForTimeout(1000)
       const tap = await page.evaluate(TAP, READY.detail.selector)
       await page.goBack()
       await page.locator(READY.detail.selector).waitFor({ state: 'detached' })
@@ -80,6 +110,7 @@ export async function measureLongList(browser, origin, sizes) {
         ...counts,
         append,
         appendWork: (after.TaskDuration - before.TaskDuration) * 1000,
+        scrollBack,
         tap,
       })
       process.stdout.write(`${size} `)
@@ -87,7 +118,7 @@ export async function measureLongList(browser, origin, sizes) {
   } finally {
     await context.close()
   }
-  for (const size of sizes) {
+  for (const size of withPlain ? sizes : []) {
     const floor = await phone(browser, origin)
     try {
       await floor.page.goto(`${origin}/plain/?n=${size}`)
@@ -95,7 +126,8 @@ export async function measureLongList(browser, origin, sizes) {
       await floor.page.waitForTimeout(500)
       const counts = await heapAndElements(floor.cdp, floor.page)
       const append = await floor.page.evaluate(() => window.append(20))
-      plain.push({ size, ...counts, append })
+      const scrollBack = await floor.page.evaluate(SCROLL_BACK, null)
+      plain.push({ size, ...counts, append, scrollBack })
     } finally {
       await floor.context.close()
     }
