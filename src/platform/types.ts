@@ -406,8 +406,11 @@ export interface PicturesApi {
    * pages below hold one too), and the file is a PNG at a blob address of the page.
    */
   canvasToFile(canvasId: string): Promise<FileResult>
-  /** Fetches a picture for showing, as a picture view would; answers whether it loaded. */
-  preload(src: string): Promise<boolean>
+  /**
+   * Fetches a picture for showing, as a picture view would; answers whether it loaded. `urgent`: the
+   * picture is about to be the largest on the screen, and goes before the others.
+   */
+  preload(src: string, options?: { urgent?: boolean }): Promise<boolean>
 }
 
 export interface AnimationStyles {

@@ -80,13 +80,14 @@ export function createBrowserPictures(): PicturesApi {
       if (!canvas) return { ok: false, errMsg: `canvasToFile:fail no canvas "${canvasId}"` }
       return exportCanvas(canvas, 'canvasToFile', canvasId)
     },
-    preload(src) {
+    preload(src, options) {
       return new Promise((resolve) => {
         if (!src) {
           resolve(false)
           return
         }
         const image = new Image()
+        if (options?.urgent) image.fetchPriority = 'high'
         image.onload = () => resolve(true)
         image.onerror = () => resolve(false)
         image.src = src
