@@ -87,6 +87,11 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
     await page.waitForFunction(() => window.__bench?.ready > 0, null, { timeout: 120_000, polling: 50 })
     await fetch(`${origin}/__bench/served`, { method: 'POST' })
     await page.waitForTimeout(1000)
+    // one tap to the goods detail and back first, so that every size holds the same code
+    await page.evaluate(TAP, READY.detail.selector)
+    await page.goBack()
+    await page.locator(READY.detail.selector).waitFor({ state: 'detached' })
+    await page.waitForTimeout(1000)
     for (const size of sizes) {
       while ((await held(origin)) < size - 20) {
         if ((await page.evaluate(APPEND, LIST)) === null) throw new Error('the home list stopped growing')
