@@ -20,6 +20,8 @@ export interface ShellOptions {
   install?(vueApp: App): void
   /** Routes whose pages are loaded ahead, once the first tab is up and the browser is idle. */
   prefetch?: readonly string[]
+  /** Modules of the platform loaded ahead after those pages, one in each idle moment. */
+  prefetchModules?: readonly (() => Promise<unknown>)[]
 }
 
 export interface AppShell {
@@ -57,13 +59,15 @@ export function createShell(options: ShellOptions): AppShell {
   let prefetched = false
   const tabRoutes = new Set(options.routes.filter((route) => route.isTabBar).map((route) => route.path.slice(1)))
 
-  // one page at a time, each in an idle moment, so that none competes with what the shopper sees
-  const prefetch = (routes: readonly string[]) => {
-    const [route, ...rest] = routes
-    if (!route) return
+  // one page (then one module) at a time, each in an idle moment, so that none competes with what the shopper sees
+  const prefetch = (loads: readonly (() => Promise<unknown> | undefined)[]) => {
+    const [load, ...rest] = loads
+    if (!load) return
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
     idle(() => {
-      void options.pages[route]?.().finally(() => prefetch(rest))
+      void Promise.resolve(load())
+        .catch(() => undefined)
+        .finally(() => prefetch(rest))
     })
   }
   const root = () => (typeof options.mount === 'string' ? document.querySelector(options.mount) : options.mount)
@@ -78,7 +82,10 @@ export function createShell(options: ShellOptions): AppShell {
       }
       if (!prefetched && tabRoutes.has(win.route)) {
         prefetched = true
-        prefetch(options.prefetch ?? [])
+        prefetch([
+          ...(options.prefetch ?? []).map((route) => () => options.pages[route]?.()),
+          ...(options.prefetchModules ?? []),
+        ])
       }
     },
     quit() {

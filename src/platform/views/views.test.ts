@@ -1,16 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import {
-  AppearView,
-  ListCell,
-  ListHeader,
-  ListView,
-  RefreshView,
-  SwiperItem,
-  SwiperView,
-  WaterfallView,
-} from '@/platform'
+import { ListCell, ListHeader, ListView, RefreshView, SwiperItem, SwiperView, WaterfallView } from '@/platform'
+import { AppearView } from '@/platform/pageViews'
 import { pageOffset, positionOf } from './swiperMotion'
 import { layoutWaterfall, type WaterfallFrame } from './waterfallLayout'
 

@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import type { ApiResult } from '@/api'
 import { EventNames } from '@/config/eventNames'
-import { tapGuard } from '@/utils/systemUtils'
+import { tapGuard } from '@/utils/tapGuard'
 import { openHomeEntry, type IndexBanner } from './homeEntry'
 import LoadingRelayMixin from './LoadingRelayMixin'
 import { ReloadOnMixin } from './ReloadOnMixin'
