@@ -62,7 +62,7 @@ const APPEND = async (selector) => {
 const TAP = async (selector) => {
   const card = [...document.querySelectorAll('.kw-index-good-item')].find((el) => {
     const box = el.getBoundingClientRect()
-    return box.top > 0 && box.bottom < innerHeight
+    return box.top > 0 && box.bottom < innerHeight && box.left >= 0 && box.right <= innerWidth
   })
   const start = performance.now()
   card.click()

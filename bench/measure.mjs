@@ -9,11 +9,14 @@ const SETTLE_MS = 3000
 
 const HOME = '[data-route="pages/tabs/Index"]'
 const CARD = '.kw-index-good-item'
+// a card of the first goods list (the lists of the other pages stand off the screen): watched without
+// measuring anything until such a card is there, so that watching costs the page next to nothing
+const FIRST_CARD = `${HOME} .pem-swiper-item:not([aria-hidden="true"]) ${CARD}`
 const DETAIL_TITLE = '[data-route="pages/detail/GoodDetail"] h1'
 
 /** What counts as shown, per subject: a selector whose element is on screen (and its picture drawn). */
 export const READY = {
-  home: { path: '/', selector: CARD, picture: true },
+  home: { path: '/', selector: FIRST_CARD, picture: true },
   // the copy holds no card when the first card stands below the first screen
   copy: { path: '/first-screen/', selector: '.index-page', picture: false },
   floor: { path: '/floor/', selector: 'h1.floor' },
@@ -289,7 +292,7 @@ async function tapped(page, selector, tap) {
 // what a tap opens, by subject: the first screen it starts from and the element that shows it opened
 const TAPS = {
   pushFloor: { path: '/floor/', tap: ['.floor-push'], shows: READY.pushed.selector },
-  detail: { path: '/', tap: [CARD], shows: DETAIL_TITLE, scroll: true },
+  detail: { path: '/', tap: [FIRST_CARD], shows: DETAIL_TITLE, scroll: true },
   search: { path: '/', tap: [`${HOME} button`, '商品名称搜索'], shows: READY.search.selector },
   tab: { path: '/', tap: [`${HOME} [aria-label="主导航"] [role="tab"]`, '我的'], shows: READY.mine.selector },
 }
@@ -306,7 +309,7 @@ export async function measureTap(browser, origin, subject) {
     await page.goto(origin + how.path)
     await waitReady(page)
     // the first goods on screen, as a shopper scrolls to them before tapping one
-    if (how.scroll) await page.evaluate((card) => document.querySelector(card).scrollIntoView(), CARD)
+    if (how.scroll) await page.evaluate((card) => document.querySelector(card).scrollIntoView(), FIRST_CARD)
     await page.waitForTimeout(SETTLE_MS)
     const before = await metricsOf(cdp)
     const skip = new Set(requests.keys())
@@ -347,9 +350,9 @@ export async function measureBack(browser, origin) {
   try {
     await page.goto(origin + '/')
     await waitReady(page)
-    await page.evaluate((card) => document.querySelector(card).scrollIntoView(), CARD)
+    await page.evaluate((card) => document.querySelector(card).scrollIntoView(), FIRST_CARD)
     await page.waitForTimeout(SETTLE_MS)
-    await tapped(page, DETAIL_TITLE, () => tapOn(page, CARD))
+    await tapped(page, DETAIL_TITLE, () => tapOn(page, FIRST_CARD))
     await page.waitForTimeout(SETTLE_MS)
     const watch = page.evaluate(
       ({ home }) =>

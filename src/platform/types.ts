@@ -557,6 +557,8 @@ export interface ViewsApi {
    * until the view stands `offset` px from its start. False when the view is not drawn or nothing scrolls.
    */
   scrollIntoView(view: Element | null | undefined, options?: ScrollToViewOptions): boolean
+  /** Resolves once the views as they stand have been drawn on the screen: measuring then costs no extra layout. */
+  afterPaint(): Promise<void>
 }
 
 // ---------------------------------------------------------------- the whole platform
