@@ -1,11 +1,10 @@
 import './boot'
-import { pictures, startApp } from '@/platform'
+import { startApp } from '@/platform'
 import { AppConfig, RouteTable } from '@/config/routes'
 import { createAppObject } from '@/App'
-import { getGoodsClassify } from '@/api/goodsApi'
-import { getBannerList, getbannerTwoList, getMoreRowLabelList, getNoticeList } from '@/api/indexApi'
 import { installComponents } from '@/components'
 import { routePages } from '@/pageModules'
+import { readFirstScreen } from '@/pages/tabs/components/index/firstReads'
 import store from '@/store'
 import '@/styles/tokens.css'
 import '@/styles/global.css'
@@ -33,15 +32,5 @@ startApp({
   },
 })
 
-// The home tab's first answers (its classify bar and the first page of its first list, and the
-// header modules' banners, labels and notice), asked for beside the launch's own calls: the home tab,
-// created once the launch is done, shares them in flight or finds them cached. The first banner's
-// picture, the largest on the first screen, is fetched as soon as its address is known.
-void getGoodsClassify()
-void getBannerList().then((answer) => {
-  const first: unknown = Array.isArray(answer.data) ? (answer.data[0] as { bannerUrl?: unknown })?.bannerUrl : null
-  if (answer.success && typeof first === 'string' && first) void pictures.preload(first, { urgent: true })
-})
-void getMoreRowLabelList()
-void getNoticeList()
-void getbannerTwoList()
+// the home tab's first answers, beside the launch's own calls
+readFirstScreen()
