@@ -406,6 +406,19 @@ describe('SwiperView', () => {
     wrapper.unmount()
   })
 
+  it('leaves the pages wholly beside it unpainted, and paints the one turned to', async () => {
+    const wrapper = mountSwiper({ current: 0 })
+    await nextTick()
+    const painted = () =>
+      wrapper.findAll('.pem-swiper-item').map((item) => (item.element as HTMLElement).style.visibility !== 'hidden')
+    expect(painted()).toEqual([true, false, false])
+    await wrapper.setProps({ current: 1 })
+    vi.advanceTimersByTime(600)
+    await nextTick()
+    expect(painted()).toEqual([false, true, false])
+    wrapper.unmount()
+  })
+
   it('turns by itself and wraps from the last page to the first', async () => {
     const wrapper = mountSwiper({ autoplay: true, interval: 1000, duration: 300, circular: true, current: 1 })
     await nextTick()
