@@ -60,10 +60,17 @@ const APPEND = async (selector) => {
 }
 
 const TAP = async (selector) => {
-  const card = [...document.querySelectorAll('.kw-index-good-item')].find((el) => {
-    const box = el.getBoundingClientRect()
-    return box.top > 0 && box.bottom < innerHeight && box.left >= 0 && box.right <= innerWidth
-  })
+  const onScreen = () =>
+    [...document.querySelectorAll('.kw-index-good-item')].find((el) => {
+      const box = el.getBoundingClientRect()
+      return box.top > 0 && box.bottom < innerHeight && box.left >= 0 && box.right <= innerWidth
+    })
+  // the first cards stand below the modules at first: the shopper scrolls to them
+  if (!onScreen()) {
+    document.querySelector('[data-route="pages/tabs/Index"] .pem-waterfall .kw-index-good-item')?.scrollIntoView()
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+  }
+  const card = onScreen()
   const start = performance.now()
   card.click()
   const frame = () => new Promise((done) => requestAnimationFrame(() => done()))

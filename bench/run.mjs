@@ -155,11 +155,16 @@ for (let run = 1; run <= runs; run++) {
 
 let longList = null
 if (lists.length) {
-  console.log(`long list at ${lists.join(', ')} goods …`)
-  longList = await measureLongList(browser, origin, lists)
-  if (baseServed) {
-    console.log('long list of the base revision …')
-    longList.base = (await measureLongList(browser, baseServed.origin, lists, { plain: false })).app
+  // a part that fails is reported as failed; the rest of the run stands
+  try {
+    console.log(`long list at ${lists.join(', ')} goods …`)
+    longList = await measureLongList(browser, origin, lists)
+    if (baseServed) {
+      console.log('long list of the base revision …')
+      longList.base = (await measureLongList(browser, baseServed.origin, lists, { plain: false })).app
+    }
+  } catch (error) {
+    console.error(`the long list failed: ${error.message}`)
   }
 }
 await browser.close()
