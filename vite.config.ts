@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { defineConfig, loadEnv } from 'vite'
+import { noDevtools } from './build/noDevtools.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { fixtureServer } from './server/index.ts'
 
@@ -21,7 +22,12 @@ function testAccount(mode: string) {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), fixtureServer({ testAccount: testAccount(mode) })],
+  plugins: [
+    vue(),
+    fixtureServer({ testAccount: testAccount(mode) }),
+    // no devtools to hook into outside development
+    ...(mode === 'development' ? [] : [noDevtools()]),
+  ],
   // only the development build may carry the test account; every other mode is built without it
   define:
     mode === 'development'
@@ -35,5 +41,12 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
   preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
-  build: { target: TARGETS, cssTarget: TARGETS, chunkSizeWarningLimit: 1024 },
+  build: {
+    target: TARGETS,
+    cssTarget: TARGETS,
+    chunkSizeWarningLimit: 1024,
+    // a page's chunk asks for the chunks it shares with others itself: the first script carries no
+    // list of them (the pages opened most are fetched ahead in idle moments, with what they import)
+    modulePreload: false,
+  },
 }))

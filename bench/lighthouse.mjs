@@ -1,5 +1,5 @@
-// Lighthouse's mobile performance figures of the home tab and of the empty Vue page, in a Chromium of
-// their own. The goods detail and the search page open only from inside the app (the app has no
+// Lighthouse's mobile performance figures of the home tab, of the static copy of its first screen
+// and of the empty Vue page (and of the base revision's home tab), in a Chromium of their own. The goods detail and the search page open only from inside the app (the app has no
 // addresses of its own for them), so Lighthouse, which measures a page load, cannot reach them.
 
 import { chromium } from 'playwright-core'
@@ -39,7 +39,7 @@ async function once(chromePath, url, origin, launcher, lighthouse) {
   }
 }
 
-export async function runLighthouse(chromePath, origin, runs = 3) {
+export async function runLighthouse(chromePath, origin, baseOrigin = null, runs = 3) {
   let lighthouse
   let launcher
   try {
@@ -49,14 +49,18 @@ export async function runLighthouse(chromePath, origin, runs = 3) {
     return { skipped: `Lighthouse does not load here: ${error.message}` }
   }
   const home = []
+  const copy = []
   const floor = []
+  const baseHome = []
   try {
     for (let run = 0; run < runs; run++) {
       floor.push(await once(chromePath, `${origin}/floor/`, origin, launcher, lighthouse))
+      copy.push(await once(chromePath, `${origin}/first-screen/`, origin, launcher, lighthouse))
       home.push(await once(chromePath, `${origin}/`, origin, launcher, lighthouse))
+      if (baseOrigin) baseHome.push(await once(chromePath, `${baseOrigin}/`, baseOrigin, launcher, lighthouse))
     }
   } catch (error) {
     return { skipped: `Lighthouse did not run here: ${error.message}` }
   }
-  return { home, floor, unreachable: UNREACHABLE }
+  return { home, copy, floor, baseHome, unreachable: UNREACHABLE }
 }

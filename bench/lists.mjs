@@ -1,6 +1,7 @@
 // The long home list: grown page by page (CPU at full speed), and at each size measured with the CPU
-// slowed: elements, heap, appending one page and a card tap to the goods detail's title. The plain
-// HTML list of as many cards is its floor.
+// slowed: elements, heap, the storage the app holds, appending one page, the frames of a quick scroll
+// back up from the end and a card tap to the goods detail's title. The plain HTML list of as many
+// cards is its floor.
 
 import { CPU_SLOWDOWN, metricsOf, phone, READY } from './measure.mjs'
 
@@ -11,8 +12,35 @@ const held = async (origin) => (await (await fetch(`${origin}/__bench/served`)).
 async function heapAndElements(cdp, page) {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-  return { heap: usedSize, elements }
+  const { elements, storage } = await page.evaluate(() => {
+    let bytes = 0
+    // local storage holds UTF-16 text
+    for (let at = 0; at < localStorage.length; at++) {
+      const key = localStorage.key(at)
+      bytes += (key.length + (localStorage.getItem(key)?.length ?? 0)) * 2
+    }
+    return { elements: document.getElementsByTagName('*').length, storage: bytes }
+  })
+  return { heap: usedSize, elements, storage }
+}
+
+// the frames of a quick scroll back up, from the list's end: 240 px a frame (a fling), 50 frames
+const SCROLL_BACK = async (selector) => {
+  const list = document.querySelector(selector) ?? document.scrollingElement
+  const frame = () => new Promise((done) => requestAnimationFrame(done))
+  list.scrollTop = list.scrollHeight
+  await frame()
+  await frame()
+  const frames = []
+  let last = await frame()
+  for (let at = 0; at < 50 && list.scrollTop > 0; at++) {
+    list.scrollTop = Math.max(0, list.scrollTop - 240)
+    const now = await frame()
+    frames.push(now - last)
+    last = now
+  }
+  frames.sort((a, b) => a - b)
+  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
 }
 
 // scrolls the list to its end and answers once the next page is placed (ms), or null at the end
@@ -32,10 +60,17 @@ const APPEND = async (selector) => {
 }
 
 const TAP = async (selector) => {
-  const card = [...document.querySelectorAll('.kw-index-good-item')].find((el) => {
-    const box = el.getBoundingClientRect()
-    return box.top > 0 && box.bottom < innerHeight
-  })
+  const onScreen = () =>
+    [...document.querySelectorAll('.kw-index-good-item')].find((el) => {
+      const box = el.getBoundingClientRect()
+      return box.top > 0 && box.bottom < innerHeight && box.left >= 0 && box.right <= innerWidth
+    })
+  // the first cards stand below the modules at first: the shopper scrolls to them
+  if (!onScreen()) {
+    document.querySelector('[data-route="pages/tabs/Index"] .pem-waterfall .kw-index-good-item')?.scrollIntoView()
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+  }
+  const card = onScreen()
   const start = performance.now()
   card.click()
   const frame = () => new Promise((done) => requestAnimationFrame(() => done()))
@@ -47,7 +82,7 @@ const TAP = async (selector) => {
   return performance.now() - start
 }
 
-export async function measureLongList(browser, origin, sizes) {
+export async function measureLongList(browser, origin, sizes, { plain: withPlain = true } = {}) {
   const app = []
   const plain = []
   const run = await phone(browser, origin)
@@ -58,6 +93,11 @@ export async function measureLongList(browser, origin, sizes) {
     await page.goto(origin + '/')
     await page.waitForFunction(() => window.__bench?.ready > 0, null, { timeout: 120_000, polling: 50 })
     await fetch(`${origin}/__bench/served`, { method: 'POST' })
+    await page.waitForTimeout(1000)
+    // one tap to the goods detail and back first, so that every size holds the same code
+    await page.evaluate(TAP, READY.detail.selector)
+    await page.goBack()
+    await page.locator(READY.detail.selector).waitFor({ state: 'detached' })
     await page.waitForTimeout(1000)
     for (const size of sizes) {
       while ((await held(origin)) < size - 20) {
@@ -70,6 +110,8 @@ export async function measureLongList(browser, origin, sizes) {
       const append = await page.evaluate(APPEND, LIST)
       const after = await metricsOf(cdp)
       await page.waitForTimeout(1000)
+      const scrollBack = await page.evaluate(SCROLL_BACK, LIST)
+      await page.waitForTimeout(1000)
       const tap = await page.evaluate(TAP, READY.detail.selector)
       await page.goBack()
       await page.locator(READY.detail.selector).waitFor({ state: 'detached' })
@@ -80,6 +122,7 @@ export async function measureLongList(browser, origin, sizes) {
         ...counts,
         append,
         appendWork: (after.TaskDuration - before.TaskDuration) * 1000,
+        scrollBack,
         tap,
       })
       process.stdout.write(`${size} `)
@@ -87,7 +130,7 @@ export async function measureLongList(browser, origin, sizes) {
   } finally {
     await context.close()
   }
-  for (const size of sizes) {
+  for (const size of withPlain ? sizes : []) {
     const floor = await phone(browser, origin)
     try {
       await floor.page.goto(`${origin}/plain/?n=${size}`)
@@ -95,7 +138,8 @@ export async function measureLongList(browser, origin, sizes) {
       await floor.page.waitForTimeout(500)
       const counts = await heapAndElements(floor.cdp, floor.page)
       const append = await floor.page.evaluate(() => window.append(20))
-      plain.push({ size, ...counts, append })
+      const scrollBack = await floor.page.evaluate(SCROLL_BACK, null)
+      plain.push({ size, ...counts, append, scrollBack })
     } finally {
       await floor.context.close()
     }

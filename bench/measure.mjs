@@ -1,35 +1,71 @@
-// One measured load or page opening in a fresh phone-sized context: requests, bytes, JavaScript,
-// round trips, time to the subject's first meaningful element, paints, main-thread work, layout shift.
+// One measured load, tap or cold start in a fresh phone-sized context: requests, bytes, JavaScript,
+// round trips, the time to the subject's first meaningful element, paints, the first screen complete,
+// main-thread work and layout shift.
 
 import { gzipSync } from 'node:zlib'
 
 export const CPU_SLOWDOWN = 4
 const SETTLE_MS = 3000
 
+const HOME = '[data-route="pages/tabs/Index"]'
+const CARD = '.kw-index-good-item'
+// a card of the first goods list (the lists of the other pages stand off the screen): watched without
+// measuring anything until such a card is there, so that watching costs the page next to nothing
+const FIRST_CARD = `${HOME} .pem-swiper-item:not([aria-hidden="true"]) ${CARD}`
+const DETAIL_TITLE = '[data-route="pages/detail/GoodDetail"] h1'
+
 /** What counts as shown, per subject: a selector whose element is on screen (and its picture drawn). */
 export const READY = {
-  home: { path: '/', selector: '.kw-index-good-item', picture: true },
+  home: { path: '/', selector: FIRST_CARD, picture: true },
+  // the copy holds no card when the first card stands below the first screen
+  copy: { path: '/first-screen/', selector: '.index-page', picture: false },
   floor: { path: '/floor/', selector: 'h1.floor' },
   plain: { path: '/plain/', selector: 'h1.floor' },
-  detail: { selector: '[data-route="pages/detail/GoodDetail"] h1' },
+  detail: { selector: DETAIL_TITLE },
   search: { selector: '[data-route="pages/system/Search"] input' },
+  mine: { selector: '[data-route="pages/tabs/My"] h2' },
+  pushed: { selector: 'h1.floor-page__title' },
 }
 
-// the paints, the layout shifts and the moment the watched element first shows
+/** The goods a tapped notification opens in the cold start. */
+const PUSHED_GOODS = { type: 12, jumpUrl: 'navigate:/pages/detail/GoodDetail?itemId=715566203348&platformType=1' }
+
+// the paints, the layout shifts, when each picture arrived, the last touch and back key, and the
+// moment the watched element first shows
 const OBSERVER = `
-  window.__bench = { lcp: 0, shifts: [], ready: 0, readyPicture: '' };
+  window.__bench = { lcp: 0, shifts: [], ready: 0, readyPicture: '', touchAt: 0, backAt: 0 };
+  const pictureAt = new WeakMap();
+  // (a picture's load does not reach the window)
+  document.addEventListener('load', (event) => {
+    if (event.target instanceof HTMLImageElement) pictureAt.set(event.target, performance.now());
+  }, true);
+  addEventListener('touchstart', (event) => { window.__bench.touchAt = event.timeStamp; }, { capture: true, passive: true });
+  addEventListener('popstate', (event) => { window.__bench.backAt = event.timeStamp; }, true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.shifts.push({ at: entry.startTime, value: entry.value });
   }).observe({ type: 'layout-shift', buffered: true });
+  // the first screen complete: the last of the pictures now on it arrived (the floors': their first paint)
+  window.__benchComplete = () => {
+    let last = 0;
+    for (const img of document.images) {
+      const box = img.getBoundingClientRect();
+      if (!box.width || !box.height || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      if (!img.complete || !img.naturalWidth) return null;
+      last = Math.max(last, pictureAt.get(img) ?? 0);
+    }
+    return last;
+  };
   window.__benchWatch = (selector, picture) => {
     const check = () => {
       // placed; a card on the first screen counts once its picture is drawn, one below it at once
       for (const el of document.querySelectorAll(selector)) {
         const box = el.getBoundingClientRect();
-        if (!box.width || box.bottom <= 0) continue;
+        if (!box.width || box.bottom <= 0 || box.right <= 0 || box.left >= innerWidth) continue;
+        // (a window that is not drawn keeps its boxes)
+        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
         const img = picture && box.top < innerHeight ? el.querySelector('img') : null;
         if (img && !(img.complete && img.naturalWidth)) continue;
         window.__bench.ready = performance.now();
@@ -41,12 +77,16 @@ const OBSERVER = `
     };
     requestAnimationFrame(check);
   };
-  if (location.pathname === '/') addEventListener('DOMContentLoaded', () => window.__benchWatch(${JSON.stringify(READY.home.selector)}, true));
-  else addEventListener('DOMContentLoaded', () => window.__benchWatch('h1.floor', false));
+  const watched = window.__benchTarget ?? (location.pathname === '/'
+    ? ${JSON.stringify(READY.home)}
+    : location.pathname === '/first-screen/'
+      ? ${JSON.stringify(READY.copy)}
+      : { selector: 'h1.floor', picture: false });
+  addEventListener('DOMContentLoaded', () => window.__benchWatch(watched.selector, watched.picture));
 `
 
 /** A returning shopper: consent given, no promotion popup in the way. */
-export async function phone(browser, origin) {
+export async function phone(browser, origin, { target } = {}) {
   await fetch(`${origin}/__fixture/reset`, { method: 'POST', body: '{}' })
   await fetch(`${origin}/__fixture/home/popups`, { method: 'POST', body: JSON.stringify({ list: [] }) })
   const context = await browser.newContext({
@@ -59,6 +99,7 @@ export async function phone(browser, origin) {
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
   await context.addInitScript(() => localStorage.setItem('pem-kept:privacy_agreed', 'true'))
+  if (target) await context.addInitScript((watched) => (window.__benchTarget = watched), target)
   await context.addInitScript(OBSERVER)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -155,13 +196,16 @@ async function figures({ page, cdp, requests }, { skip = new Set(), readyAt, tar
   }
 }
 
-/** A first load of `subject` (home, floor, plain) with the cache off. */
+const waitReady = (page) =>
+  page.waitForFunction(() => window.__bench?.ready > 0, null, { timeout: 120_000, polling: 50 })
+
+/** A first load of `subject` (home, copy, floor, plain) with the cache off. */
 export async function measureLoad(browser, origin, subject) {
   const phoneRun = await phone(browser, origin)
   const { page, cdp, context, requests } = phoneRun
   try {
     await page.goto(origin + READY[subject].path)
-    await page.waitForFunction(() => window.__bench?.ready > 0, null, { timeout: 120_000, polling: 50 })
+    await waitReady(page)
     const metrics = await metricsOf(cdp)
     const bench = await page.evaluate(() => window.__bench)
     const navigation = await page.evaluate(() => performance.timeOrigin)
@@ -170,6 +214,7 @@ export async function measureLoad(browser, origin, subject) {
     const readyAt = first + (bench.ready - (await firstRequestOffset(page))) / 1000
     await page.waitForTimeout(SETTLE_MS)
     const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
+    const complete = await page.evaluate(() => window.__benchComplete())
     // the round trips end at the first card's picture, or at the list's answer for a card below the screen
     const target =
       [...requests.values()].find((entry) => bench.readyPicture && entry.url === bench.readyPicture) ??
@@ -190,6 +235,8 @@ export async function measureLoad(browser, origin, subject) {
         ready: bench.ready,
         readyOnScreen: bench.readyOnScreen ?? null,
         fcp: paint,
+        // a floor without pictures is complete at its first paint
+        complete: complete || paint,
         mainThread: metrics.TaskDuration * 1000,
         layout: metrics.LayoutDuration * 1000,
         style: metrics.RecalcStyleDuration * 1000,
@@ -207,57 +254,151 @@ export async function measureLoad(browser, origin, subject) {
 // the document request's start in the page's own clock
 const firstRequestOffset = (page) => page.evaluate(() => performance.getEntriesByType('navigation')[0]?.fetchStart ?? 0)
 
-/** Opens the goods detail (a card tap) or the search page (the search box) over a loaded home tab. */
-export async function measureOpen(browser, origin, subject) {
+/** A finger's tap on the middle of the first element of `selector` whose box lies wholly on screen. */
+async function tapOn(page, selector, text) {
+  const box = await page.evaluate(
+    ({ selector, text }) => {
+      const el = [...document.querySelectorAll(selector)].find((each) => {
+        const rect = each.getBoundingClientRect()
+        return (
+          rect.width > 0 && rect.top >= 0 && rect.bottom <= innerHeight && (!text || each.textContent.includes(text))
+        )
+      })
+      if (!el) return null
+      const rect = el.getBoundingClientRect()
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 }
+    },
+    { selector, text },
+  )
+  if (!box) throw new Error(`nothing to tap: ${selector}`)
+  await page.touchscreen.tap(box.x, box.y)
+}
+
+/** Watches for `selector` from now on; answers the ms from the last touch to its showing. */
+async function tapped(page, selector, tap) {
+  await page.evaluate((selector) => {
+    window.__bench.ready = 0
+    window.__bench.touchAt = 0
+    window.__benchWatch(selector, false)
+  }, selector)
+  await tap()
+  await page.waitForFunction(() => window.__bench.ready > 0 && window.__bench.touchAt > 0, null, {
+    timeout: 120_000,
+    polling: 50,
+  })
+  return page.evaluate(() => window.__bench.ready - window.__bench.touchAt)
+}
+
+// what a tap opens, by subject: the first screen it starts from and the element that shows it opened
+const TAPS = {
+  pushFloor: { path: '/floor/', tap: ['.floor-push'], shows: READY.pushed.selector },
+  detail: { path: '/', tap: [FIRST_CARD], shows: DETAIL_TITLE, scroll: true },
+  search: { path: '/', tap: [`${HOME} button`, '商品名称搜索'], shows: READY.search.selector },
+  tab: { path: '/', tap: [`${HOME} [aria-label="主导航"] [role="tab"]`, '我的'], shows: READY.mine.selector },
+}
+
+/**
+ * A tap over a loaded first screen: the floor's push, a goods card, the search box or the mine tab
+ * (first visit, then back on the home tab and a second visit); the work and requests it costs.
+ */
+export async function measureTap(browser, origin, subject) {
+  const how = TAPS[subject]
   const phoneRun = await phone(browser, origin)
   const { page, cdp, context, requests } = phoneRun
   try {
-    await page.goto(origin + '/')
-    await page.waitForFunction(() => window.__bench?.ready > 0, null, { timeout: 120_000, polling: 50 })
+    await page.goto(origin + how.path)
+    await waitReady(page)
     // the first goods on screen, as a shopper scrolls to them before tapping one
-    if (subject === 'detail') await page.evaluate(() => document.querySelector('.kw-index-good-item').scrollIntoView())
+    if (how.scroll) await page.evaluate((card) => document.querySelector(card).scrollIntoView(), FIRST_CARD)
     await page.waitForTimeout(SETTLE_MS)
     const before = await metricsOf(cdp)
     const skip = new Set(requests.keys())
-    const { selector } = READY[subject]
-    const started = await page.evaluate(
-      ({ selector, subject }) => {
-        window.__bench.ready = 0
-        window.__bench.lcp = 0
-        const start = performance.now()
-        window.__benchWatch(selector, false)
-        if (subject === 'detail') {
-          const card = [...document.querySelectorAll('.kw-index-good-item')].find((el) => {
-            const box = el.getBoundingClientRect()
-            return box.top > 0 && box.bottom < innerHeight
-          })
-          card.click()
-        } else {
-          ;[...document.querySelectorAll('button')].find((el) => el.textContent.includes('商品名称搜索')).click()
-        }
-        return start
-      },
-      { selector, subject },
-    )
-    await page.waitForFunction(() => window.__bench.ready > 0, null, { timeout: 120_000, polling: 50 })
+    const started = await page.evaluate(() => performance.now())
+    const ready = await tapped(page, how.shows, () => tapOn(page, ...how.tap))
     const after = await metricsOf(cdp)
-    const bench = await page.evaluate(() => window.__bench)
+    const work = {
+      ready,
+      mainThread: (after.TaskDuration - before.TaskDuration) * 1000,
+      layout: (after.LayoutDuration - before.LayoutDuration) * 1000,
+      style: (after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000,
+      script: (after.ScriptDuration - before.ScriptDuration) * 1000,
+      shiftFrom: started,
+    }
     await page.waitForTimeout(SETTLE_MS)
-    const result = await figures(phoneRun, {
-      skip,
-      readyAt: Infinity,
-      target: null,
-      work: {
-        ready: bench.ready - started,
-        mainThread: (after.TaskDuration - before.TaskDuration) * 1000,
-        layout: (after.LayoutDuration - before.LayoutDuration) * 1000,
-        style: (after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000,
-        script: (after.ScriptDuration - before.ScriptDuration) * 1000,
-        shiftFrom: started,
-      },
-    })
+    if (subject === 'tab') {
+      // back to the home tab, and the mine tab once more: its page is there already
+      await tapOn(page, '[data-route="pages/tabs/My"] [aria-label="主导航"] [role="tab"]', '首页')
+      await page.waitForFunction((home) => document.querySelector(home)?.getAttribute('aria-hidden') !== 'true', HOME)
+      await page.waitForTimeout(1000)
+      work.second = await tapped(page, how.shows, () => tapOn(page, ...how.tap))
+    }
+    const result = await figures(phoneRun, { skip, readyAt: Infinity, target: null, work })
     process.stdout.write(`${subject} `)
     return result
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The browser's back over the goods detail opened from the home tab: from the back key to the moment
+ * the home tab takes a tap again (the detail's window gone and the main thread free), beside the
+ * length of the detail's closing animation.
+ */
+export async function measureBack(browser, origin) {
+  const { page, context } = await phone(browser, origin)
+  try {
+    await page.goto(origin + '/')
+    await waitReady(page)
+    await page.evaluate((card) => document.querySelector(card).scrollIntoView(), FIRST_CARD)
+    await page.waitForTimeout(SETTLE_MS)
+    await tapped(page, DETAIL_TITLE, () => tapOn(page, FIRST_CARD))
+    await page.waitForTimeout(SETTLE_MS)
+    const watch = page.evaluate(
+      ({ home }) =>
+        new Promise((done) => {
+          let closing = 0
+          const check = () => {
+            const leaving = document.querySelector('[data-route="pages/detail/GoodDetail"]')
+            if (leaving) {
+              for (const animation of leaving.getAnimations({ subtree: true }))
+                closing = Math.max(closing, Number(animation.effect?.getTiming().duration) || 0)
+              return requestAnimationFrame(check)
+            }
+            if (document.querySelector(home)?.closest('[inert]')) return requestAnimationFrame(check)
+            // the first task the thread takes once the window has gone
+            setTimeout(() => done({ ready: performance.now() - window.__bench.backAt, closing }))
+          }
+          addEventListener('popstate', () => requestAnimationFrame(check), { once: true })
+        }),
+      { home: HOME },
+    )
+    await page.goBack()
+    const result = await watch
+    process.stdout.write('back ')
+    return result
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * A cold start from a tapped notification that opens a goods detail: the notification reaches the
+ * app as soon as the app listens for it; the time from the navigation to the detail's title.
+ */
+export async function measureColdPush(browser, origin) {
+  const { page, context } = await phone(browser, origin, { target: { selector: DETAIL_TITLE, picture: false } })
+  try {
+    await context.addInitScript((body) => {
+      const offer = setInterval(() => {
+        if ((window.pemDevice?.push.tap(body) ?? 0) > 0) clearInterval(offer)
+      }, 10)
+    }, PUSHED_GOODS)
+    await page.goto(origin + '/')
+    await waitReady(page)
+    const ready = await page.evaluate(() => window.__bench.ready)
+    process.stdout.write('cold-push ')
+    return { ready }
   } finally {
     await context.close()
   }

@@ -1,9 +1,10 @@
-// What the benchmark serves: the app's build with the fixture server, the two floors beside it on the
-// same origin, goods pictures as a shop's CDN serves them (JPEG, cached for a year) and a home list
-// that goes on for as many pages as the long-list runs need.
+// What the benchmark serves: the app's build with the fixture server, the floors beside it on the
+// same origin and compressed as the app's files are, goods pictures as a shop's CDN serves them (JPEG,
+// cached for a year) and a home list that goes on for as many pages as the long-list runs need.
 
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
+import { createGzip } from 'node:zlib'
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' }
 const LIST_PATH = '/server-api/index/getGoodsListAndClassify'
@@ -17,7 +18,14 @@ function serveFolder(root, prefix) {
     let file = normalize(join(root, path.slice(prefix.length)))
     if (!file.startsWith(root)) return next()
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    // as the app's own server does for text, scripts and JSON
+    if (TYPES[extname(file)] && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+      createReadStream(file).pipe(createGzip()).pipe(res)
+      return
+    }
+    res.writeHead(200, { 'Content-Type': type })
     createReadStream(file).pipe(res)
   }
 }
@@ -26,7 +34,7 @@ function serveFolder(root, prefix) {
  * A Vite plugin that runs before the fixture server. `pictures` are JPEG buffers; each goods card
  * gets a picture address of its own, as a CDN gives each goods one.
  */
-export function benchServer({ floorDir, plainDir, pictures }) {
+export function benchServer({ floorDir, plainDir, copyDir, pictures }) {
   // the goods a class list holds: its furthest page, full
   const served = new Map()
   return {
@@ -39,6 +47,10 @@ export function benchServer({ floorDir, plainDir, pictures }) {
       }
       server.middlewares.use(serveFolder(floorDir, '/floor/'))
       server.middlewares.use(serveFolder(plainDir, '/plain/'))
+      // the static copy of the first screen, made once the app is served
+      server.middlewares.use((req, res, next) =>
+        copyDir() ? serveFolder(copyDir(), '/first-screen/')(req, res, next) : next(),
+      )
       server.middlewares.use(async (req, res, next) => {
         const url = new URL(req.url, 'http://x')
         if (url.pathname === '/__bench/served') {

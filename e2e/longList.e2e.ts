@@ -38,18 +38,39 @@ const scrollList = (page: Page, top: number | 'end') =>
 
 const listTop = (page: Page) => page.locator(FIRST_LIST).evaluate((list) => list.scrollTop)
 
-/** Scrolls to the end until the list holds the goods at `at`, then brings that card on screen. */
+// the furthest position of the first class list whose goods are drawn now
+const furthestDrawn = (page: Page) =>
+  page
+    .locator(`${FIRST_LIST} >> img[src*="list=0&at="]`)
+    .evaluateAll((imgs) =>
+      Math.max(-1, ...imgs.map((img) => Number(new URL((img as HTMLImageElement).src).searchParams.get('at')))),
+    )
+
+/**
+ * Scrolls to the end until the list holds the goods at `at`, then brings that card on screen: the list
+ * draws only the cards near its screen, so it scrolls back towards it until it is drawn.
+ */
 async function loadTo(page: Page, at: number) {
   await expect
     .poll(
       async () => {
         await scrollList(page, 'end')
-        return page.locator(cells).count()
+        return furthestDrawn(page)
       },
       { timeout: 20_000, interval: 300 },
     )
-    .toBeGreaterThan(at)
-  await page.locator(cells).nth(at).scrollIntoViewIfNeeded()
+    .toBeGreaterThanOrEqual(at)
+  await expect
+    .poll(
+      async () => {
+        if (await page.locator(picture(at)).count()) return true
+        await scrollList(page, Math.max(0, (await listTop(page)) - 400))
+        return (await page.locator(picture(at)).count()) > 0
+      },
+      { timeout: 20_000, interval: 0 },
+    )
+    .toBe(true)
+  await page.locator(picture(at)).scrollIntoViewIfNeeded()
   await page.locator(picture(at)).waitFor()
 }
 

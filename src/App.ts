@@ -12,9 +12,9 @@ import { reloadCenterUserInfo } from '@/api/userCenterApi'
 import store from '@/store'
 import { createLogger } from '@/utils/logger'
 import { isAgreePrivacy } from '@/utils/privacyUtils'
-import { loadSuperSearchData } from '@/utils/platformJump'
+import { loadSuperSearchData } from '@/utils/jump/superSearch'
 import { installPushListeners } from '@/utils/pushHandler'
-import { debugLog, isIOS, isSuperAppleLogin, isSuperWeChatLogin } from '@/utils/systemUtils'
+import { debugLog, isIOS, isSuperAppleLogin, isSuperWeChatLogin } from '@/utils/basic'
 
 const logger = createLogger('App')
 

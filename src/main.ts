@@ -4,9 +4,9 @@ import './boot'
 import { startApp } from '@/platform'
 import { AppConfig, RouteTable } from '@/config/routes'
 import { createAppObject } from '@/App'
-import { getGoodsClassify } from '@/api/goodsApi'
 import { installComponents } from '@/components'
 import { pageUnavailable, routePages } from '@/pageModules'
+import { readFirstScreen } from '@/pages/tabs/components/index/firstReads'
 import store from '@/store'
 import '@/styles/tokens.css'
 import '@/styles/global.css'
@@ -35,7 +35,5 @@ startApp({
   },
 })
 
-// The home tab's first answer (its classify bar and the first page of its first list), asked for
-// beside the launch's own calls: the home tab, created once the launch is done, shares it in flight
-// or finds it cached.
-void getGoodsClassify()
+// the home tab's first answers, beside the launch's own calls
+readFirstScreen()

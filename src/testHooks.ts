@@ -3,19 +3,8 @@
 // reach only through many taps, or check a service's answer that no page shows as such.
 
 import { createApp } from 'vue'
-import {
-  album,
-  canvas,
-  cloud,
-  downloads,
-  exposeTestHooks,
-  photos,
-  pictures,
-  qrcode,
-  router,
-  views,
-  VideoPlayer,
-} from '@/platform'
+import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, router, views } from '@/platform'
+import { VideoPlayer } from '@/platform/pageViews'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
 import { getGoodsDetails, getTaoBaoGoodsDetail, getTaoBaoGoodsInfor } from '@/api/goodsApi'

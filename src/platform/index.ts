@@ -15,16 +15,12 @@ export * from './types'
 export { encodeQuery, appendQuery, parseUrl } from './url'
 export { PAGE_HOOKS, callPageHook, installPageLifecycle } from './lifecycle'
 export type { StartOptions, PageModules } from './browser'
-/** The embedded web view: one web address in a frame that fills its box. */
-export { default as WebView } from './shell/WebView.vue'
 /** Native list elements: a one-column list and a waterfall of columns, their cells, headers across the columns and pull-to-refresh header. */
 export { default as ListView } from './views/ListView.vue'
 export { default as WaterfallView } from './views/WaterfallView.vue'
 export { default as ListCell } from './views/ListCell.vue'
 export { default as ListHeader } from './views/ListHeader.vue'
 export { default as RefreshView } from './views/RefreshView.vue'
-/** A view that reports coming into view and going out of it. */
-export { default as AppearView } from './views/AppearView.vue'
 /** A pager and its pages. */
 export { default as SwiperView } from './views/SwiperView.vue'
 export { default as SwiperItem } from './views/SwiperItem.vue'
@@ -37,11 +33,6 @@ export type {
   SwiperChangeSource,
 } from './views/context'
 export type { ListScrollToOptions } from './views/scrollerMixin'
-/** An HTML document given as text, in a frame with scripts off. */
-export { default as HtmlView } from './shell/HtmlView.vue'
-export { default as SubWindow } from './shell/SubWindow.vue'
-/** Inline video playback that a page starts and pauses. */
-export { default as VideoPlayer } from './shell/VideoPlayer.vue'
 
 let installed: Platform | null = null
 let appObject: AppDefinition | null = null

@@ -415,8 +415,11 @@ export interface PicturesApi {
    * pages below hold one too), and the file is a PNG at a blob address of the page.
    */
   canvasToFile(canvasId: string): Promise<FileResult>
-  /** Fetches a picture for showing, as a picture view would; answers whether it loaded. */
-  preload(src: string): Promise<boolean>
+  /**
+   * Fetches a picture for showing, as a picture view would; answers whether it loaded. `urgent`: the
+   * picture is about to be the largest on the screen, and goes before the others.
+   */
+  preload(src: string, options?: { urgent?: boolean }): Promise<boolean>
 }
 
 export interface AnimationStyles {
@@ -565,6 +568,8 @@ export interface ViewsApi {
    * until the view stands `offset` px from its start. False when the view is not drawn or nothing scrolls.
    */
   scrollIntoView(view: Element | null | undefined, options?: ScrollToViewOptions): boolean
+  /** Resolves once the views as they stand have been drawn on the screen: measuring then costs no extra layout. */
+  afterPaint(): Promise<void>
 }
 
 // ---------------------------------------------------------------- the whole platform

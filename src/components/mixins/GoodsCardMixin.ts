@@ -2,7 +2,7 @@
 // v-model:loading, is on while the detail's fresh read runs.
 
 import { defineComponent } from 'vue'
-import { jumpToGoodDetail, type GoodsJump } from '@/utils/systemUtils'
+import { jumpToGoodDetail, type GoodsJump } from '@/utils/system/navigation'
 
 /** True when an amount is set and not zero; "0" and "0.00" are zero. */
 export function hasAmount(value: unknown): boolean {

@@ -1,10 +1,7 @@
-import KwGoodThingItem from '../KwGoodThingItem.vue'
 import KwImage from '../KwImage.vue'
 import KwIndexGoodItem from '../KwIndexGoodItem.vue'
 import KwPlatformImage from '../KwPlatformImage.vue'
-import KwShippingGoodItem from '../KwShippingGoodItem.vue'
 import KwTypeScrollNav from '../KwTypeScrollNav.vue'
-import RichView from '../RichView.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -12,9 +9,6 @@ declare module 'vue' {
     KwTypeScrollNav: typeof KwTypeScrollNav
     KwPlatformImage: typeof KwPlatformImage
     KwIndexGoodItem: typeof KwIndexGoodItem
-    KwShippingGoodItem: typeof KwShippingGoodItem
-    KwGoodThingItem: typeof KwGoodThingItem
-    RichView: typeof RichView
   }
 }
 
@@ -23,7 +17,4 @@ export const cards = {
   'kw-type-scroll-nav': KwTypeScrollNav,
   'kw-platform-image': KwPlatformImage,
   'kw-index-good-item': KwIndexGoodItem,
-  'kw-shipping-good-item': KwShippingGoodItem,
-  'kw-good-thing-item': KwGoodThingItem,
-  'rich-view': RichView,
 }

@@ -2,15 +2,9 @@
 // `data-canvas-id` attribute and never reaches into the document itself.
 
 import type { CanvasApi, FileResult, ImageLoad, QrCodeApi } from '../types'
+import { findCanvas } from './pictureViews'
 
-/** The named canvas of the top page: it is mounted last, so its canvas comes last. */
-export function findCanvas(canvasId: string): HTMLCanvasElement | null {
-  const canvases = document.getElementsByTagName('canvas')
-  for (let at = canvases.length - 1; at >= 0; at--) {
-    if (canvases[at].dataset.canvasId === canvasId) return canvases[at]
-  }
-  return null
-}
+export { findCanvas }
 
 export function canvasBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
   return new Promise((resolve) => {

@@ -2,6 +2,7 @@
 // window of the app's origin until the page is left.
 
 import type { DownloadsApi, PicturesApi } from '../types'
+import { preloadPicture } from './pictureViews'
 import { canvasBlob, exportCanvas, findCanvas } from './drawing'
 
 const DEFAULT_DOWNLOAD_TIMEOUT = 60000
@@ -80,17 +81,6 @@ export function createBrowserPictures(): PicturesApi {
       if (!canvas) return { ok: false, errMsg: `canvasToFile:fail no canvas "${canvasId}"` }
       return exportCanvas(canvas, 'canvasToFile', canvasId)
     },
-    preload(src) {
-      return new Promise((resolve) => {
-        if (!src) {
-          resolve(false)
-          return
-        }
-        const image = new Image()
-        image.onload = () => resolve(true)
-        image.onerror = () => resolve(false)
-        image.src = src
-      })
-    },
+    preload: preloadPicture,
   }
 }

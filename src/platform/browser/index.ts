@@ -9,14 +9,11 @@ import { createBrowserFeedback } from './feedback'
 import { createBrowserAnimation } from './animation'
 import { createBrowserAppInfo } from './appInfo'
 import { createDeviceConsole } from './console'
-import { createBrowserDownloads, createBrowserPictures } from './files'
-import { createBrowserCanvas, createBrowserQrCode } from './drawing'
-import { closePreview, createBrowserAlbum, createBrowserCloud, createBrowserPhotos } from './media'
+import { deferred, onFirstUse } from './onFirstUse'
+import { findCanvas, preloadPicture } from './pictureViews'
 import { createBrowserViews } from './measure'
-import { createBrowserOAuth } from './oauth'
 import { createBrowserPlugins } from './plugins'
 import { createBrowserPush, type BrowserPush } from './push'
-import { createBrowserShare } from './share'
 import { createBrowserRequest } from './request'
 import { createShell, type ShellOptions } from './shell'
 import { WEB_PAGE_OF } from '../shell/WebView.vue'
@@ -32,6 +29,14 @@ export interface StartOptions extends ShellOptions {
   /** Builds the app object. */
   app: () => AppDefinition
 }
+
+// what the first screen never calls loads with its first call, or in an idle moment after the first screen
+const media = deferred(() => import('./media'))
+const drawing = deferred(() => import('./drawing'))
+const files = deferred(() => import('./files'))
+const sharing = deferred(() => import('./share'))
+const signIn = deferred(() => import('./oauth'))
+const DEFERRED = [media, drawing, files, sharing, signIn]
 
 export interface BrowserPlatform extends Platform {
   push: BrowserPush
@@ -103,18 +108,20 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
     clipboard: simulatedClipboard(createBrowserClipboard(), simulator),
     apps: createBrowserApps(device, simulator, () => quit()),
     plugins,
-    oauth: createBrowserOAuth(simulator, device),
-    share: createBrowserShare(simulator),
+    oauth: onFirstUse(signIn, (module) => module.createBrowserOAuth(simulator, device)),
+    share: onFirstUse(sharing, (module) => module.createBrowserShare(simulator)),
     push,
     appInfo: createBrowserAppInfo(options.package, simulator),
-    downloads: createBrowserDownloads(),
-    pictures: createBrowserPictures(),
+    downloads: onFirstUse(files, (module) => module.createBrowserDownloads()),
+    pictures: onFirstUse(files, (module) => module.createBrowserPictures(), { preload: preloadPicture }),
     animation: createBrowserAnimation(),
-    album: createBrowserAlbum(simulator),
-    photos: createBrowserPhotos(),
-    cloud: createBrowserCloud(options.cloudUploadUrl?.trim() ?? ''),
-    canvas: createBrowserCanvas(),
-    qrcode: createBrowserQrCode(),
+    album: onFirstUse(media, (module) => module.createBrowserAlbum(simulator)),
+    photos: onFirstUse(media, (module) => module.createBrowserPhotos()),
+    cloud: onFirstUse(media, (module) => module.createBrowserCloud(options.cloudUploadUrl?.trim() ?? '')),
+    canvas: onFirstUse(drawing, (module) => module.createBrowserCanvas(), {
+      context: (canvasId: string) => findCanvas(canvasId)?.getContext('2d') ?? null,
+    }),
+    qrcode: onFirstUse(drawing, (module) => module.createBrowserQrCode()),
     views: createBrowserViews(),
     simulator,
     deviceConsole,
@@ -130,13 +137,13 @@ export function startBrowserApp(
   platform: BrowserPlatform,
   options: StartOptions,
 ): { app: AppDefinition; router: RouterCore } {
-  const shell = createShell(options)
+  const shell = createShell({ ...options, prefetchModules: DEFERRED.map((each) => each.load) })
   // the web view shows the simulated device's stand-ins for the outside platforms' sites
   shell.app.provide(WEB_PAGE_OF, platform.simulator.webPage)
   // the back key closes the photo viewer before it reaches a page
   const pageBackKey = shell.core.backKey
   shell.core.backKey = () => {
-    if (!closePreview()) pageBackKey()
+    if (!media.loaded()?.closePreview()) pageBackKey()
   }
   platform.router = shell.core
   ;(platform as BrowserPlatform & { onQuit: () => void }).onQuit = () => shell.host.quit()

@@ -25,6 +25,10 @@ function scrollerOf(view: Element, axis: 'x' | 'y'): Element | null {
 
 export function createBrowserViews(): ViewsApi {
   return {
+    afterPaint() {
+      // the task after the next frame's drawing
+      return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    },
     measure(view) {
       if (!drawn(view)) return null
       const box = view.getBoundingClientRect()

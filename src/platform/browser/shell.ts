@@ -22,6 +22,8 @@ export interface ShellOptions {
   prefetch?: readonly string[]
   /** A page asked for could not be loaded (no network, a failing server): the app tells the shopper. */
   pageUnavailable?(route: string): void
+  /** Modules of the platform loaded ahead after those pages, one in each idle moment. */
+  prefetchModules?: readonly (() => Promise<unknown>)[]
 }
 
 export interface AppShell {
@@ -93,16 +95,17 @@ export function createShell(options: ShellOptions): AppShell {
   let prefetched = false
   const tabRoutes = new Set(options.routes.filter((route) => route.isTabBar).map((route) => route.path.slice(1)))
 
-  // one page at a time, each in an idle moment, so that none competes with what the shopper sees
-  const prefetch = (routes: readonly string[]) => {
-    const [route, ...rest] = routes
-    if (!route) return
+  // one page (then one module) at a time, each in an idle moment, so that none competes with what the shopper sees
+  const prefetch = (loads: readonly (() => Promise<unknown> | undefined)[]) => {
+    const [load, ...rest] = loads
+    if (!load) return
     // eslint-disable-next-line compat/compat -- a timer stands in where it is missing
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
     idle(() => {
       // one that fails (offline) is loaded when it is opened
-      const next = () => prefetch(rest)
-      void options.pages[route]?.().then(next, next)
+      void Promise.resolve(load())
+        .catch(() => undefined)
+        .finally(() => prefetch(rest))
     })
   }
   const root = () => (typeof options.mount === 'string' ? document.querySelector(options.mount) : options.mount)
@@ -117,7 +120,10 @@ export function createShell(options: ShellOptions): AppShell {
       }
       if (!prefetched && tabRoutes.has(win.route)) {
         prefetched = true
-        prefetch(options.prefetch ?? [])
+        prefetch([
+          ...(options.prefetch ?? []).map((route) => () => options.pages[route]?.()),
+          ...(options.prefetchModules ?? []),
+        ])
       }
     },
     quit() {

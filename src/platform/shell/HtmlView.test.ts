@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { HtmlView } from '@/platform'
+import { HtmlView } from '@/platform/pageViews'
 
 describe('HtmlView', () => {
   it('shows its document in a frame with every sandbox permission withheld', async () => {

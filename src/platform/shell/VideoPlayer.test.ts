@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/helpers'
-import { VideoPlayer } from '@/platform'
+import { VideoPlayer } from '@/platform/pageViews'
 
 function mountPlayer(props: Record<string, unknown> = { src: 'http://app.test/v.webm' }) {
   const player = mount(VideoPlayer, { props, attachTo: document.body })

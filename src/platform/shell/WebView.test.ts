@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { flush } from '@/test/helpers'
-import { WebView } from '@/platform'
+import { WebView } from '@/platform/pageViews'
 
 function mountView(src: string) {
   // kept out of the document, where happy-dom would try to load the frame's page

@@ -372,6 +372,7 @@ export function createTestViews(): TestViews {
     boxes: new Map(),
     scrolls: [],
     measure: (view) => (view && views.boxes.get(view)) ?? null,
+    afterPaint: () => Promise.resolve(),
     scrollIntoView(view, options = {}) {
       if (!view) return false
       views.scrolls.push({ view, options })

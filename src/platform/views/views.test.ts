@@ -1,16 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import {
-  AppearView,
-  ListCell,
-  ListHeader,
-  ListView,
-  RefreshView,
-  SwiperItem,
-  SwiperView,
-  WaterfallView,
-} from '@/platform'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { ListCell, ListHeader, ListView, RefreshView, SwiperItem, SwiperView, WaterfallView } from '@/platform'
+import { AppearView } from '@/platform/pageViews'
 import { pageOffset, positionOf } from './swiperMotion'
 import { layoutWaterfall, type WaterfallFrame } from './waterfallLayout'
 
@@ -414,6 +406,19 @@ describe('SwiperView', () => {
     wrapper.unmount()
   })
 
+  it('leaves the pages wholly beside it unpainted, and paints the one turned to', async () => {
+    const wrapper = mountSwiper({ current: 0 })
+    await nextTick()
+    const painted = () =>
+      wrapper.findAll('.pem-swiper-item').map((item) => (item.element as HTMLElement).style.visibility !== 'hidden')
+    expect(painted()).toEqual([true, false, false])
+    await wrapper.setProps({ current: 1 })
+    vi.advanceTimersByTime(600)
+    await nextTick()
+    expect(painted()).toEqual([false, true, false])
+    wrapper.unmount()
+  })
+
   it('turns by itself and wraps from the last page to the first', async () => {
     const wrapper = mountSwiper({ autoplay: true, interval: 1000, duration: 300, circular: true, current: 1 })
     await nextTick()
@@ -473,5 +478,140 @@ describe('SwiperView', () => {
     vi.advanceTimersByTime(600)
     expect(wrapper.emitted('change')).toBeUndefined()
     wrapper.unmount()
+  })
+})
+
+describe('WaterfallView given records', () => {
+  // the browser's resize notices, as the test tells them
+  const observed = new Map<Element, (entries: ResizeObserverEntry[]) => void>()
+  class ToldSizes {
+    constructor(private readonly notify: (entries: ResizeObserverEntry[]) => void) {}
+    observe(el: Element) {
+      observed.set(el, this.notify)
+    }
+    unobserve(el: Element) {
+      observed.delete(el)
+    }
+    disconnect() {}
+  }
+  const tell = (el: Element, height: number, width = 0) =>
+    observed.get(el)?.([
+      {
+        target: el,
+        borderBoxSize: [{ blockSize: height, inlineSize: width }],
+        contentRect: { height, width },
+      } as unknown as ResizeObserverEntry,
+    ])
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.stubGlobal('ResizeObserver', ToldSizes)
+  })
+  afterEach(() => {
+    observed.clear()
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  /**
+   * A list under a header `header` px high, on a screen 375 × 800 px, that then receives `count`
+   * records, as an answer brings them; each card is drawn 200 px high.
+   */
+  async function mountRecords(count: number, header: number) {
+    const mounted = vi.fn()
+    const Card = defineComponent({
+      props: { n: { type: Number, required: true } },
+      mounted,
+      render() {
+        return h('p', `货${this.n}`)
+      },
+    })
+    const records = reactive([] as { n: number }[])
+    const wrapper = mount(WaterfallView, {
+      props: { records, leftGap: 6, rightGap: 6 },
+      slots: {
+        default: () => h(ListHeader, null, () => '头'),
+        cell: ({ data }: { data: { n: number } }) => h(Card, { n: data.n }),
+      },
+      attachTo: document.body,
+    })
+    const scroller = wrapper.element as HTMLElement
+    tell(scroller, 800, 375)
+    tell(wrapper.find('.pem-list-header').element, header)
+    records.push(...Array.from({ length: count }, (_, n) => ({ n })))
+    // every cell, as it comes, is drawn 200 px high
+    const settle = async () => {
+      for (let round = 0; round < 20; round++) {
+        await nextTick()
+        for (const cell of wrapper.findAll('.pem-waterfall__cell')) tell(cell.element, 200)
+        await vi.advanceTimersByTimeAsync(20)
+      }
+    }
+    const drawn = () => wrapper.findAll('.pem-waterfall__cell').map((cell) => Number(cell.attributes('data-index')))
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+    }
+    return { wrapper, records, mounted, settle, drawn, scrollTo }
+  }
+
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, at) => from + at)
+
+  it('draws a long list only near its screen, and feeds the cells that scroll away the records that come near', async () => {
+    const list = await mountRecords(200, 100)
+    await list.settle()
+    // two screens below the screen: rows of two 200 px cards from 100 px down to 2,400 px
+    expect(list.drawn()).toEqual(range(0, 24))
+    expect(list.mounted).toHaveBeenCalledTimes(24)
+
+    list.scrollTo(4000)
+    await list.settle()
+    // from two screens above to two screens below, in record order
+    expect(list.drawn()).toEqual(range(22, 64))
+    expect(list.wrapper.find('[data-index="22"]').attributes('style')).toBe('top: 2300px; left: 6px; width: 181.5px;')
+    // the cells far above took the records that came near: only the pool's growth was mounted
+    expect(list.mounted).toHaveBeenCalledTimes(42)
+    expect(list.wrapper.find('[data-index="63"]').text()).toBe('货63')
+    list.wrapper.unmount()
+  })
+
+  it('draws the records on its screen at once and those below it in idle moments, from the top down', async () => {
+    const list = await mountRecords(20, 1000)
+    await nextTick()
+    expect(list.drawn()).toEqual([])
+    await vi.advanceTimersByTimeAsync(20)
+    expect(list.drawn()[0]).toBe(0)
+    await list.settle()
+    expect(list.drawn()).toEqual(range(0, 20))
+
+    const short = await mountRecords(20, 100)
+    await nextTick()
+    // the first rows stand on the screen (records not yet drawn count as 300 px)
+    expect(short.drawn()).toEqual(range(0, 6))
+    list.wrapper.unmount()
+    short.wrapper.unmount()
+  })
+
+  it('places appended records below the ones before them, and all again when one before changes its height', async () => {
+    const list = await mountRecords(4, 100)
+    await list.settle()
+    const tops = () => list.wrapper.findAll('.pem-waterfall__cell').map((cell) => cell.attributes('style'))
+    list.records.push({ n: 4 }, { n: 5 })
+    await list.settle()
+    expect(tops()).toEqual([
+      'top: 100px; left: 6px; width: 181.5px;',
+      'top: 100px; left: 187.5px; width: 181.5px;',
+      'top: 300px; left: 6px; width: 181.5px;',
+      'top: 300px; left: 187.5px; width: 181.5px;',
+      'top: 500px; left: 6px; width: 181.5px;',
+      'top: 500px; left: 187.5px; width: 181.5px;',
+    ])
+    tell(list.wrapper.find('[data-index="0"]').element, 500)
+    await nextTick()
+    expect(tops().slice(2, 4)).toEqual([
+      'top: 300px; left: 187.5px; width: 181.5px;',
+      'top: 500px; left: 187.5px; width: 181.5px;',
+    ])
+    list.wrapper.unmount()
   })
 })

@@ -42,33 +42,60 @@ export function columnWidthOf(frame: WaterfallFrame): number {
   return frame.columnWidth === 'auto' ? room / count : Math.min(frame.columnWidth, room / count)
 }
 
-export function layoutWaterfall(items: readonly WaterfallItem[], frame: WaterfallFrame): WaterfallLayout {
-  const count = columnsOf(frame)
-  const columnWidth = columnWidthOf(frame)
-  const bottoms: number[] = new Array(count).fill(0)
-  const filled: number[] = new Array(count).fill(0)
-  const places: WaterfallPlace[] = []
-  for (const item of items) {
+/**
+ * The columns as they stand after the items placed so far; `place` puts the next item below them. A
+ * copy taken with `save` lets a later layout go on from there without placing the items before again.
+ */
+export class WaterfallColumns {
+  private bottoms: number[]
+  private filled: number[]
+
+  constructor(
+    private readonly frame: WaterfallFrame,
+    from?: { bottoms: number[]; filled: number[] },
+  ) {
+    const count = columnsOf(frame)
+    this.bottoms = from ? [...from.bottoms] : new Array(count).fill(0)
+    this.filled = from ? [...from.filled] : new Array(count).fill(0)
+  }
+
+  place(item: WaterfallItem): WaterfallPlace {
+    const { bottoms, filled, frame } = this
     if (item.header) {
       const top = Math.max(...bottoms)
-      places.push({ top, left: 0, width: frame.width, column: -1 })
       bottoms.fill(top + item.height)
       filled.fill(0)
-      continue
+      return { top, left: 0, width: frame.width, column: -1 }
     }
     // the column that ends highest; of equal ones the one holding fewer cells, then the leftmost
     let column = 0
-    for (let at = 1; at < count; at++) {
+    for (let at = 1; at < bottoms.length; at++) {
       if (bottoms[at] < bottoms[column] || (bottoms[at] === bottoms[column] && filled[at] < filled[column])) column = at
     }
-    places.push({
+    const columnWidth = columnWidthOf(frame)
+    const place = {
       top: bottoms[column],
       left: frame.leftGap + column * (columnWidth + frame.columnGap),
       width: columnWidth,
       column,
-    })
+    }
     bottoms[column] += item.height
     filled[column]++
+    return place
   }
-  return { places, height: Math.max(0, ...bottoms), columnWidth }
+
+  /** Height of everything placed. */
+  height(): number {
+    return Math.max(0, ...this.bottoms)
+  }
+
+  save(): { bottoms: number[]; filled: number[] } {
+    return { bottoms: [...this.bottoms], filled: [...this.filled] }
+  }
+}
+
+export function layoutWaterfall(items: readonly WaterfallItem[], frame: WaterfallFrame): WaterfallLayout {
+  const columns = new WaterfallColumns(frame)
+  const places = items.map((item) => columns.place(item))
+  return { places, height: columns.height(), columnWidth: columnWidthOf(frame) }
 }

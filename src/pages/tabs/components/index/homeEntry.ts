@@ -2,7 +2,7 @@
 // the floating picture all go through the one configured-entry jump.
 
 import type { JumpEntry } from '@/api/indexApi'
-import { serviceConfigJump } from '@/utils/systemUtils'
+import { serviceConfigJump } from '@/utils/system/navigation'
 
 /** The module number that the server resolves the outside links of the home tab's entries with. */
 export const HOME_JUMP_MODULE = 1

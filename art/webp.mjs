@@ -1,0 +1,44 @@
+// Writes WebP copies beside the PNG pictures that the home tab's first screen shows (the header
+// background, the tip strip, the module titles, the notice flag, the splash logo): lossy at a quality
+// that keeps their gradients and edges, a fraction of the PNG's bytes. Every engine the app supports
+// draws WebP; the PNGs stay for the pages and tests that name them. `node art/webp.mjs` writes them
+// (npm run art after the PNGs); the pictures are committed.
+
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { openRenderer, STATIC, writeArtwork } from './render.mjs'
+
+export const FIRST_SCREEN = [
+  'tabs/index-header.png',
+  'tabs/index-tip.png',
+  'tabs/index-title.png',
+  'tabs/index-free-title-big.png',
+  'tabs/index-free-title-small.png',
+  'tabs/index-limited-title-big.png',
+  'tabs/index-limited-title-small.png',
+  'logo.png',
+]
+const QUALITY = 0.9
+
+const renderer = await openRenderer()
+const page = await renderer.browser.newPage()
+for (const file of FIRST_SCREEN) {
+  const png = readFileSync(join(STATIC, file)).toString('base64')
+  const webp = await page.evaluate(
+    async ({ png, quality }) => {
+      const picture = new Image()
+      picture.src = `data:image/png;base64,${png}`
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = picture.naturalWidth
+      canvas.height = picture.naturalHeight
+      canvas.getContext('2d').drawImage(picture, 0, 0)
+      const blob = await new Promise((done) => canvas.toBlob(done, 'image/webp', quality))
+      return [...new Uint8Array(await blob.arrayBuffer())]
+    },
+    { png, quality: QUALITY },
+  )
+  writeArtwork(join(STATIC, file.replace(/\.png$/, '.webp')), Buffer.from(webp))
+}
+await page.close()
+await renderer.close()

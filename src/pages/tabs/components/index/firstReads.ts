@@ -1,0 +1,42 @@
+// The home tab's first answers, asked for beside the launch's own calls rather than once the home
+// tab and its modules are drawn: the classify bar with the first goods page, the banners, labels,
+// notice and floating entry (cached reads: the tab and its modules find them cached or share them in
+// flight) and the two activity showcases (plain reads: each showcase takes its own at its first load).
+// The first banner's picture, the largest on the first screen, is fetched as soon as its address is known.
+
+import { pictures } from '@/platform'
+import type { ApiResult } from '@/api'
+import { getCurrentLimitSaleGoodsList, getGoodsFreeList } from '@/api/activityApi'
+import { getGoodsClassify } from '@/api/goodsApi'
+import { getBannerList, getbannerTwoList, getFloating, getMoreRowLabelList, getNoticeList } from '@/api/indexApi'
+
+/** The newcomer showcase: three pages of two. */
+export const readFreeShowcase = () => getGoodsFreeList(1, 6)
+export const readLimitedShowcase = () => getCurrentLimitSaleGoodsList()
+
+type Showcase = 'free' | 'limited'
+
+// an answer asked for this long before a showcase is drawn is asked for again, ms
+const KEPT_FOR = 5000
+const early = new Map<Showcase, { answer: Promise<ApiResult<unknown>>; at: number }>()
+
+export function readFirstScreen(): void {
+  void getGoodsClassify()
+  void getBannerList().then((answer) => {
+    const first: unknown = Array.isArray(answer.data) ? (answer.data[0] as { bannerUrl?: unknown })?.bannerUrl : null
+    if (answer.success && typeof first === 'string' && first) void pictures.preload(first, { urgent: true })
+  })
+  void getMoreRowLabelList()
+  void getNoticeList()
+  void getbannerTwoList()
+  void getFloating()
+  early.set('free', { answer: readFreeShowcase(), at: Date.now() })
+  early.set('limited', { answer: readLimitedShowcase(), at: Date.now() })
+}
+
+/** The showcase's answer asked for beside the launch, once and while fresh; else `ask`'s. */
+export function firstAnswer<T>(showcase: Showcase, ask: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  const read = early.get(showcase)
+  early.delete(showcase)
+  return read && Date.now() - read.at < KEPT_FOR ? (read.answer as Promise<ApiResult<T>>) : ask()
+}
