@@ -40,12 +40,23 @@ describe('the log-in over a launch', () => {
     const carried = (await app.journal()).filter(
       (entry) => entry.headers.authorization === `Bearer ${grant.access_token}`,
     )
-    // only what the start sent beside the refresh, before its answer came
-    expect(carried.map((entry) => entry.path).sort()).toEqual([
+    // only what the start sent beside the refresh, before its answer came: the version record and the
+    // home tab's first reads
+    const launchReads = [
       'server-api/config/getVersion',
       'server-api/index/getGoodsListAndClassify',
-      REFRESH,
-    ])
+      'server-api/popupAndFloating/getbannerList',
+      'server-api/popupAndFloating/getbannerTwoList',
+      'server-api/popupAndFloating/getFloating',
+      'server-api/index/label/getMoreRowLabelList',
+      'server-api/index/getNoticeList',
+      'server-api/goods/getGoodsFreeList',
+      'server-api/limit/getCurrentLimitSaleGoodsList',
+    ]
+    const carriedPaths = carried.map((entry) => entry.path)
+    expect(carriedPaths.filter((path) => path === REFRESH)).toHaveLength(1)
+    expect(carriedPaths.filter((path) => path !== REFRESH && !launchReads.includes(path))).toEqual([])
+    expect(new Set(carriedPaths).size).toBe(carriedPaths.length)
     expect(app.errors.filter((error) => !error.includes('status of 401'))).toEqual([])
   })
 

@@ -63,6 +63,11 @@ export function createAppObject(): AppObject {
         this.transitionLoaded = true
         if (this.reloaded) events.emit(EventNames.JUMP_INDEX)
       })
+      // a network that comes back confirms a log-in the launch refresh could not reach the server for,
+      // also while the launch's other calls are still failing
+      device.onNetworkChange((network) => {
+        if (network.isConnected) void this.confirmLogin()
+      })
       const [cleaned] = await Promise.all([cleanCache(), getVersion()])
       if (cleaned.status === ApiStatus.OK) {
         await this.setUserIsLogin(true)
@@ -72,9 +77,6 @@ export function createAppObject(): AppObject {
         // no server reached: the stored log-in stands, unconfirmed until a refresh gets through
         await this.setUserIsLogin(true)
       }
-      device.onNetworkChange((network) => {
-        if (network.isConnected) void this.confirmLogin()
-      })
       this.reloaded = true
       debugLog(`当前运行环境：${this.globalData.env}`)
       if (this.transitionLoaded) events.emit(EventNames.JUMP_INDEX)
