@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { defineConfig, loadEnv } from 'vite'
 import { rpxPlugin } from './build/rpx.ts'
+import { themeColorPlugin } from './build/themeColor.ts'
 import { fixtureServer } from './server/index.ts'
 
 export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
@@ -21,7 +22,7 @@ function testAccount(mode: string) {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), fixtureServer({ testAccount: testAccount(mode) })],
+  plugins: [vue(), themeColorPlugin(), fixtureServer({ testAccount: testAccount(mode) })],
   // only the development build may carry the test account; every other mode is built without it
   define:
     mode === 'development'
