@@ -6,6 +6,8 @@ import { customProperty } from './tokenSheet'
 
 /** The value of a custom property of the token sheet. */
 export function tokenValue(name: `--pem-${string}`): string {
+  // a test runner that drops style sheets hands the sheet over empty, unless its css.include names it
+  if (!sheet) throw new Error('the token sheet came empty: keep src/styles/tokens.css in css.include')
   const value = customProperty(sheet, name)
   if (!value) throw new Error(`the token sheet has no ${name}`)
   return value
