@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import InviteRanking from './InviteRanking.vue'
+import KwInviteRanking from './KwInviteRanking.vue'
 
 const ranking = (count: number) =>
   Array.from({ length: count }, (_, n) => ({
@@ -10,7 +10,7 @@ const ranking = (count: number) =>
   }))
 
 function rankingOf(count: number, showAll: boolean) {
-  const wrapper = mount(InviteRanking, {
+  const wrapper = mount(KwInviteRanking, {
     props: { list: ranking(count), showAll, titleImage: '/static/activity/bg_invite_ranking_title.png' },
   })
   const podium = () => wrapper.findAll('.podium-place').map((place) => place.find('.podium-name').text())
