@@ -198,5 +198,3 @@ export class ApiClient {
 }
 
 export const apiClient = new ApiClient({ baseUrl: EnvConfig.baseUrl })
-
-export default apiClient
