@@ -4,6 +4,7 @@ import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { defineConfig, loadEnv } from 'vite'
 import { noDevtools } from './build/noDevtools.ts'
 import { rpxPlugin } from './build/rpx.ts'
+import { themeColorPlugin } from './build/themeColor.ts'
 import { fixtureServer } from './server/index.ts'
 
 export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
@@ -24,6 +25,7 @@ function testAccount(mode: string) {
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    themeColorPlugin(),
     fixtureServer({ testAccount: testAccount(mode) }),
     // no devtools to hook into outside development
     ...(mode === 'development' ? [] : [noDevtools()]),

@@ -9,6 +9,8 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
+    // the route table reads the colour token sheet as text
+    css: { include: [/src\/styles\/tokens\.css/] },
     testTimeout: 30000,
     expect: { poll: { timeout: 5000, interval: 50 } },
     hookTimeout: 120000,

@@ -10,7 +10,3 @@ export const ACCOUNT_PATHS = {
 export function cancelAccount(): Promise<ApiResult> {
   return apiClient.post(ACCOUNT_PATHS.CANCEL_ACCOUNT)
 }
-
-export const AccountApi = { cancelAccount }
-
-export default AccountApi

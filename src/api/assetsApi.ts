@@ -15,7 +15,3 @@ export const ASSETS_PATH = 'server-order/orderMoney/getUserAccountTotal'
 export function getUserAccountTotal(): Promise<ApiResult<AssetsTotals>> {
   return apiClient.get<AssetsTotals>(ASSETS_PATH)
 }
-
-export const AssetsApi = { getUserAccountTotal }
-
-export default AssetsApi

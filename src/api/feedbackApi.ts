@@ -52,13 +52,3 @@ export function previewFeedbackPhotos(paths: string[], current: number): void {
 export function submitFeedback(form: FeedbackForm): Promise<ApiResult> {
   return apiClient.post(FEEDBACK_PATHS.INSERT_FEEDBACK, form)
 }
-
-export const FeedbackApi = {
-  chooseFeedbackPhotos,
-  uploadFeedbackPhoto,
-  deleteFeedbackPhotos,
-  previewFeedbackPhotos,
-  submitFeedback,
-}
-
-export default FeedbackApi

@@ -201,5 +201,3 @@ export class ApiClient {
 }
 
 export const apiClient = new ApiClient({ baseUrl: EnvConfig.baseUrl })
-
-export default apiClient

@@ -15,9 +15,12 @@ export interface UnreadCounts {
 /** 3 earnings, 1 activity announcements, 2 system messages. */
 export type MessageType = 1 | 2 | 3
 
+/** The values of a message's `messageStatus`. */
+export const MessageStatuses = { UNREAD: 0, READ: 1, EXPIRED: 2 } as const
+
 export interface MessageRecord {
   id: number | string
-  /** 0 unread, 1 read, 2 expired. */
+  /** 0 unread, 1 read, 2 expired (`MessageStatuses`). */
   messageStatus: number
   title: string
   content: string

@@ -30,7 +30,3 @@ export function getCashRecordList({
 }): Promise<ApiResult<CashRecord[]>> {
   return apiClient.get<CashRecord[]>(WITHDRAW_PATHS.RECORD_LIST, { params: { pageNum, pageSize } })
 }
-
-export const WithdrawApi = { getCashRecordList }
-
-export default WithdrawApi

@@ -43,5 +43,3 @@ export const OutsideConfig = {
     return settings.VITE_MEITUAN_WEB_DOMAIN?.trim().toLowerCase() ?? ''
   },
 }
-
-export default OutsideConfig

@@ -2,8 +2,8 @@
 
 import type { AppConfig as AppConfigRecord, OpenAnimation, RouteRecord, WindowStyle } from '@/platform'
 import { IconGlyphs } from '@/styles/iconGlyphs'
+import { ACCENT_RED } from '@/styles/tokens'
 
-export const BRAND_COLOR = '#e54d42'
 export const APP_NAME = 'Pemmora'
 
 const STANDARD: WindowStyle = { titleBar: 'standard', titleBackground: '#ffffff', titleTextColor: 'black' }
@@ -115,10 +115,10 @@ export const RouteTable: RouteRecord[] = [
 
 export const AppConfig: AppConfigRecord = {
   pages: RouteTable.map((route) => route.path.slice(1)),
-  window: { titleBar: 'standard', titleBackground: BRAND_COLOR, title: APP_NAME, titleTextColor: 'white' },
+  window: { titleBar: 'standard', titleBackground: ACCENT_RED, title: APP_NAME, titleTextColor: 'white' },
   tabBar: {
     color: '#7A7E83',
-    selectedColor: BRAND_COLOR,
+    selectedColor: ACCENT_RED,
     backgroundColor: '#ffffff',
     height: 50,
     list: [

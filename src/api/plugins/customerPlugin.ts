@@ -14,15 +14,13 @@ export interface CustomerPageInfo {
 const module = plugins.get('CustomerModule')
 
 /** Whether the device has the chat. */
-export function isPresent(): boolean {
+function isPresent(): boolean {
   return module !== null
 }
 
 /** Opens the chat; settles with the result the plugin reports back. */
-export function startCustomePage(info: CustomerPageInfo): Promise<unknown> {
+function startCustomePage(info: CustomerPageInfo): Promise<unknown> {
   return callWithCallback(module, 'startCustomePage', info)
 }
 
 export const CustomerPlugin = { isPresent, startCustomePage }
-
-export default CustomerPlugin

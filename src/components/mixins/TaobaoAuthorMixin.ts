@@ -29,7 +29,7 @@ const USER_FAILED = '用户信息获取失败'
 
 const hostOf = (vm: unknown) => vm as TaobaoAuthorHost
 
-export const TaobaoAuthorMixin = defineComponent({
+const TaobaoAuthorMixin = defineComponent({
   data() {
     return {
       /** Ticks of the authorisation poll so far; 0 while none runs. */

@@ -14,7 +14,7 @@ interface BlockHost {
   hasDetail: boolean
   hasRecommend: boolean
   /** A timer that the page's unload clears. */
-  later(fn: () => void, ms: number): void
+  pageTimeout(fn: () => void, ms: number): void
 }
 
 const SCROLL_TOP_SHOWN = 300
@@ -80,7 +80,7 @@ export default defineComponent({
     jumpToTopHandle() {
       this.waterfall()?.scrollTo(0, false)
       this.scrolledTo(0)
-      hostOf(this).later(() => this.typeNav()?.setType('top'), TOP_TAB_DELAY)
+      hostOf(this).pageTimeout(() => this.typeNav()?.setType('top'), TOP_TAB_DELAY)
     },
     /** Scrolls a block to just under the tab bar. */
     scrollToBlockHandle(block: Block) {

@@ -35,8 +35,8 @@ async function openFeedback() {
     '/pages/my/feedback',
   )
   await settle()
-  const pictures = () => [...page.querySelectorAll('.fb-photo__picture')].map((img) => img.getAttribute('src'))
-  const addTile = () => page.querySelector<HTMLButtonElement>('.fb-add')
+  const pictures = () => [...page.querySelectorAll('.feedback-photo__picture')].map((img) => img.getAttribute('src'))
+  const addTile = () => page.querySelector<HTMLButtonElement>('.feedback-add')
   const pick = async (...paths: string[]) => {
     tp().photos.chooseAnswer = { ok: true, files: paths.map((path) => ({ path, size: 2048 })) }
     addTile()!.click()
@@ -49,16 +49,16 @@ async function openFeedback() {
     await settle()
   }
   const submit = async () => {
-    page.querySelector<HTMLButtonElement>('.fb-submit')!.click()
+    page.querySelector<HTMLButtonElement>('.feedback-submit')!.click()
     await settle()
   }
   const remove = async (at: number) => {
-    page.querySelectorAll<HTMLButtonElement>('.fb-photo__delete')[at].click()
+    page.querySelectorAll<HTMLButtonElement>('.feedback-photo__delete')[at].click()
     await settle()
   }
   const counts = () => [
-    page.querySelector('.fb-counter')?.textContent,
-    page.querySelector('.fb-photo-count')?.textContent,
+    page.querySelector('.feedback-counter')?.textContent,
+    page.querySelector('.feedback-photo-count')?.textContent,
   ]
   return { shell, page, pictures, addTile, pick, type, submit, remove, counts }
 }
@@ -141,7 +141,7 @@ describe('feedback page', () => {
     const { page, pick } = await openFeedback()
     await pick('a.jpg', 'b.jpg')
     await uploads.succeed(0)
-    page.querySelectorAll<HTMLButtonElement>('.fb-photo__view')[1].click()
+    page.querySelectorAll<HTMLButtonElement>('.feedback-photo__view')[1].click()
     expect(tp().photos.previews).toEqual([{ urls: ['a.jpg', 'b.jpg'], current: 1 }])
   })
 

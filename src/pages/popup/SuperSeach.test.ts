@@ -112,7 +112,7 @@ describe('no offer', () => {
   it('shows the no-offer card after a rate-limited check, and "标题搜索" puts the empty search page in its place', async () => {
     store({ popUpType: 0, searchContent: TEXT })
     const { shell, page, text, tap } = await openPopup()
-    expect([text('#super-search-title'), text('.ss-box__sorry'), text('.ss-card__tip')]).toEqual([
+    expect([text('#super-search-title'), text('.super-search-box__sorry'), text('.super-search-card__tip')]).toEqual([
       '商品暂无优惠',
       '门店太抠，暂无优惠',
       '请尝试标题搜索',
@@ -139,7 +139,7 @@ describe('one goods found', () => {
   ])('reads %s on the order button', async (_, prices, label) => {
     store({ popUpType: 1, searchContent: TEXT, goodsVoList: [goods('1', prices)] })
     const { text } = await openPopup()
-    expect(text('.ss-card__button')).toBe(label)
+    expect(text('.super-search-card__button')).toBe(label)
   })
 
   it('shows the goods with its prices and only the tags whose amounts are set, in order', async () => {
@@ -161,11 +161,11 @@ describe('one goods found', () => {
     const { page, text } = await openPopup()
     expect([
       text('#super-search-title'),
-      text('.ss-goods__title'),
-      text('.ss-goods__prices'),
-      text('.ss-goods__subsidy'),
+      text('.super-search-goods__title'),
+      text('.super-search-goods__prices'),
+      text('.super-search-goods__subsidy'),
     ]).toEqual(['已为您找到', '商品1', '￥99￥129', '补贴4.95'])
-    expect([...page.querySelectorAll('.ss-tag')].map((tag) => tag.textContent?.replace(/\s+/g, ''))).toEqual([
+    expect([...page.querySelectorAll('.super-search-tag')].map((tag) => tag.textContent?.replace(/\s+/g, ''))).toEqual([
       '券30元',
       '独家立减10',
     ])
@@ -174,7 +174,7 @@ describe('one goods found', () => {
   it('shows no tag row for goods without coupon, red packet, gift money or reduction', async () => {
     store({ popUpType: 1, searchContent: TEXT, goodsVoList: [goods('1')] })
     const { page } = await openPopup()
-    expect(page.querySelector('.ss-tags')).toBeNull()
+    expect(page.querySelector('.super-search-tags')).toBeNull()
   })
 
   it('replaces itself with the goods detail, armed for the low-commission check, once the details are read', async () => {
@@ -201,7 +201,7 @@ describe('one goods found', () => {
     tp().request.on(DETAILS, envelope(null, 500, '商品已下架'))
     const { shell, tap, text } = await openPopup()
     await tap('立即下单')
-    expect([shell.core.stack().at(-1), text('.ss-card__button'), tp().feedback.toasts]).toEqual([
+    expect([shell.core.stack().at(-1), text('.super-search-card__button'), tp().feedback.toasts]).toEqual([
       'pages/popup/SuperSeach',
       '立即下单',
       ['商品已下架'],
@@ -246,7 +246,7 @@ describe('several candidates', () => {
     const { page, tabs, rows } = await openPopup()
     expect([
       page.querySelector('#super-search-guess') !== null,
-      page.querySelector('.ss-sheet__close') !== null,
+      page.querySelector('.super-search-sheet__close') !== null,
       tabs(),
       rows(),
     ]).toEqual([true, true, [], []])
@@ -312,7 +312,7 @@ describe('a new record while open', () => {
     await settle()
     vi.advanceTimersByTime(200)
     await settle()
-    expect([page.querySelector('.ss-card'), rows(), activeTab()]).toEqual([
+    expect([page.querySelector('.super-search-card'), rows(), activeTab()]).toEqual([
       null,
       ['商品3-0', '商品3-1', '商品3-2', '商品3-3', '商品3-4'],
       '拼多多',
@@ -338,7 +338,7 @@ describe('a new record while open', () => {
 
 it('shows the veil alone without a stored record, and closes on a tap', async () => {
   const { shell, page, tap } = await openPopup()
-  expect([page.querySelector('.ss-card'), page.querySelector('.ss-sheet')]).toEqual([null, null])
+  expect([page.querySelector('.super-search-card'), page.querySelector('.super-search-sheet')]).toEqual([null, null])
   await tap('关闭')
   expect(shell.core.stack()).toEqual(['pages/tabs/Index'])
 })

@@ -11,7 +11,7 @@ import { settle } from '@/test/shell'
 import SiginSuccessPopup from '../popup/SiginSuccess.vue'
 import type { PageModules } from '@/platform/browser/shell'
 import IntegralPage from './Integral.vue'
-import { rewardTextOf } from './components/KwTaskRow.vue'
+import { rewardTextOf } from './components/IntegralTaskRow.vue'
 
 const pages: PageModules = {
   'pages/tabs/Integral': async () => ({ default: IntegralPage }),

@@ -51,12 +51,12 @@ function serve() {
 }
 
 // an answer's way through the client, the paging mixin's update and the views drawn after it
-const later = () => settle(20)
+const answersDrawn = () => settle(20)
 
 async function open() {
   const { shell, root } = await openPages(pages)
   await shell.core.switchTab('/pages/tabs/Message')
-  await later()
+  await answersDrawn()
   const view = () => root.querySelector<HTMLElement>('[data-route="pages/tabs/Message"]')!
   const page = () => shell.core.state.tabs.find((win) => win.route === 'pages/tabs/Message')!.instance!
   const kinds = () => [...view().querySelectorAll<HTMLElement>('.kinds [role="tab"]')]
@@ -79,7 +79,7 @@ async function open() {
       )!,
     async tap(element: HTMLElement) {
       element.click()
-      await later()
+      await answersDrawn()
     },
   }
 }
@@ -131,7 +131,7 @@ describe('Message tab', () => {
     await tab.tap(tab.kind('系统消息'))
     expect(tab.shell.core.stack().at(-1)).toBe('pages/system/Login')
     await tab.shell.core.back()
-    await later()
+    await answersDrawn()
     await tab.tap(tab.button('全部已读'))
     expect([tab.shell.core.stack().at(-1), calls, tab.active()]).toEqual(['pages/system/Login', [], '收益消息'])
   })
@@ -175,7 +175,7 @@ describe('Message tab', () => {
     expect(calls.at(-1)).toBe('read id=1&messageType=3')
     expect([tab.badges()[0], tab.dots()[0]]).toEqual(['1', false])
     reading.settle(envelope({ ...counts, orderNotReadCount: 0 }))
-    await later()
+    await answersDrawn()
     expect(tab.badges()[0]).toBe('')
   })
 
@@ -189,7 +189,7 @@ describe('Message tab', () => {
     expect([tab.badges()[0], tab.dots()[0]]).toEqual(['1', false])
     // the client shares a read in flight: this one must not outlive the test
     reading.settle(envelope(counts))
-    await later()
+    await answersDrawn()
   })
 
   it('does nothing for an expired earnings message and marks nothing for a read one', async () => {
@@ -248,7 +248,7 @@ describe('Message tab', () => {
     await tab.tap(tab.rows()[0])
     await tab.tap(tab.rows()[1])
     marking.settle(envelope(null))
-    await later()
+    await answersDrawn()
     expect(calls.filter((call) => call.startsWith('read'))).toEqual(['read id=1&messageType=3'])
     expect(tp().feedback.modals).toHaveLength(1)
   })
@@ -269,13 +269,13 @@ describe('Message tab', () => {
     serve()
     const tab = await open()
     events.emit(EventNames.RELOAD_USER_MSG)
-    await later()
+    await answersDrawn()
     await setLogin(false)
-    await later()
+    await answersDrawn()
     expect([calls.slice(2), tab.rows(), tab.badges()]).toEqual([['counts', 'list 3 1'], [], ['', '', '']])
     callPageHook(tab.page(), 'onUnload')
     events.emit(EventNames.RELOAD_USER_MSG)
-    await later()
+    await answersDrawn()
     expect(calls).toHaveLength(4)
   })
 
@@ -293,7 +293,7 @@ describe('Message tab', () => {
     serve()
     const tab = await open()
     callPageHook(tab.page(), 'onPageScroll', { scrollTop: 400 })
-    await later()
+    await answersDrawn()
     await tab.tap(tab.view().querySelector<HTMLElement>('[aria-label="回到顶部"]')!)
     expect(tp().views.scrolls).toEqual([
       { view: tab.view().querySelector('.message-page'), options: { animated: false } },

@@ -73,7 +73,7 @@ function serve(user: Partial<UserInfor> = USER) {
 async function open() {
   const { shell, root } = await openPages(pages)
   await shell.core.switchTab('/pages/tabs/My')
-  await later()
+  await answersDrawn()
   const view = () => root.querySelector<HTMLElement>('[data-route="pages/tabs/My"]')!
   const page = () => shell.core.state.tabs.find((win) => win.route === 'pages/tabs/My')!.instance!
   const button = (text: string) =>
@@ -99,11 +99,11 @@ async function open() {
 }
 
 // a read, the answer's way through the client and the views drawn after it
-const later = () => settle(20)
+const answersDrawn = () => settle(20)
 
 const signIn = async (value: boolean | undefined) => {
   await store.dispatch('setUserIsLogin', value)
-  await later()
+  await answersDrawn()
 }
 
 beforeEach(async () => {
@@ -138,7 +138,7 @@ describe('My tab', () => {
     expect([my.name(), my.logo(), my.extract(), my.figures().join('')]).toEqual(['请登录', true, '可提现¥立即提现', ''])
     expect(my.pills()).toEqual(['未授权:pink', '未授权:pink', '未授权:pink'])
     my.view().querySelector<HTMLElement>('.user-row')!.click()
-    await later()
+    await answersDrawn()
     expect(my.shell.core.stack().at(-1)).toBe('pages/system/Login')
 
     // the card lists are served from the storage for a while: sign in without them
@@ -170,7 +170,7 @@ describe('My tab', () => {
     const my = await open()
     await signIn(false)
     reading.settle(envelope(USER))
-    await later()
+    await answersDrawn()
     expect([my.name(), my.logo()]).toEqual(['请登录', true])
   })
 
@@ -206,10 +206,10 @@ describe('My tab', () => {
     const my = await open()
     const first = my.view().querySelector('.ticker')
     callPageHook(my.page(), 'onHide')
-    await later()
+    await answersDrawn()
     expect(my.view().querySelector('.ticker')).toBeNull()
     callPageHook(my.page(), 'onShow')
-    await later()
+    await answersDrawn()
     expect(my.view().querySelector('.ticker')).not.toBe(first)
     expect(my.ticker()).toEqual(TICKER.map((entry) => entry.content))
   })
@@ -224,7 +224,7 @@ describe('My tab', () => {
     tp().storage.clear()
     const before = [count('getUserAccountTotal'), count('getUserCenterBannerList'), count('getUserCenterServiceList')]
     my.shell.core.startPullDownRefresh()
-    await later()
+    await answersDrawn()
     expect(my.shell.core.state.tabs.find((win) => win.route === 'pages/tabs/My')!.refreshing).toBe(false)
     expect(my.view().textContent).toContain('加载中...')
     // the assets card's two loads share one request
@@ -232,7 +232,7 @@ describe('My tab', () => {
       before.map((n) => n + 1),
     )
     reading.settle(envelope({ ...USER, userName: '新名字' }))
-    await later()
+    await answersDrawn()
     expect([my.name(), my.view().textContent?.includes('加载中...')]).toEqual(['新名字', false])
   })
 
@@ -244,12 +244,12 @@ describe('My tab', () => {
     tp().request.on('getCenterUserInfo', envelope({ ...USER, taobaoAuthorization: 1 }))
     const accounts = count('getUserAccountTotal')
     events.emit(EventNames.RELOAD_USER_INFOR)
-    await later()
+    await answersDrawn()
     expect([my.pills()[1], count('getUserAccountTotal')]).toEqual(['已授权:green', accounts + 1])
     callPageHook(my.page(), 'onUnload')
     const reads = count('getCenterUserInfo')
     events.emit(EventNames.RELOAD_USER_INFOR)
-    await later()
+    await answersDrawn()
     expect(count('getCenterUserInfo')).toBe(reads)
   })
 })
@@ -278,7 +278,7 @@ describe('My tab cards', () => {
     my.view().querySelectorAll<HTMLElement>('.figure-cell')[1].click()
     my.button('已失效').click()
     my.button('全部').click()
-    await later()
+    await answersDrawn()
     expect(pushed()).toEqual([
       '/pages/system/Withdraw',
       '/pages/system/IncomeStatistics?type=2&money=12.5',
@@ -292,7 +292,7 @@ describe('My tab cards', () => {
     serve()
     const my = await tracked()
     my.button('入帐中').click()
-    await later()
+    await answersDrawn()
     expect(pushed()).toEqual(['/pages/system/Login'])
   })
 
@@ -314,7 +314,7 @@ describe('My tab cards', () => {
     serve()
     const my = await tracked()
     my.button('浏览记录').click()
-    await later()
+    await answersDrawn()
     expect(pushed()).toEqual(['/pages/system/Collect?type=1'])
     expect(my.view().textContent).not.toContain('加载中...')
   })
@@ -325,7 +325,7 @@ describe('My tab cards', () => {
     const my = await tracked()
     expect(my.view().querySelector('.pem-swiper .banner-picture')).toBeNull()
     my.view().querySelector<HTMLElement>('[aria-label="邀请好友赚现金"]')!.click()
-    await later()
+    await answersDrawn()
     expect(pushed()).toEqual(['/pages/activity/InviteRedEnvelope'])
   })
 
@@ -336,9 +336,9 @@ describe('My tab cards', () => {
     my.button('手机号码未授权').click()
     tp().request.on('getCenterUserInfo', envelope(USER))
     events.emit(EventNames.RELOAD_USER_INFOR)
-    await later()
+    await answersDrawn()
     my.button('手机号码已授权').click()
-    await later()
+    await answersDrawn()
     expect(pushed()).toEqual(['/pages/system/BindAliPay?type=3', '/pages/system/BindAliPay?type=3&change=1'])
   })
 })

@@ -26,7 +26,7 @@ beforeEach(() => {
   return () => vi.useRealTimers()
 })
 
-const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms))
+const answerAfter = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms))
 
 describe('share', () => {
   it('gives false without WeChat and asks for no credit', async () => {
@@ -43,11 +43,11 @@ describe('share', () => {
     it('asks for the credit as the share starts and gives false for a share that fails late', async () => {
       tp().request.on(TASK, () => {
         calls.push('task')
-        return later(50, transportFailure())
+        return answerAfter(50, transportFailure())
       })
       tp().share.answer = (request) => {
         calls.push(`share ${request.scene}`)
-        return later<ShareResult>(300, { ok: false, errMsg: 'share:fail' })
+        return answerAfter<ShareResult>(300, { ok: false, errMsg: 'share:fail' })
       }
       let result: boolean | undefined
       void share(OPTIONS).then((value) => (result = value))
@@ -62,7 +62,7 @@ describe('share', () => {
 
     it('gives true for a share that goes out; a credited share reloads the points twice', async () => {
       tp().request.on(TASK, envelope())
-      tp().share.answer = () => later<ShareResult>(300, { ok: true })
+      tp().share.answer = () => answerAfter<ShareResult>(300, { ok: true })
       const result = share(OPTIONS)
       await vi.advanceTimersByTimeAsync(300)
       expect(await result).toBe(true)

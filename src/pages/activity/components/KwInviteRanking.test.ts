@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { installComponents } from '@/components'
-import InviteRanking from './InviteRanking.vue'
+import KwInviteRanking from './KwInviteRanking.vue'
 
 const ranking = (count: number) =>
   Array.from({ length: count }, (_, n) => ({
@@ -11,7 +11,7 @@ const ranking = (count: number) =>
   }))
 
 function rankingOf(count: number, showAll: boolean) {
-  const wrapper = mount(InviteRanking, {
+  const wrapper = mount(KwInviteRanking, {
     props: { list: ranking(count), showAll, titleImage: '/static/activity/bg_invite_ranking_title.png' },
     global: { plugins: [{ install: installComponents }] },
   })
