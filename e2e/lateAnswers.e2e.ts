@@ -182,9 +182,12 @@ describe('tabs the shopper has left', () => {
     await app.hooks((pem) => pem.openPage('/pages/activity/GoodThing'))
     const page = on(app, 'pages/activity/GoodThing')
     await expect.poll(async () => (await requests(app, VIDEO_GOODS)).length).toBe(2)
+    const pickedAnswer = answered(app.page, VIDEO_GOODS, { classifyId: '3' })
     await page.getByRole('tab', { name: '数码' }).tap()
+    const { data } = (await (await pickedAnswer).json()) as { data: unknown[] }
     const cards = page.getByRole('main').getByRole('link')
-    await expect.poll(() => cards.count()).toBeGreaterThan(0)
+    // every row of the picked tab drawn: the list draws those below the screen in idle moments
+    await expect.poll(() => cards.count()).toBe(data.length)
     const picked = await cards.allTextContents()
     await late
     await twoFrames(app.page)
