@@ -172,6 +172,27 @@ describe('a launch refresh without its answer', () => {
     expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(2)
   })
 
+  it('tries the refresh again a moment later when the network announced back does not carry it yet', async () => {
+    vi.useFakeTimers()
+    try {
+      tp().request.on('server-user/user/refreshToken', transportFailure())
+      await app.onLaunch()
+      tp().device.network = { isConnected: true, networkType: 'wifi' }
+      tp().device.changeNetwork(tp().device.network)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(2)
+
+      tp().request.on('server-user/user/refreshToken', envelope(GRANT))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(3)
+      expect(tp().storage.get('api_refresh_token_data')).toBe('r2')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(3)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('signs out when the refresh run again on a return to the front is refused', async () => {
     tp().request.on('server-user/user/refreshToken', transportFailure())
     await app.onLaunch()

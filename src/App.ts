@@ -1,6 +1,6 @@
 // The app object: lives as long as the app process, holds the app-wide record and runs the launch.
 
-import { device, events, push, type AppDefinition } from '@/platform'
+import { device, events, push, timers, type AppDefinition } from '@/platform'
 import { createGlobalData, type GlobalData } from '@/config/app'
 import { EventNames } from '@/config/eventNames'
 import { ApiStatus } from '@/api/apiStatus'
@@ -18,6 +18,9 @@ import { debugLog, isIOS, isSuperAppleLogin, isSuperWeChatLogin } from '@/utils/
 
 const logger = createLogger('App')
 
+/** An engine announces the network back before its requests get through (Chromium does): tried again after these pauses. */
+const NETWORK_BACK_PAUSES = [1000, 3000]
+
 export interface AppObject extends AppDefinition {
   globalData: GlobalData
   /** The entry page has announced itself. */
@@ -25,8 +28,11 @@ export interface AppObject extends AppDefinition {
   /** The launch work (wipe, token refresh, version record) is done. */
   reloaded: boolean
   setUserIsLogin(isLogin: boolean | undefined): Promise<unknown>
-  /** Runs a refresh that found no server again; a log-in it confirms has its user record read afresh. */
-  confirmLogin(this: AppObject): Promise<void>
+  /**
+   * Runs a refresh that found no server again, and again after each pause while it still finds none on
+   * a connected network; a log-in it confirms has its user record read afresh.
+   */
+  confirmLogin(this: AppObject, pauses?: readonly number[]): Promise<void>
   onLaunch(this: AppObject): Promise<void>
   onShow(this: AppObject): void
   onHide(this: AppObject): void
@@ -66,7 +72,7 @@ export function createAppObject(): AppObject {
       // a network that comes back confirms a log-in the launch refresh could not reach the server for,
       // also while the launch's other calls are still failing
       device.onNetworkChange((network) => {
-        if (network.isConnected) void this.confirmLogin()
+        if (network.isConnected) void this.confirmLogin(NETWORK_BACK_PAUSES)
       })
       const [cleaned] = await Promise.all([cleanCache(), getVersion()])
       if (cleaned.status === ApiStatus.OK) {
@@ -87,17 +93,24 @@ export function createAppObject(): AppObject {
       installPushListeners()
     },
 
-    async confirmLogin() {
-      const retry = retryOwedRefresh()
-      if (!retry) return
-      const result = await retry
-      if (result.status === ApiStatus.OK) {
-        await this.setUserIsLogin(true)
-        void getNotReadCount()
-        events.emit(EventNames.RELOAD_USER_INFOR)
-      } else if (result.status === ApiStatus.LOGIN_REQUIRED) {
-        // refused: the refused pair is gone and the client has opened the log-in page
-        await this.setUserIsLogin(false)
+    async confirmLogin(pauses = []) {
+      for (const pause of [0, ...pauses]) {
+        if (pause) await new Promise((resume) => timers.setTimeout(resume, pause))
+        const retry = retryOwedRefresh()
+        if (!retry) return
+        const result = await retry
+        if (result.status === ApiStatus.OK) {
+          await this.setUserIsLogin(true)
+          void getNotReadCount()
+          events.emit(EventNames.RELOAD_USER_INFOR)
+          return
+        }
+        if (result.status === ApiStatus.LOGIN_REQUIRED) {
+          // refused: the refused pair is gone and the client has opened the log-in page
+          await this.setUserIsLogin(false)
+          return
+        }
+        if (result.status !== ApiStatus.NO_ANSWER || !(await device.getNetworkType()).isConnected) return
       }
     },
 
