@@ -62,6 +62,10 @@ export function createAppObject(): AppObject {
         this.transitionLoaded = true
         if (this.reloaded) events.emit(EventNames.JUMP_INDEX)
       })
+      // watched from the start: the network may come back while the launch still waits for an answer
+      device.onNetworkChange((network) => {
+        if (network.isConnected) void this.confirmLogin()
+      })
       const [cleaned] = await Promise.all([cleanCache(), getVersion()])
       if (cleaned.status === 200) {
         await this.setUserIsLogin(true)
@@ -71,9 +75,6 @@ export function createAppObject(): AppObject {
         // no server reached: the stored log-in stands, unconfirmed until a refresh gets through
         await this.setUserIsLogin(true)
       }
-      device.onNetworkChange((network) => {
-        if (network.isConnected) void this.confirmLogin()
-      })
       this.reloaded = true
       debugLog(`当前运行环境：${this.globalData.env}`)
       if (this.transitionLoaded) events.emit(EventNames.JUMP_INDEX)
