@@ -35,8 +35,8 @@ async function openSettings(app: AppUnderTest) {
 
 /**
  * A finger put down at the screen's left edge and drawn right through `to` (px from the edge), one
- * point each `frames` frames (none: as fast as the touches can be sent), held still there for two
- * frames when `rest`, then lifted unless `lift` is false.
+ * point each `frames` frames (none: a flick, its touches 8 ms apart), held still there for two frames
+ * when `rest`, then lifted unless `lift` is false.
  */
 async function edgeDrag(
   app: AppUnderTest,
@@ -55,15 +55,19 @@ async function edgeDrag(
     lift?: boolean
   },
 ) {
+  // a flick's touches carry the times a finger makes them at, however late a busy machine sends them
+  const start = Date.now()
+  let sent = 0
+  const stamp = () => (frames ? {} : { timestamp: (start + 8 * sent++) / 1000 })
   const touch = (type: 'touchStart' | 'touchMove', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: Y }] })
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: Y }], ...stamp() })
   await touch('touchStart', 3)
   for (let x = 3 + step; x <= 3 + to; x += step) {
     await touch('touchMove', x)
     for (let frame = 0; frame < frames; frame += 2) await twoFrames(app.page)
   }
   if (rest) await twoFrames(app.page)
-  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...stamp() })
 }
 
 const stack = (app: AppUnderTest) => app.hooks((pem) => pem.stack())

@@ -21,15 +21,25 @@ async function late(app: AppUnderTest, path: string, delay: number) {
 }
 
 /**
- * A finger drumming where `control` stands: touch taps 25 ms apart at its centre, each landing on
- * whatever is on top there by then.
+ * Touch taps at one point 25 ms apart, each landing on whatever is on top there by then. The page's
+ * clock stands while a tap is sent and goes on 25 ms after it, so that a machine too busy to keep a
+ * finger's pace makes no pause of it.
  */
-async function drum(app: AppUnderTest, control: Locator, times = TAPS) {
-  const [x, y] = await restingCentre(app, control)
+async function tapsAt(app: AppUnderTest, x: number, y: number, times = TAPS) {
+  // a moment ahead: the page's clock goes on while the time is read
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 250)
   for (let n = 0; n < times; n++) {
     await app.page.touchscreen.tap(x, y)
+    await app.page.clock.runFor(TAP_GAP_MS)
     await app.page.waitForTimeout(TAP_GAP_MS)
   }
+  await app.page.clock.resume()
+}
+
+/** A finger drumming at the centre of `control`. */
+async function drum(app: AppUnderTest, control: Locator, times = TAPS) {
+  const [x, y] = await restingCentre(app, control)
+  await tapsAt(app, x, y, times)
 }
 
 /** The centre of `control` once its window has come to rest there and a finger would hit it. */
@@ -57,6 +67,7 @@ async function restingCentre(app: AppUnderTest, control: Locator): Promise<[numb
 const look = (app: AppUnderTest) => app.page.waitForTimeout(1600)
 
 async function shopper(app: AppUnderTest, apps: string[] = []) {
+  await app.page.clock.install()
   await app.consent()
   await app.device({ apps })
   await app.signIn()
@@ -108,10 +119,7 @@ describe('a finger drumming on a control books or saves once', () => {
     const [left, right] = [Math.max(tile.x, button.x), Math.min(tile.x + tile.width, button.x + button.width)]
     const [top, bottom] = [Math.max(tile.y, button.y), Math.min(tile.y + tile.height, button.y + button.height)]
     expect([left < right, top < bottom]).toEqual([true, true])
-    for (let n = 0; n < TAPS; n++) {
-      await app.page.touchscreen.tap((left + right) / 2, (top + bottom) / 2)
-      await app.page.waitForTimeout(TAP_GAP_MS)
-    }
+    await tapsAt(app, (left + right) / 2, (top + bottom) / 2)
 
     await look(app)
     expect([await dialog.innerText(), await requests(app, 'server-user/gold/updateConvertRedPackage')]).toEqual([

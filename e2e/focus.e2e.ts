@@ -125,10 +125,12 @@ describe('focus under popups', () => {
     const inPopup = () => popup.evaluate((dialog) => dialog.contains(document.activeElement))
     await expect.poll(inPopup).toBe(true)
     expect(await focused(page)).toBe('button 关闭')
-    // the offer's note is a frame, which Tab may enter too once it has loaded
+    // the offer's note is a frame, which Tab may enter too once it has loaded; a Tab through it hands
+    // the focus to the frame's own process and back, a moment in which no element of the page has it
     const stops = new Set<string>()
     for (let press = 0; press < 6; press++) {
       await page.keyboard.press('Tab')
+      await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true)
       expect(await inPopup()).toBe(true)
       stops.add(await focused(page))
     }

@@ -42,10 +42,17 @@ const count = async (app: AppUnderTest, path: string) => (await journalOf(app, p
 const buyButton = (detail: Locator) =>
   detail.getByRole('navigation', { name: '购买' }).getByRole('button', { name: /立即下单/ })
 
-/** Counts the outside apps' windows that open from now on. */
+/**
+ * Counts the outside apps' windows that open from now on. The app's page is brought back to the front
+ * under the finger that goes on tapping it: Chromium stops drawing a tab that a newer one covers, and
+ * each touch on it then waits for a frame that comes about once a second.
+ */
 function landings(app: AppUnderTest) {
   const opened: Page[] = []
-  app.context.on('page', (page) => opened.push(page))
+  app.context.on('page', (page) => {
+    opened.push(page)
+    app.page.bringToFront().catch(() => undefined)
+  })
   return () => opened.length
 }
 

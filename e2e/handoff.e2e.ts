@@ -143,7 +143,10 @@ describe('hand-off to the shopping platforms', () => {
     const site = page.locator('iframe').contentFrame()
     await expect.poll(() => site.getByTestId('opened-url').textContent()).toBe(link)
     expect(await site.getByRole('banner').textContent()).toBe('美团外卖')
-    // it has the app's own back, not one of its own
+    // it has the app's own back, not one of its own: the site's script, run before its content has
+    // loaded, hides the back it shows in a tab of its own
+    const frame = await (await page.locator('iframe').elementHandle())!.contentFrame()
+    await frame!.waitForLoadState('domcontentloaded')
     expect(await site.getByRole('button', { name: '返回Pemmora' }).count()).toBe(0)
     // the browser tells nothing of a page of another origin but its host
     await expect.poll(() => page.getByRole('heading').textContent()).toBe('h5.meituan-union.example')

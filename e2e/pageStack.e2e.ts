@@ -84,6 +84,9 @@ describe('page stack', () => {
       new MutationObserver(() => performance.mark('home-window-changed')).observe(section, { attributes: true }),
     )
 
+    // the trace holds every page of the browser, the other tests' pages too: only this page's updates count
+    const cdp = await app.context.newCDPSession(app.page)
+    const frame = (await cdp.send('Page.getFrameTree')).frameTree.frame.id
     const browser = app.context.browser()!
     await browser.startTracing(app.page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
@@ -92,9 +95,11 @@ describe('page stack', () => {
     await app.page.locator('[data-route="pages/system/Set"]').waitFor()
     await expect.poll(() => home.getAttribute('inert')).not.toBeNull()
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: { name: string; ts: number; args?: { elementCount?: number } }[]
+      traceEvents: { name: string; ts: number; args?: { elementCount?: number; beginData?: { frame?: string } } }[]
     }
-    const updates = trace.traceEvents.filter((event) => event.name === 'UpdateLayoutTree')
+    const updates = trace.traceEvents
+      .filter((event) => event.name === 'UpdateLayoutTree' && event.args?.beginData?.frame === frame)
+      .sort((a, b) => a.ts - b.ts)
     const changes = trace.traceEvents.filter((event) => event.name === 'home-window-changed')
     const restyled = changes.map((change) => updates.find((update) => update.ts >= change.ts)?.args?.elementCount ?? 0)
     expect(changes.length).toBeGreaterThan(0)

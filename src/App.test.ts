@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { events, installPlatform } from '@/platform'
 import { answer, deferred, envelope, transportFailure } from '@/platform/testing'
 import { EventNames } from '@/config/eventNames'
@@ -191,6 +191,27 @@ describe('a launch refresh without its answer', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('confirms the log-in when the network comes back while the launch still waits for the version record', async () => {
+    tp().request.on('server-user/user/refreshToken', transportFailure())
+    const version = deferred()
+    tp().request.on('server-api/config/getVersion', version.responder)
+    onTestFinished(() => version.settle(envelope(VERSION)))
+    const launch = app.onLaunch()
+    await flush()
+    expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(1)
+
+    tp().request.on('server-user/user/refreshToken', envelope(GRANT))
+    tp().device.network = { isConnected: true, networkType: 'wifi' }
+    tp().device.changeNetwork(tp().device.network)
+    await flush()
+    expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(2)
+    expect(tp().storage.get('api_refresh_token_data')).toBe('r2')
+
+    version.settle(envelope(VERSION))
+    await launch
+    expect(store.getters.getUserIsLogin).toBe(true)
   })
 
   it('signs out when the refresh run again on a return to the front is refused', async () => {

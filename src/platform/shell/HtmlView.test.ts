@@ -14,4 +14,24 @@ describe('HtmlView', () => {
     expect((frame.element as HTMLIFrameElement).srcdoc).toBe('<p>乙</p>')
     view.unmount()
   })
+
+  it('is a Tab stop only once a document with something in it has loaded', async () => {
+    const view = mount(HtmlView, { props: { html: '' }, attachTo: document.body })
+    const frame = view.get('iframe').element as HTMLIFrameElement
+    const tabStop = async () => {
+      await view.vm.$nextTick()
+      return frame.tabIndex
+    }
+    frame.dispatchEvent(new Event('load'))
+    expect(await tabStop()).toBe(-1)
+    await view.setProps({ html: '<a href="#甲">甲</a>' })
+    expect(await tabStop()).toBe(-1)
+    frame.dispatchEvent(new Event('load'))
+    expect(await tabStop()).toBe(0)
+    await view.setProps({ html: '<a href="#乙">乙</a>' })
+    expect(await tabStop()).toBe(-1)
+    frame.dispatchEvent(new Event('load'))
+    expect([await tabStop(), frame.hasAttribute('tabindex')]).toEqual([0, false])
+    view.unmount()
+  })
 })
