@@ -16,7 +16,12 @@ const RECORDER = `<script>(() => {
   };
   const error = console.error.bind(console);
   console.error = (...parts) => { keep(parts.map(String).join(' ')); error(...parts); };
-  addEventListener('error', (event) => keep('uncaught: ' + (event.error || event.message)));
+  // the engine's notice that some resize notices wait for the next frame is no script error: the
+  // lists place their cells again when those notices come
+  addEventListener('error', (event) => {
+    if (event.error == null && /^ResizeObserver loop/.test(event.message)) return;
+    keep('uncaught: ' + (event.error || event.message));
+  });
   addEventListener('unhandledrejection', (event) => keep('unhandled rejection: ' + event.reason));
 })()</script>`
 
