@@ -95,7 +95,7 @@ export function createAppObject(): AppObject {
 
     async confirmLogin(pauses = []) {
       for (const pause of [0, ...pauses]) {
-        if (pause) await new Promise((resume) => timers.setTimeout(resume, pause))
+        if (pause) await new Promise<void>((resume) => timers.setTimeout(resume, pause))
         const retry = retryOwedRefresh()
         if (!retry) return
         const result = await retry
