@@ -2,7 +2,7 @@
 
 export * from './basic'
 export * from './system/dialog'
-export * from './system/navigation'
+export * from './system/jumps'
 export * from './system/version'
 export * from './system/share'
 export { apiThrottle, tapGuard, tapSeries, SERIES_OVER, type GuardScope } from './tapGuard'
