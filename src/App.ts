@@ -62,6 +62,9 @@ export function createAppObject(): AppObject {
     },
 
     async onLaunch() {
+      // the push handlers come beside the launch's calls and listen once the launch is through; a tap
+      // that comes before (the one that starts the app) is held until they do
+      const pushHandlers = import('@/utils/pushHandler')
       events.on(EventNames.TRANSITION_LOAD, () => {
         this.transitionLoaded = true
         if (this.reloaded) events.emit(EventNames.JUMP_INDEX)
@@ -88,8 +91,7 @@ export function createAppObject(): AppObject {
       this.globalData.isSuperWechat = await isSuperWeChatLogin()
       push.setBadge(0)
       void readIosLoginFlags(this.globalData)
-      // the push handlers load once the launch is through; a tap that comes before is held until they listen
-      void import('@/utils/pushHandler').then(({ installPushListeners }) => installPushListeners())
+      void pushHandlers.then(({ installPushListeners }) => installPushListeners())
     },
 
     async confirmLogin(pauses = []) {
