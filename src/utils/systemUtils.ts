@@ -1,6 +1,7 @@
 // The app's one utility module.
 
 export * from './basic'
+export * from './pageHelpers'
 export * from './system/dialog'
 export * from './system/jumps'
 export * from './system/version'
