@@ -20,6 +20,7 @@ const SMALL_UTILITIES = [
   'logger',
   'money',
   'objectUtils',
+  'pageHelpers',
   'platformNames',
   'privacyUtils',
   'route',

@@ -1,27 +1,34 @@
 // The long home list: grown page by page (CPU at full speed), and at each size measured with the CPU
-// slowed: elements, heap, the storage the app holds, appending one page, the frames of a quick scroll
-// back up from the end and a card tap to the goods detail's title. The plain HTML list of as many
+// slowed: elements, heap, appending one page, the frames of a quick scroll back up from the end, a
+// card tap to the goods detail's title and the storage the app holds. The plain HTML list of as many
 // cards is its floor.
 
 import { CPU_SLOWDOWN, metricsOf, phone, READY } from './measure.mjs'
 
 const LIST = '[data-route="pages/tabs/Index"] .pem-waterfall'
 
+// the seconds a list page's answer is cached: the bench loads more pages within it than a shopper
+// scrolls through, so the storage is read as a phone holds it, once they have run out and one more page came
+const LIST_LIFETIME = 5_000
+
 const held = async (origin) => (await (await fetch(`${origin}/__bench/served`)).json()).most
 
-async function heapAndElements(cdp, page) {
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const { elements, storage } = await page.evaluate(() => {
+const storageBytes = (page) =>
+  page.evaluate(() => {
     let bytes = 0
     // local storage holds UTF-16 text
     for (let at = 0; at < localStorage.length; at++) {
       const key = localStorage.key(at)
       bytes += (key.length + (localStorage.getItem(key)?.length ?? 0)) * 2
     }
-    return { elements: document.getElementsByTagName('*').length, storage: bytes }
+    return bytes
   })
-  return { heap: usedSize, elements, storage }
+
+async function heapAndElements(cdp, page) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  return { heap: usedSize, elements }
 }
 
 // the frames of a quick scroll back up, from the list's end: 240 px a frame (a fling), 50 frames
@@ -108,6 +115,7 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
       const counts = await heapAndElements(cdp, page)
       const before = await metricsOf(cdp)
       const append = await page.evaluate(APPEND, LIST)
+      const appended = Date.now()
       const after = await metricsOf(cdp)
       await page.waitForTimeout(1000)
       const scrollBack = await page.evaluate(SCROLL_BACK, LIST)
@@ -117,9 +125,14 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
       await page.locator(READY.detail.selector).waitFor({ state: 'detached' })
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await page.waitForTimeout(1000)
+      const holds = await held(origin)
+      await page.waitForTimeout(Math.max(0, appended + LIST_LIFETIME + 1000 - Date.now()))
+      if ((await page.evaluate(APPEND, LIST)) === null) throw new Error('the home list stopped growing')
+      const storage = await storageBytes(page)
       app.push({
-        size: await held(origin),
+        size: holds,
         ...counts,
+        storage,
         append,
         appendWork: (after.TaskDuration - before.TaskDuration) * 1000,
         scrollBack,

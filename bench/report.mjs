@@ -157,7 +157,7 @@ function targets(record, side) {
     ['long list heap, largest / smallest', ...longRatio('heap'), 'mb', { ratio: 1.3 }],
     ['long list p95 frame scrolling back, largest / smallest', ...longRatio('scrollBack'), 'ms', { ratio: 1.2 }],
     ['long list append 20, largest / smallest', ...longRatio('append'), 'ms', { ratio: 1.1 }],
-    ['long list storage, largest / smallest', ...longRatio('storage'), 'kb', { ratio: 1.2 }],
+    ['long list storage, pages expired, largest / smallest', ...longRatio('storage'), 'kb', { ratio: 1.2 }],
     ['Lighthouse mobile score, home', stats(lhHome, (r) => r.score), null, 'n', { least: 98 }],
     [
       'Lighthouse LCP / static copy',
@@ -326,7 +326,7 @@ export function printReport(record) {
           'goods',
           'elements',
           'heap',
-          'storage',
+          'storage, pages expired',
           'append 20',
           'p95 frame, scroll back',
           'card tap to title',

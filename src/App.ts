@@ -7,13 +7,10 @@ import { ApiStatus } from '@/api/apiStatus'
 import { getConfig, getVersion } from '@/api/configApi'
 import { cleanCache } from '@/api/indexApi'
 import { getNotReadCount } from '@/api/messageApi'
-import { isRefreshOwed, retryOwedRefresh } from '@/api/userApi'
-import { reloadCenterUserInfo } from '@/api/userCenterApi'
+import { isRefreshOwed, retryOwedRefresh } from '@/api/sessionApi'
 import store from '@/store'
 import { createLogger } from '@/utils/logger'
 import { isAgreePrivacy } from '@/utils/privacyUtils'
-import { loadSuperSearchData } from '@/utils/jump/superSearch'
-import { installPushListeners } from '@/utils/pushHandler'
 import { debugLog, isIOS, isSuperAppleLogin, isSuperWeChatLogin } from '@/utils/basic'
 
 const logger = createLogger('App')
@@ -65,6 +62,9 @@ export function createAppObject(): AppObject {
     },
 
     async onLaunch() {
+      // the push handlers come beside the launch's calls and listen once the launch is through; a tap
+      // that comes before (the one that starts the app) is held until they do
+      const pushHandlers = import('@/utils/pushHandler')
       events.on(EventNames.TRANSITION_LOAD, () => {
         this.transitionLoaded = true
         if (this.reloaded) events.emit(EventNames.JUMP_INDEX)
@@ -78,7 +78,8 @@ export function createAppObject(): AppObject {
       if (cleaned.status === ApiStatus.OK) {
         await this.setUserIsLogin(true)
         void getNotReadCount()
-        void reloadCenterUserInfo()
+        // the user centre's calls load with this read; the first screen needs none of them
+        void import('@/api/userCenterApi').then((center) => center.reloadCenterUserInfo())
       } else if (isRefreshOwed()) {
         // no server reached: the stored log-in stands, unconfirmed until a refresh gets through
         await this.setUserIsLogin(true)
@@ -90,7 +91,7 @@ export function createAppObject(): AppObject {
       this.globalData.isSuperWechat = await isSuperWeChatLogin()
       push.setBadge(0)
       void readIosLoginFlags(this.globalData)
-      installPushListeners()
+      void pushHandlers.then(({ installPushListeners }) => installPushListeners())
     },
 
     async confirmLogin(pauses = []) {
@@ -121,7 +122,8 @@ export function createAppObject(): AppObject {
         })
       }
       if (!this.transitionLoaded) return
-      if (isAgreePrivacy()) loadSuperSearchData()
+      // the clipboard check loads with its first run
+      if (isAgreePrivacy()) void import('@/utils/jump/superSearch').then((check) => check.loadSuperSearchData())
     },
 
     onHide() {

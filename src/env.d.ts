@@ -27,3 +27,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+/** A polyfill of core-js installs itself and exports nothing. */
+declare module 'core-js/modules/*'

@@ -1,5 +1,3 @@
-// Array.prototype.at is newer than the oldest engines the app runs on (package.json's browserslist)
-import 'core-js/modules/es.array.at.js'
 import './boot'
 import { startApp } from '@/platform'
 import { AppConfig, RouteTable } from '@/config/routes'
@@ -7,33 +5,46 @@ import { createAppObject } from '@/App'
 import { installComponents } from '@/components'
 import { pageUnavailable, routePages } from '@/pageModules'
 import { readFirstScreen } from '@/pages/tabs/components/index/firstReads'
+import { loadFreeShowcase, loadLimitedShowcase } from '@/pages/tabs/components/index/showcaseViews'
 import store from '@/store'
+import { loadJumps } from '@/utils/system/navigation'
 import '@/styles/tokens.css'
 import '@/styles/global.css'
 
 // the browser tests reach a few service functions directly; never part of other builds
 if (import.meta.env.MODE === 'test') void import('./testHooks')
 
-startApp({
-  app: createAppObject,
-  appConfig: AppConfig,
-  routes: RouteTable,
-  pages: routePages(AppConfig.pages),
-  // the pages the home tab opens most, fetched once the first screen is up and the browser is idle
-  prefetch: [
-    'pages/detail/GoodDetail',
-    'pages/system/Search',
-    'pages/tabs/My',
-    'pages/tabs/Integral',
-    'pages/tabs/Message',
-  ],
-  pageUnavailable,
-  mount: '#app',
-  install(app) {
-    app.use(store)
-    installComponents(app)
-  },
-})
+function start() {
+  startApp({
+    app: createAppObject,
+    appConfig: AppConfig,
+    routes: RouteTable,
+    pages: routePages(AppConfig.pages),
+    // the pages the home tab opens most, fetched once the first screen is up and the browser is idle
+    prefetch: [
+      'pages/detail/GoodDetail',
+      'pages/system/Search',
+      'pages/tabs/My',
+      'pages/tabs/Integral',
+      'pages/tabs/Message',
+    ],
+    // then what a tap on the first screen loads: the jumps
+    prefetchModules: [loadJumps],
+    pageUnavailable,
+    mount: '#app',
+    install(app) {
+      app.use(store)
+      installComponents(app)
+    },
+  })
 
-// the home tab's first answers, beside the launch's own calls
-readFirstScreen()
+  // the home tab's first answers, beside the launch's own calls, and the showcases' code, which the
+  // first script leaves out (one that fails to come loads when it is drawn)
+  readFirstScreen()
+  for (const load of [loadFreeShowcase, loadLimitedShowcase]) void load().catch(() => undefined)
+}
+
+// Array.prototype.at is newer than the oldest engines the app runs on (package.json's browserslist):
+// only those load its polyfill, before the app starts; no module calls it while it is evaluated
+if (typeof Array.prototype.at === 'function') start()
+else void import('core-js/modules/es.array.at.js').then(start)

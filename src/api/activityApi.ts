@@ -4,6 +4,9 @@
 
 import type { Amount, ClassifyItem, GoodsId, GoodsItem, PlatformType } from './goodsRecords'
 import { apiClient, type ApiResult, type Params } from './index'
+import { CURRENT_LIMIT_SALE_PATH, FREE_GOODS_PATH, getCurrentLimitSaleGoodsList, getGoodsFreeList } from './showcaseApi'
+
+export { getCurrentLimitSaleGoodsList, getGoodsFreeList }
 
 type Id = number | string
 
@@ -171,8 +174,8 @@ export const ACTIVITY_PATHS = {
   INVITATION_RANKING: 'server-user/task/getInvationRanking',
   INVITATION_SHARE: 'server-user/wx/getInvationData',
   INVITE_CAMPAIGN: 'server-user/task/userNewPalnActivity',
-  FREE_GOODS: 'server-api/goods/getGoodsFreeList',
-  CURRENT_LIMIT_SALE: 'server-api/limit/getCurrentLimitSaleGoodsList',
+  FREE_GOODS: FREE_GOODS_PATH,
+  CURRENT_LIMIT_SALE: CURRENT_LIMIT_SALE_PATH,
   LIMIT_TIMES: 'server-api/limit/getLimitTimeList',
   LIMIT_REMIND: 'server-api/limit/setRemindMeByLimitSale',
   LIMIT_SALE_GOODS: 'server-api/limit/getLimitSaleGoodsList',
@@ -230,17 +233,6 @@ export function getInvationInfor(): Promise<ApiResult<InvitationShareData>> {
 /** The invitation campaign; read afresh each time, as its pool drains. */
 export function userNewPalnActivity(): Promise<ApiResult<InviteCampaign>> {
   return get(ACTIVITY_PATHS.INVITE_CAMPAIGN)
-}
-
-export function getGoodsFreeList(pageNum?: number, pageSize?: number): Promise<ApiResult<FreeGoods[]>> {
-  return get(ACTIVITY_PATHS.FREE_GOODS, { pageNum, pageSize })
-}
-
-export function getCurrentLimitSaleGoodsList(
-  pageNum?: number,
-  pageSize?: number,
-): Promise<ApiResult<CurrentLimitSale>> {
-  return get(ACTIVITY_PATHS.CURRENT_LIMIT_SALE, { pageNum, pageSize })
 }
 
 export function getLimitTimeList(): Promise<ApiResult<LimitTimePeriod[]>> {

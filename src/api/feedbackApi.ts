@@ -2,7 +2,7 @@
 
 import { cloud, photos } from '@/platform'
 import { apiClient, type ApiResult } from './index'
-import { randomStr } from '@/utils/basic'
+import { randomStr } from '@/utils/pageHelpers'
 
 export const FEEDBACK_PATHS = {
   INSERT_FEEDBACK: 'server-user/feedback/insertFeedback',

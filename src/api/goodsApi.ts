@@ -10,7 +10,6 @@ import { PlatformNames } from '@/utils/platformNames'
 import { debugLog, toast } from '@/utils/basic'
 import { browserGoodsTask } from './goldApi'
 import type {
-  ClassifyItem,
   CollectedGoods,
   GoodsDetails,
   GoodsId,
@@ -22,9 +21,12 @@ import type {
 } from './goodsRecords'
 import { PlatformTypes } from './goodsRecords'
 import { apiClient, type ApiResult } from './index'
+import { getGoodsClassify, getGoodsList, LIST_AND_CLASSIFY_PATH, type PageParams } from './goodsListApi'
+
+export type { PageParams } from './goodsListApi'
 
 export const GOODS_PATHS = {
-  LIST_AND_CLASSIFY: 'server-api/index/getGoodsListAndClassify',
+  LIST_AND_CLASSIFY: LIST_AND_CLASSIFY_PATH,
   DETAILS: 'server-api/goods/getGoodsDetails',
   CHECK_COLLECTION: 'server-user/center/checkGoodsCollection',
   INSERT_COLLECTION: 'server-user/center/insertGoodsCollection',
@@ -44,7 +46,6 @@ export const GOODS_PATHS = {
 } as const
 
 const DETAILS_LIFETIME = 60
-const LIST_LIFETIME = 5
 const BROWSE_TASK_SIZE = 10
 const BROWSE_TASK_DONE = '浏览10次商品任务已完成'
 
@@ -56,11 +57,6 @@ export interface ViewGoodsCount {
   list: string[]
 }
 
-export interface PageParams {
-  pageNum?: number
-  pageSize?: number
-}
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -69,28 +65,7 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 
 // ---------------------------------------------------------------- lists and classes
 
-export function getGoodsClassify({
-  pageNum = 1,
-  pageSize = 20,
-  classifyType = 0,
-}: PageParams & { classifyType?: number | string } = {}): Promise<ApiResult<ClassifyItem[], GoodsItem[]>> {
-  return apiClient.getFromCache<ClassifyItem[], GoodsItem[]>(GOODS_PATHS.LIST_AND_CLASSIFY, {
-    params: { pageNum, pageSize, classifyType },
-    cacheTime: LIST_LIFETIME,
-  })
-}
-
-/** A page of a home goods list; it shares the cached answer of the classify bar for the same page. */
-export async function getGoodsList({
-  pageNum = 1,
-  pageSize = 20,
-  type = 0,
-}: PageParams & { type?: number | string } = {}): Promise<ApiResult<GoodsItem[]>> {
-  const result = await getGoodsClassify({ pageNum, pageSize, classifyType: type })
-  if (!result.success) return result as ApiResult<never>
-  const { extData, ...rest } = result
-  return { ...rest, data: extData, extData }
-}
+export { getGoodsClassify, getGoodsList }
 
 // ---------------------------------------------------------------- details and the browse task
 

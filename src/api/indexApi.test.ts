@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
-import { cleanPopupListCache, getLabelJumpUrl, getPhoneCode, getPopupList, getRotationPictureList } from './indexApi'
+import { cleanPopupListCache, getLabelJumpUrl, getPopupList } from './indexApi'
+import { getPhoneCode, getRotationPictureList } from './userCenterApi'
 
 const POPUPS = 'server-api/popupAndFloating/getPopupList'
 const popup = (id: number) => ({

@@ -2,12 +2,12 @@
 // user tickers and the user-centre lists; and the storage wipe that keeps the log-in and the push
 // alias binding.
 
-import { appendQuery, router } from '@/platform'
+import { router } from '@/platform'
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { ApiStatus } from './apiStatus'
 import { apiClient, type ApiResult } from './index'
-import { bindSingleAlias, refreshToken, storedTokens, type NoRefreshToken, type TokenGrant } from './userApi'
+import { bindSingleAlias, refreshToken, storedTokens, type NoRefreshToken, type TokenGrant } from './sessionApi'
 
 type Id = number | string
 
@@ -47,14 +47,6 @@ export interface PopupItem extends JumpEntry {
 }
 
 /** One entry of a rotating user ticker. */
-export interface RotationPicture {
-  userImgUrl: string
-  content: string
-}
-
-/** 0 the mine tab's withdrawals, 1 the goods detail's buyers. */
-export type RotationType = 0 | 1
-
 export const INDEX_PATHS = {
   LABELS: 'server-api/index/label/getMoreRowLabelList',
   LABEL_JUMP_URL: 'server-api/index/label/getLabelJumpUrl',
@@ -64,10 +56,6 @@ export const INDEX_PATHS = {
   BANNER_JUMP_URL: 'server-api/popupAndFloating/getBannerJumpExternalUrl',
   POPUPS: 'server-api/popupAndFloating/getPopupList',
   FLOATING: 'server-api/popupAndFloating/getFloating',
-  CENTER_SERVICES: 'server-user/center/getUserCenterServiceList',
-  CENTER_BANNERS: 'server-user/center/getUserCenterBannerList',
-  ROTATION_PICTURES: 'server-user/center/getRotationPictureList',
-  PHONE_CODE: 'server-user/userInfo/getCode',
 } as const
 
 /** While the update popup is open the queue's head stays for the next call. */
@@ -77,10 +65,6 @@ const NO_EXPIRY = -2
 
 export function getMoreRowLabelList(): Promise<ApiResult<LabelRows>> {
   return apiClient.getFromCache<LabelRows>(INDEX_PATHS.LABELS)
-}
-
-export function getUserCenterServiceList(): Promise<ApiResult> {
-  return apiClient.getFromCache(INDEX_PATHS.CENTER_SERVICES)
 }
 
 export function getLabelJumpUrl(id: Id, module = 1): Promise<ApiResult> {
@@ -95,25 +79,12 @@ export function getbannerTwoList(): Promise<ApiResult> {
   return apiClient.getFromCache(INDEX_PATHS.BANNERS_TWO)
 }
 
-export function getUserCenterBannerList(): Promise<ApiResult> {
-  return apiClient.getFromCache(INDEX_PATHS.CENTER_BANNERS)
-}
-
 export function getBannerJumpExternalUrl(id: Id, module = 1): Promise<ApiResult> {
   return apiClient.get(INDEX_PATHS.BANNER_JUMP_URL, { params: { id, module } })
 }
 
 export function getNoticeList(): Promise<ApiResult<Notice[]>> {
   return apiClient.getFromCache<Notice[]>(INDEX_PATHS.NOTICES)
-}
-
-export function getRotationPictureList(rotationType: RotationType = 0): Promise<ApiResult<RotationPicture[]>> {
-  return apiClient.getFromCache<RotationPicture[]>(INDEX_PATHS.ROTATION_PICTURES, { params: { rotationType } })
-}
-
-/** Sends the text-message code to the phone; success means it went out. */
-export function getPhoneCode(phone: string): Promise<ApiResult> {
-  return apiClient.get(appendQuery(INDEX_PATHS.PHONE_CODE, { phone }))
 }
 
 /** The home popup queue as stored (fetched once after each wipe), its head left in place. */
@@ -176,16 +147,12 @@ export { bindSingleAlias }
 
 export const IndexApi = {
   getMoreRowLabelList,
-  getUserCenterServiceList,
   getLabelJumpUrl,
   getBannerList,
   getbannerTwoList,
-  getUserCenterBannerList,
   getBannerJumpExternalUrl,
   getNoticeList,
-  getRotationPictureList,
   cleanCache,
-  getPhoneCode,
   getPopupList,
   peekPopupList,
   dropPopupHead,

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, envelope } from '@/platform/testing'
 import { tp } from '@/test/helpers'
 import { aliPaywithdrawal } from './convertApi'
-import { bindWithdrawAccount, getCenterUserInfo, loginOut, reloadCenterUserInfo } from './userCenterApi'
+import { bindWithdrawAccount, getCenterUserInfo, reloadCenterUserInfo } from './userCenterApi'
+import { loginOut } from './userApi'
 
 const USER_INFO = 'server-user/center/getCenterUserInfo'
 let served: Record<string, unknown>

@@ -3,9 +3,8 @@
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '@/utils/cacheUtils'
 import { ApiStatus } from './apiStatus'
+import { appendQuery } from '@/platform'
 import { apiClient, type ApiResult } from './index'
-
-export { loginOut, updateBindPhone } from './userApi'
 
 /** The signed-in user's record as the pages read it. */
 export interface UserInfor {
@@ -24,6 +23,14 @@ export interface UserInfor {
   taobaoAuthorization?: number
 }
 
+export interface RotationPicture {
+  userImgUrl: string
+  content: string
+}
+
+/** 0 the mine tab's withdrawals, 1 the goods detail's buyers. */
+export type RotationType = 0 | 1
+
 export interface WithdrawAccountBinding {
   /** 0 an Alipay account, 1 the verified name for WeChat payouts. */
   zfbOrWxType: number
@@ -37,6 +44,10 @@ export interface WithdrawAccountBinding {
 export const USER_CENTER_PATHS = {
   USER_INFO: 'server-user/center/getCenterUserInfo',
   BIND_WITHDRAW_ACCOUNT: 'server-user/center/bindWithdrawAccount',
+  CENTER_SERVICES: 'server-user/center/getUserCenterServiceList',
+  CENTER_BANNERS: 'server-user/center/getUserCenterBannerList',
+  ROTATION_PICTURES: 'server-user/center/getRotationPictureList',
+  PHONE_CODE: 'server-user/userInfo/getCode',
 } as const
 
 /** Seconds the record is served from the storage. */
@@ -86,6 +97,23 @@ export async function bindWithdrawAccount({
   })
   forgetCenterUserInfo()
   return result
+}
+
+export function getUserCenterServiceList(): Promise<ApiResult> {
+  return apiClient.getFromCache(USER_CENTER_PATHS.CENTER_SERVICES)
+}
+
+export function getUserCenterBannerList(): Promise<ApiResult> {
+  return apiClient.getFromCache(USER_CENTER_PATHS.CENTER_BANNERS)
+}
+
+export function getRotationPictureList(rotationType: RotationType = 0): Promise<ApiResult<RotationPicture[]>> {
+  return apiClient.getFromCache<RotationPicture[]>(USER_CENTER_PATHS.ROTATION_PICTURES, { params: { rotationType } })
+}
+
+/** Sends the text-message code to the phone; success means it went out. */
+export function getPhoneCode(phone: string): Promise<ApiResult> {
+  return apiClient.get(appendQuery(USER_CENTER_PATHS.PHONE_CODE, { phone }))
 }
 
 export const UserCenterApi = { getCenterUserInfo, reloadCenterUserInfo, bindWithdrawAccount }

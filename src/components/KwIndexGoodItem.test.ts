@@ -1,10 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { deferred, envelope } from '@/platform/testing'
 import type { GoodsItem } from '@/api/goodsRecords'
-import { tp } from '@/test/helpers'
+import { loadTapModules, tp } from '@/test/helpers'
 import { installComponents } from '@/components'
 import KwIndexGoodItem from './KwIndexGoodItem.vue'
+
+// the tests tap: what a tap loads in the app stands before them
+beforeAll(loadTapModules)
 
 const DETAILS = 'server-api/goods/getGoodsDetails'
 const GOODS: GoodsItem = {

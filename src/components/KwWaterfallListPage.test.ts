@@ -1,14 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import type { ApiResult } from '@/api'
 import { EventNames } from '@/config/eventNames'
 import { events, type ListView, RefreshView, WaterfallView } from '@/platform'
-import { tp } from '@/test/helpers'
+import { loadTapModules, tp } from '@/test/helpers'
 import { failed, ok, rows, scripted } from '@/test/lists'
 import KwError from './KwError.vue'
 import KwNextLoading from './KwNextLoading.vue'
 import KwWaterfallListPage from './KwWaterfallListPage.vue'
+
+// the tests tap: what a tap loads in the app stands before them
+beforeAll(loadTapModules)
 
 function mountList(props: Record<string, unknown>) {
   return mount(KwWaterfallListPage, {

@@ -108,6 +108,9 @@ export function startApp(options: StartOptions): void {
       )
 }
 
+/** The simulated device, for the builds that simulate it to hand to the boot; others leave it out. */
+export { simulation } from './browser/simulation'
+
 /** Loads the simulated device's panel (for the builds that simulate; others leave it out). */
 export const loadDevicePanel = () => import('./browser/devicePanel')
 

@@ -1,7 +1,7 @@
 // Every unit test starts on a fresh recording platform that knows the app's routes, with an app
 // object that holds the app-wide record.
 
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { installPlatform } from '@/platform'
 import { installTestPlatform } from '@/platform/testing'
 import { RouteTable } from '@/config/routes'
@@ -14,6 +14,22 @@ function install() {
 
 // modules that read the platform when they load find one
 install()
+
+// The modules the app loads on first use (or in an idle moment after its first screen), loaded
+// before the tests: the app has them by the time a shopper's tap needs them, and a test that taps
+// waits for what the tap does, not for the module to come. Those that take the native plugins when
+// they load (the jumps, the hand-off) are loaded by the tests that need them, once their plugins stand.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/utils/system/dialog'),
+    import('@/utils/jump/superSearch'),
+    import('@/utils/handover'),
+    import('@/api/userCenterApi'),
+    import('@/pages/tabs/components/index/KwFreeForNewcomers.vue'),
+    import('@/pages/tabs/components/index/KwLimitedTimeBuying.vue'),
+    import('@/platform/shell/titleBar').then(({ loadTitleBar }) => loadTitleBar()),
+  ])
+})
 
 beforeEach(() => {
   install()

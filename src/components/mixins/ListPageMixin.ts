@@ -7,7 +7,6 @@ import type { ApiResult } from '@/api'
 import { ApiStatus } from '@/api/apiStatus'
 import { EventNames } from '@/config/eventNames'
 import { events, type ListView } from '@/platform'
-import { pddAuthor } from '@/utils/platformJump'
 import { isErrorViewShown } from './errorView'
 
 /** Rows per page of both lists. */
@@ -142,6 +141,8 @@ export default defineComponent({
      */
     async listLoadFirstPage(): Promise<PageAnswer | null> {
       if (this.status === ApiStatus.PLATFORM_UNAUTHORISED) {
+        // the hand-off loads with the first authorisation asked for
+        const { pddAuthor } = await import('@/utils/jump/handoff')
         await pddAuthor(this.pddAuthorUrl)
         return null
       }

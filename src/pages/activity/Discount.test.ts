@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, envelope } from '@/platform/testing'
-import { tp } from '@/test/helpers'
+import { loadTapModules, tp } from '@/test/helpers'
 import { settle } from '@/test/shell'
 import Discount from './Discount.vue'
 import { goodsRows, openActivityPage, sentTo } from './testing'
+
+// the tests tap: what a tap loads in the app stands before them
+beforeAll(loadTapModules)
 
 const ROUTE = 'pages/activity/Discount'
 const CLASSIFY = 'server-api/firstGiftMoney/getClassifyList'

@@ -1,13 +1,16 @@
 import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing'
 import type { FreeGoods } from '@/api/activityApi'
 import { installComponents } from '@/components'
-import { tp } from '@/test/helpers'
+import { loadTapModules, tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
 import { settle } from '@/test/shell'
 import Free from './Free.vue'
 import KwFreeGoodItem from './components/KwFreeGoodItem.vue'
+
+// the tests tap: what a tap loads in the app stands before them
+beforeAll(loadTapModules)
 
 const FREE_LIST = 'server-api/goods/getGoodsFreeList'
 

@@ -1,13 +1,16 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ViewBox } from '@/platform'
 import { deferred, envelope } from '@/platform/testing'
 import store from '@/store'
-import { tp } from '@/test/helpers'
+import { loadTapModules, tp } from '@/test/helpers'
 import { settle } from '@/test/shell'
 import KwLimitedTimeType from './components/KwLimitedTimeType.vue'
 import LimitedTimeBuying from './LimitedTimeBuying.vue'
 import { openActivityPage, sentTo } from './testing'
+
+// the tests tap: what a tap loads in the app stands before them
+beforeAll(loadTapModules)
 
 const ROUTE = 'pages/activity/LimitedTimeBuying'
 const PERIODS = 'server-api/limit/getLimitTimeList'

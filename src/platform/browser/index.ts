@@ -1,6 +1,6 @@
 import { createEvents } from '../events'
 import { createTimers } from '../timers'
-import type { AppDefinition, NavResult, Platform, RouterApi } from '../types'
+import type { AppDefinition, NavResult, Platform, PluginsApi, RouterApi } from '../types'
 import type { RouterCore } from '../router'
 import { createBrowserApps } from './apps'
 import { createBrowserClipboard } from './clipboard'
@@ -8,17 +8,16 @@ import { createBrowserDevice } from './device'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserAnimation } from './animation'
 import { createBrowserAppInfo } from './appInfo'
-import { createDeviceConsole } from './console'
 import { deferred, onFirstUse } from './onFirstUse'
 import { findCanvas, preloadPicture } from './pictureViews'
 import { createBrowserViews } from './measure'
-import { createBrowserPlugins } from './plugins'
 import { createBrowserPush, type BrowserPush } from './push'
 import { createBrowserRequest } from './request'
 import { createShell, type ShellOptions } from './shell'
-import { WEB_PAGE_OF } from '../shell/WebView.vue'
+import { WEB_PAGE_OF } from '../shell/webPageOf'
 import type { DeviceConsole } from './console'
-import { createSimulator, simulatedClipboard, type Simulator } from './simulator'
+import { NO_SIMULATOR, type Simulator } from './simulator'
+import type { Simulation } from './simulation'
 import { createBrowserStorage } from './storage'
 
 export type { PageModules } from './shell'
@@ -76,8 +75,8 @@ const idleRouter: RouterApi = {
 }
 
 export interface BootOptions {
-  /** Present the simulated device (never in production builds). */
-  simulate: boolean
+  /** The simulated device to present (never in production builds). */
+  simulation?: Simulation
   /** The installed package's own properties. */
   package: { appid: string; name: string; version: string; versionCode: string }
   /** Upload address of the cloud file store, absolute or on the app's origin; none when empty. */
@@ -89,12 +88,16 @@ export interface BootOptions {
 /** Every area of the browser platform; the router joins once the shell starts. */
 export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
   const storage = createBrowserStorage()
-  const simulator = createSimulator(storage.kept, options.simulate, () => globalThis.location.origin)
+  const { simulation } = options
+  const simulator = simulation
+    ? simulation.createSimulator(storage.kept, true, () => globalThis.location.origin)
+    : NO_SIMULATOR
   const device = createBrowserDevice(storage.kept, simulator)
-  const plugins = createBrowserPlugins(simulator, device)
+  // a browser has no native plugins; the simulated device has its three
+  const plugins: PluginsApi = simulation?.createBrowserPlugins(simulator, device) ?? { get: () => null }
   const push = createBrowserPush(simulator, device)
   // a person can set up the device and send push messages at run time
-  const deviceConsole = options.simulate ? createDeviceConsole(simulator, push, plugins) : null
+  const deviceConsole = simulation?.createDeviceConsole(simulator, push, plugins) ?? null
   if (deviceConsole) globalThis.window.pemDevice = deviceConsole
   let quit = () => undefined as void
   return {
@@ -105,7 +108,7 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
     timers: createTimers(),
     feedback: createBrowserFeedback(),
     device,
-    clipboard: simulatedClipboard(createBrowserClipboard(), simulator),
+    clipboard: simulation?.simulatedClipboard(createBrowserClipboard(), simulator) ?? createBrowserClipboard(),
     apps: createBrowserApps(device, simulator, () => quit()),
     plugins,
     oauth: onFirstUse(signIn, (module) => module.createBrowserOAuth(simulator, device)),
@@ -125,7 +128,7 @@ export function createBrowserPlatform(options: BootOptions): BrowserPlatform {
     views: createBrowserViews(),
     simulator,
     deviceConsole,
-    devicePanel: options.simulate ? options.devicePanel : undefined,
+    devicePanel: simulation ? options.devicePanel : undefined,
     set onQuit(run: () => void) {
       quit = run
     },
@@ -137,7 +140,10 @@ export function startBrowserApp(
   platform: BrowserPlatform,
   options: StartOptions,
 ): { app: AppDefinition; router: RouterCore } {
-  const shell = createShell({ ...options, prefetchModules: DEFERRED.map((each) => each.load) })
+  const shell = createShell({
+    ...options,
+    prefetchModules: [...(options.prefetchModules ?? []), ...DEFERRED.map((each) => each.load)],
+  })
   // the web view shows the simulated device's stand-ins for the outside platforms' sites
   shell.app.provide(WEB_PAGE_OF, platform.simulator.webPage)
   // the back key closes the photo viewer before it reaches a page

@@ -4,6 +4,7 @@ import { createRouterCore, type RouterCore, type RouterHost } from '../router'
 import type { AppConfig, RouteRecord } from '../types'
 import EmptyPage from '../shell/EmptyPage.vue'
 import { closingOf, createLeavingWindows } from '../shell/motion'
+import { drawsTitleBar, loadTitleBar, titleBar } from '../shell/titleBar'
 import Shell from '../shell/Shell.vue'
 import '../shell/shell.css'
 
@@ -22,7 +23,7 @@ export interface ShellOptions {
   prefetch?: readonly string[]
   /** A page asked for could not be loaded (no network, a failing server): the app tells the shopper. */
   pageUnavailable?(route: string): void
-  /** Modules of the platform loaded ahead after those pages, one in each idle moment. */
+  /** Modules loaded ahead after those pages, one in each idle moment: the app's, then the platform's. */
   prefetchModules?: readonly (() => Promise<unknown>)[]
 }
 
@@ -122,6 +123,7 @@ export function createShell(options: ShellOptions): AppShell {
         prefetched = true
         prefetch([
           ...(options.prefetch ?? []).map((route) => () => options.pages[route]?.()),
+          loadTitleBar,
           ...(options.prefetchModules ?? []),
         ])
       }
@@ -147,14 +149,22 @@ export function createShell(options: ShellOptions): AppShell {
     },
   }
 
+  const needsTitleBar = (route: string) => {
+    const style = options.routes.find((record) => record.path === `/${route}`)?.style
+    return drawsTitleBar(style?.titleBar ?? options.appConfig.window.titleBar ?? 'standard')
+  }
+
   const core = createRouterCore({
     routes: options.routes,
     host,
     async loadPage(route) {
       const load = options.pages[route]
-      if (!load) return EmptyPage
+      // the title bar comes beside the first page that has one, so that its window is drawn with it
+      const bar = !titleBar.value && needsTitleBar(route) ? loadTitleBar() : null
       try {
-        return (await load()).default
+        const page = load ? (await load()).default : EmptyPage
+        if (bar) await bar
+        return page
       } catch (error) {
         await pageFailed(route, options.pageUnavailable)
         throw error

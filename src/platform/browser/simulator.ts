@@ -80,6 +80,20 @@ export interface Simulator {
   calls(): DeviceCall[]
 }
 
+/** The device of a build that simulates none: no outside app answers, nothing is recorded, addresses stay as they are. */
+export const NO_SIMULATOR: Simulator = {
+  enabled: false,
+  settings: () => ({}),
+  update: () => ({}),
+  has: () => false,
+  appFor: () => null,
+  landingPage: (_app, url) => url,
+  show: () => undefined,
+  webPage: (url) => url,
+  record: () => undefined,
+  calls: () => [],
+}
+
 /** Opens an address in a new window that cannot reach back into the app. */
 export function openWindow(url: string): void {
   globalThis.open?.(url, '_blank', 'noopener,noreferrer')

@@ -58,11 +58,18 @@ export function closingOf(win: PageWindow, asked: CloseAnimation | undefined): C
   return animation === 'none' || win.animationDuration === 0 ? null : animation
 }
 
-/** Resolves once the window's opening or closing moves have ended; at once when none runs. */
-export function movesEnded(element: Element): Promise<void> {
+/**
+ * Resolves once the window's opening or closing moves have ended; at once when none runs. With
+ * `fromNow` they run from the current frame, as asked: the frame that starts a closing move also
+ * draws the window it uncovers, which takes the thread a while, and the move would otherwise start
+ * (and end) that much later; its first frames are skipped instead.
+ */
+export function movesEnded(element: Element, { fromNow = false } = {}): Promise<void> {
   const running = (element.getAnimations?.({ subtree: true }) ?? []).filter((animation) =>
     KEYFRAMES.has((animation as CSSAnimation).animationName),
   )
+  const now = fromNow ? globalThis.document?.timeline?.currentTime : null
+  if (typeof now === 'number') for (const animation of running) animation.startTime = now
   return Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(() => undefined)
 }
 

@@ -3,7 +3,8 @@
 import { events, oauth, pictures, share as platformShare, type ShareRequest } from '@/platform'
 import { shareGoodsTask } from '@/api/goldApi'
 import { EventNames } from '@/config/eventNames'
-import { debugLog, isInstallWeChat, randomStr, toast } from '../basic'
+import { debugLog, toast } from '../basic'
+import { isInstallWeChat, randomStr } from '../pageHelpers'
 
 /**
  * Passed to the platform's share as it is: `provider` "weixin", `scene` "WXSceneSession" (a chat) or

@@ -4,7 +4,6 @@ import { appInfo, router, type AppProperty } from '@/platform'
 import { getVersion } from '@/api/configApi'
 import { CacheKeys } from '@/config/cacheKeys'
 import { cacheUtils } from '../cacheUtils'
-import { putUpdateRecord } from '../handover'
 import { debugLog } from '../basic'
 
 /** The platform's record of the installed app; `versionCode` is what the check compares. */
@@ -36,6 +35,8 @@ export async function checkIsNewVersion(): Promise<boolean> {
 
   if (below(all?.mandatoryVersion) || below(all?.version)) {
     debugLog(below(all.mandatoryVersion) ? '弹出强制更新。。' : '通知首页弹出非强制更新。。')
+    // the hand-over records load only for an update to offer
+    const { putUpdateRecord } = await import('../handover')
     putUpdateRecord(all)
     await router.push(UPDATE_ROUTE)
     return true

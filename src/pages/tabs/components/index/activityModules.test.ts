@@ -1,15 +1,18 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform'
 import { deferred, envelope, transportFailure } from '@/platform/testing'
 import { installComponents } from '@/components'
 import { EventNames } from '@/config/eventNames'
-import { tp } from '@/test/helpers'
+import { loadTapModules, tp } from '@/test/helpers'
 import { HOME_PATHS, sentTo } from '@/test/home'
 import { pairGoods } from './goodsPairs'
 import KwActivityModule from './KwActivityModule.vue'
 import KwFreeForNewcomers from './KwFreeForNewcomers.vue'
 import KwLimitedTimeBuying from './KwLimitedTimeBuying.vue'
+
+// the tests tap: what a tap loads in the app stands before them
+beforeAll(loadTapModules)
 
 const global = { plugins: [{ install: installComponents }] }
 

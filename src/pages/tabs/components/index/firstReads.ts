@@ -6,8 +6,8 @@
 
 import { pictures } from '@/platform'
 import type { ApiResult } from '@/api'
-import { getCurrentLimitSaleGoodsList, getGoodsFreeList } from '@/api/activityApi'
-import { getGoodsClassify } from '@/api/goodsApi'
+import { getCurrentLimitSaleGoodsList, getGoodsFreeList } from '@/api/showcaseApi'
+import { getGoodsClassify } from '@/api/goodsListApi'
 import { getBannerList, getbannerTwoList, getFloating, getMoreRowLabelList, getNoticeList } from '@/api/indexApi'
 
 /** The newcomer showcase: three pages of two. */

@@ -1,17 +1,20 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { events, SwiperView } from '@/platform'
 import { deferred, envelope } from '@/platform/testing'
 import { installComponents } from '@/components'
 import { EventNames } from '@/config/eventNames'
-import { tp } from '@/test/helpers'
+import { loadTapModules, tp } from '@/test/helpers'
 import { HOME_PATHS, sentTo } from '@/test/home'
 import KwBanner from './KwBanner.vue'
 import KwIndexFloat from './KwIndexFloat.vue'
 import KwKingKongDistrict from './KwKingKongDistrict.vue'
 import KwNoticeBar from './KwNoticeBar.vue'
 import KwSmallBanner from './KwSmallBanner.vue'
+
+// the tests tap: what a tap loads in the app stands before them
+beforeAll(loadTapModules)
 
 const mountModule = (component: Component) =>
   mount(component, { global: { plugins: [{ install: installComponents }] }, attachTo: document.body })

@@ -6,7 +6,7 @@ import { events, parseUrl } from '@/platform'
 import { EventNames } from '@/config/eventNames'
 import { getGoodsDetails } from '@/api/goodsApi'
 import { openWebPage } from '../basic'
-import { jumpToGoodDetail, jumpToPage, serviceConfigJump } from './navigation'
+import { jumpToGoodDetail, jumpToPage, serviceConfigJump } from './jumps'
 
 /** The module as a device loads it: the chat plugin, where there is one, is taken once. */
 async function loadWithChat(present = true) {
@@ -17,7 +17,7 @@ async function loadWithChat(present = true) {
   vi.resetModules()
   const platform = await import('@/platform')
   platform.installPlatform(tp(), { globalData: createGlobalData() })
-  return import('./navigation')
+  return import('./jumps')
 }
 
 beforeEach(() => {
