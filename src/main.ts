@@ -5,7 +5,6 @@ import { createAppObject } from '@/App'
 import { installComponents } from '@/components'
 import { pageUnavailable, routePages } from '@/pageModules'
 import { readFirstScreen } from '@/pages/tabs/components/index/firstReads'
-import { loadFreeShowcase, loadLimitedShowcase } from '@/pages/tabs/components/index/showcaseViews'
 import store from '@/store'
 import { loadJumps } from '@/utils/system/navigation'
 import '@/styles/tokens.css'
@@ -38,10 +37,8 @@ function start() {
     },
   })
 
-  // the home tab's first answers, beside the launch's own calls, and the showcases' code, which the
-  // first script leaves out (one that fails to come loads when it is drawn)
+  // the home tab's first answers, beside the launch's own calls
   readFirstScreen()
-  for (const load of [loadFreeShowcase, loadLimitedShowcase]) void load().catch(() => undefined)
 }
 
 // Array.prototype.at is newer than the oldest engines the app runs on (package.json's browserslist):
