@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
-import { describe, expect, test, twoFrames, type AppUnderTest } from './harness'
+import { describe, expect, tapClosing, test, twoFrames, type AppUnderTest } from './harness'
 
 /** A signed-in shopper with the Taobao app, once the launch has refreshed the log-in. */
 async function shopper(app: AppUnderTest, { taobaoAuthorization = 1 } = {}) {
@@ -261,13 +261,7 @@ describe('goods detail buy flow', () => {
     await authorisation.getByRole('button', { name: '授权' }).tap()
     await expect.poll(() => authorisation.getByTestId('result').textContent()).toMatch(/^授权成功/)
     // the page closes under the finger
-    const back = () =>
-      authorisation
-        .getByRole('button', { name: '返回Pemmora' })
-        .tap()
-        .catch((error: unknown) => {
-          if (!authorisation.isClosed()) throw error
-        })
+    const back = () => tapClosing(authorisation, authorisation.getByRole('button', { name: '返回Pemmora' }))
     const goods = await landingOf(app, back)
     await expect
       .poll(() => goods.getByTestId('opened-url').textContent())

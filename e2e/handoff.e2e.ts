@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { describe, expect, tapToClose, test, type AppUnderTest } from './harness'
+import { describe, expect, tapClosing, test, type AppUnderTest } from './harness'
 
 /** Waits for the test build's hooks. */
 const hooks = (app: AppUnderTest) => app.hooks(() => undefined)
@@ -204,7 +204,10 @@ describe('the Pinduoduo road', () => {
     )
     await authorisation.getByRole('button', { name: '授权' }).tap()
     await expect.poll(() => authorisation.getByRole('status').textContent()).toBe('授权成功，请返回Pemmora继续购物')
-    await tapToClose(authorisation, authorisation.getByRole('button', { name: '返回Pemmora' }))
+    await Promise.all([
+      authorisation.waitForEvent('close'),
+      tapClosing(authorisation, authorisation.getByRole('button', { name: '返回Pemmora' })),
+    ])
 
     // the list asks again once the tab is chosen anew
     await search.getByRole('tab', { name: '淘宝' }).tap()

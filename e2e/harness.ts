@@ -86,13 +86,10 @@ export const scrollerOf = (element: Locator) =>
   }) as Promise<ElementHandle<HTMLElement>>
 
 /** Taps a control that closes its own page (a landing page's way back): the page may close before the tap has answered. */
-export async function tapToClose(page: Page, control: Locator): Promise<void> {
-  const closed = page.waitForEvent('close')
-  await control.tap().catch((error: unknown) => {
+export const tapClosing = (page: Page, control: Locator): Promise<void> =>
+  control.tap().catch((error: unknown) => {
     if (!page.isClosed()) throw error
   })
-  await closed
-}
 
 /** Starts the app with the text on the clipboard, as if copied elsewhere; answers the super-search popup it opens. */
 export async function copyAndStart(app: AppUnderTest, text: string): Promise<Locator> {

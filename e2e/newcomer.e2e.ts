@@ -1,4 +1,4 @@
-import { describe, expect, tapToClose, test, type AppUnderTest } from './harness'
+import { describe, expect, tapClosing, test, type AppUnderTest } from './harness'
 
 const HOME = '[data-route="pages/tabs/Index"]'
 
@@ -44,7 +44,10 @@ describe('a newcomer on the default simulated phone', () => {
     })
     await authorisation.getByRole('button', { name: '授权' }).tap()
     await expect.poll(() => authorisation.getByRole('status').textContent()).toBe('授权成功，请返回Pemmora继续购物')
-    await tapToClose(authorisation, authorisation.getByRole('button', { name: '返回Pemmora' }))
+    await Promise.all([
+      authorisation.waitForEvent('close'),
+      tapClosing(authorisation, authorisation.getByRole('button', { name: '返回Pemmora' })),
+    ])
 
     // the goods detail sees the authorisation and hands the purchase to Taobao
     const goods = await goodsOpened

@@ -48,6 +48,12 @@ beforeEach(async () => {
 })
 
 const paths = () => tp().request.sent.map((record) => record.url.replace('http://app.test/', ''))
+const refreshes = () => paths().filter((path) => path.includes('refreshToken'))
+/** The simulated phone's network comes back. */
+function networkBack() {
+  tp().device.network = { isConnected: true, networkType: 'wifi' }
+  tp().device.changeNetwork(tp().device.network)
+}
 
 describe('launch and entry page handshake', () => {
   it('emits JUMP_INDEX once when the entry page announces itself before the launch work ends', async () => {
@@ -157,19 +163,18 @@ describe('a launch refresh without its answer', () => {
     tp().device.network = { isConnected: false, networkType: 'none' }
     app.onShow()
     await flush()
-    expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(1)
+    expect(refreshes()).toHaveLength(1)
 
     tp().request.on('server-user/user/refreshToken', envelope(GRANT))
-    tp().device.network = { isConnected: true, networkType: 'wifi' }
-    tp().device.changeNetwork(tp().device.network)
+    networkBack()
     await flush()
-    expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(2)
+    expect(refreshes()).toHaveLength(2)
     expect(tp().storage.get('api_refresh_token_data')).toBe('r2')
     expect(reloads).toEqual(['user'])
     // confirmed: a later return to the front sends nothing more
     app.onShow()
     await flush()
-    expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(2)
+    expect(refreshes()).toHaveLength(2)
   })
 
   it('tries the refresh again a moment later when the network announced back does not carry it yet', async () => {
@@ -177,17 +182,16 @@ describe('a launch refresh without its answer', () => {
     try {
       tp().request.on('server-user/user/refreshToken', transportFailure())
       await app.onLaunch()
-      tp().device.network = { isConnected: true, networkType: 'wifi' }
-      tp().device.changeNetwork(tp().device.network)
+      networkBack()
       await vi.advanceTimersByTimeAsync(0)
-      expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(2)
+      expect(refreshes()).toHaveLength(2)
 
       tp().request.on('server-user/user/refreshToken', envelope(GRANT))
       await vi.advanceTimersByTimeAsync(1000)
-      expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(3)
+      expect(refreshes()).toHaveLength(3)
       expect(tp().storage.get('api_refresh_token_data')).toBe('r2')
       await vi.advanceTimersByTimeAsync(5000)
-      expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(3)
+      expect(refreshes()).toHaveLength(3)
     } finally {
       vi.useRealTimers()
     }
@@ -200,13 +204,12 @@ describe('a launch refresh without its answer', () => {
     onTestFinished(() => version.settle(envelope(VERSION)))
     const launch = app.onLaunch()
     await flush()
-    expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(1)
+    expect(refreshes()).toHaveLength(1)
 
     tp().request.on('server-user/user/refreshToken', envelope(GRANT))
-    tp().device.network = { isConnected: true, networkType: 'wifi' }
-    tp().device.changeNetwork(tp().device.network)
+    networkBack()
     await flush()
-    expect(paths().filter((path) => path.includes('refreshToken'))).toHaveLength(2)
+    expect(refreshes()).toHaveLength(2)
     expect(tp().storage.get('api_refresh_token_data')).toBe('r2')
 
     version.settle(envelope(VERSION))
