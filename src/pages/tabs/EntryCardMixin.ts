@@ -2,6 +2,7 @@
 // created and on the page's reloads, and opens a tapped entry under the page's loading overlay.
 
 import { defineComponent } from 'vue'
+import { views } from '@/platform'
 import type { ApiResult } from '@/api'
 import type { JumpEntry } from '@/api/indexApi'
 import { tapGuard, serviceConfigJump } from '@/utils/systemUtils'
@@ -29,7 +30,8 @@ export function entryCardMixin<Entry extends JumpEntry>(load: () => Promise<ApiR
       }
     },
     created() {
-      void this.reloadData()
+      // once the page's first frame is drawn, as the page's own reads
+      void views.afterPaint().then(() => this.reloadData())
     },
     methods: {
       // a tap while an entry opens is dropped; one guard per card

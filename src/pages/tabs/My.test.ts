@@ -130,6 +130,28 @@ describe('My tab', () => {
     expect(my.view().textContent).not.toContain('加载中...')
   })
 
+  it('sends the reads of its first open once its first frame is drawn', async () => {
+    await signIn(true)
+    serve()
+    let paint!: () => void
+    vi.spyOn(tp().views, 'afterPaint').mockReturnValue(new Promise((resolve) => (paint = resolve)))
+    const my = await open()
+    const reads = () =>
+      [
+        'getCenterUserInfo',
+        'getUserAccountTotal',
+        'getUserCenterBannerList',
+        'getUserCenterServiceList',
+        'getRotationPictureList',
+      ].map(count)
+    expect(reads()).toEqual([0, 0, 0, 0, 0])
+    expect(my.name()).toBe('请登录')
+    paint()
+    await answersDrawn()
+    expect(reads().map((sent) => Math.min(sent, 1))).toEqual([1, 1, 1, 1, 1])
+    expect([my.name(), my.ticker().length]).toEqual(['省钱小能手', TICKER.length])
+  })
+
   it('signed out sends no user request and shows the log-in prompt; signing in reloads the record and the cards', async () => {
     await signIn(false)
     serve()
