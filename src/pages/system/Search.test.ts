@@ -130,6 +130,19 @@ describe('search page before the first search', () => {
     expect(sentTo(SEARCH_PATHS.HISTORY)).toEqual([])
   })
 
+  it('reads the hot words once its first frame is drawn', async () => {
+    let paint!: () => void
+    vi.spyOn(tp().views, 'afterPaint').mockReturnValue(new Promise((resolve) => (paint = resolve)))
+    const { chipTexts } = await openSearch('', { signedIn: false })
+    expect([sentTo(SEARCH_PATHS.HOT_BY_DB).length, chipTexts('热门搜索')]).toEqual([0, []])
+    paint()
+    await settle()
+    expect([sentTo(SEARCH_PATHS.HOT_BY_DB).length, chipTexts('热门搜索')]).toEqual([
+      1,
+      ['蓝牙耳机', '扫地机器人', '洗面奶'],
+    ])
+  })
+
   it('shows only the tip when there are neither history nor hot words, and keeps a list whose read failed', async () => {
     tp().request.on(SEARCH_PATHS.HISTORY, envelope(null))
     tp().request.on(SEARCH_PATHS.HOT_BY_DB, envelope(null, 500, '服务繁忙'))
