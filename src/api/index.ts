@@ -1,7 +1,7 @@
 // The one HTTP client: headers for the app's own server, one ApiResult for every outcome, the
 // failure toasts, the log-in page on HTTP 401, shared GETs in flight and cached GET results.
 
-import { appendQuery, feedback, request, router, type RequestOutcome, type RequestRecord } from '@/platform'
+import { appendQuery, feedback, request, router, views, type RequestOutcome, type RequestRecord } from '@/platform'
 import { CacheKeys, GET_CACHE_PREFIX } from '@/config/cacheKeys'
 import { EnvConfig } from '@/config/env'
 import { cacheUtils, KEEP_EXPIRY } from '@/utils/cacheUtils'
@@ -65,6 +65,15 @@ function openLogin(): void {
   void router.push(LOGIN_ROUTE)
 }
 
+/**
+ * Runs a page's read at once when the storage answers it, so that the answer shows in the page's first
+ * frame; otherwise once that frame is drawn, which sending the request would hold up.
+ */
+export function readAfterFirstFrame(kept: boolean, read: () => unknown): void {
+  if (kept) read()
+  else void views.afterPaint().then(read)
+}
+
 /** Opens the log-in page that a 401 asked for during the launch; the entry page calls it once it has switched. */
 export function openHeldLogin(): void {
   if (!loginHeld) return
@@ -114,6 +123,11 @@ export class ApiClient {
     const result = await this.get<T, E>(path, { params })
     if (result.status === ApiStatus.OK) cacheUtils.put(key, result, cacheTime)
     return result
+  }
+
+  /** Whether `getFromCache` would answer from the storage now, without a request. */
+  holds(path: string, { params }: { params?: Params } = {}): boolean {
+    return !!cacheUtils.get(this.cacheKey(path, params))
   }
 
   resetCache(path: string, { params }: { params?: Params } = {}, value: unknown): void {
