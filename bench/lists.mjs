@@ -1,7 +1,7 @@
 // The long home list: grown page by page (CPU at full speed), and at each size measured with the CPU
-// slowed: elements, heap, appending one page, the frames of a quick scroll back up from the end, a
-// card tap to the goods detail's title and the storage the app holds. The plain HTML list of as many
-// cards is its floor.
+// slowed: elements, heap, appending one page (the median of a few), the frames of a quick scroll back
+// up from the end, a card tap to the goods detail's title and the storage the app holds. The plain
+// HTML list of as many cards is its floor.
 
 import { CPU_SLOWDOWN, metricsOf, phone, READY } from './measure.mjs'
 
@@ -10,6 +10,12 @@ const LIST = '[data-route="pages/tabs/Index"] .pem-waterfall'
 // the seconds a list page's answer is cached: the bench loads more pages within it than a shopper
 // scrolls through, so the storage is read as a phone holds it, once they have run out and one more page came
 const LIST_LIFETIME = 5_000
+
+// appends timed at each size, and the pause between them (ms), for the idle drawing of the last
+const APPENDS = 5
+const APPEND_PAUSE = 500
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 const held = async (origin) => (await (await fetch(`${origin}/__bench/served`)).json()).most
 
@@ -113,10 +119,19 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
       await page.waitForTimeout(1500)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
       const counts = await heapAndElements(cdp, page)
-      const before = await metricsOf(cdp)
-      const append = await page.evaluate(APPEND, LIST)
+      // one append swings by tens of ms with the machine: the median of a few, each timed alone
+      const appends = []
+      const works = []
+      for (let at = 0; at < APPENDS; at++) {
+        if (at) await page.waitForTimeout(APPEND_PAUSE)
+        const before = await metricsOf(cdp)
+        const append = await page.evaluate(APPEND, LIST)
+        const after = await metricsOf(cdp)
+        if (append === null) throw new Error('the home list stopped growing')
+        appends.push(append)
+        works.push((after.TaskDuration - before.TaskDuration) * 1000)
+      }
       const appended = Date.now()
-      const after = await metricsOf(cdp)
       await page.waitForTimeout(1000)
       const scrollBack = await page.evaluate(SCROLL_BACK, LIST)
       await page.waitForTimeout(1000)
@@ -133,8 +148,9 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
         size: holds,
         ...counts,
         storage,
-        append,
-        appendWork: (after.TaskDuration - before.TaskDuration) * 1000,
+        append: median(appends),
+        appendWork: median(works),
+        appends,
         scrollBack,
         tap,
       })
