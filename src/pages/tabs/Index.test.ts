@@ -67,6 +67,19 @@ describe('home tab: start-up', () => {
     expect(classifyTypes()).toEqual([0, 100, 101, 102])
   })
 
+  it('loads the video goods strip below the modules only once they are drawn', async () => {
+    const frames: (() => void)[] = []
+    tp().views.afterPaint = () => new Promise((resolve) => frames.push(resolve))
+    const { home } = await openHome()
+    await vi.dynamicImportSettled()
+    await settle(12)
+    const before = [sentTo(HOME_PATHS.VIDEO).length, home.querySelector('.index-modules') !== null]
+    for (const painted of frames.splice(0)) painted()
+    await vi.dynamicImportSettled()
+    await settle(12)
+    expect([before, sentTo(HOME_PATHS.VIDEO).length]).toEqual([[0, true], 1])
+  })
+
   it('pushes the queue head with each value encoded once, so a link holding "?" and "&" arrives whole', async () => {
     const link = 'navigate:/pages/system/MyOrder?type=2&from=首页'
     tp().request.on(HOME_PATHS.POPUPS, envelope([POPUP(1, { jumpLink: link }), POPUP(2)]))
