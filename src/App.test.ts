@@ -234,7 +234,7 @@ describe('a tapped notification that started the app', () => {
     const pushed: string[] = []
     vi.spyOn(tp().router, 'push').mockImplementation(async (url) => {
       pushed.push(url)
-      return { ok: true }
+      return { ok: true, errMsg: 'ok' }
     })
     vi.spyOn(tp().push, 'onClick').mockImplementation((handler) => {
       expect(tp().push.badges).toEqual([0])

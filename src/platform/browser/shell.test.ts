@@ -152,7 +152,7 @@ describe('navigation rules', () => {
       loads.push('B')
       return second()
     }
-    onTestFinished(() => Object.assign(pages, { 'pages/s/A': first, 'pages/s/B': second }))
+    onTestFinished(() => void Object.assign(pages, { 'pages/s/A': first, 'pages/s/B': second }))
     const asked = [shell.core.push('/pages/s/A'), shell.core.push('/pages/s/B')]
     await settle()
     expect(loads).toEqual(['A', 'B'])
