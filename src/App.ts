@@ -8,6 +8,7 @@ import { getConfig, getVersion } from '@/api/configApi'
 import { cleanCache } from '@/api/indexApi'
 import { getNotReadCount } from '@/api/messageApi'
 import { isRefreshOwed, retryOwedRefresh } from '@/api/sessionApi'
+import { reloadCenterUserInfo } from '@/api/userCenterApi'
 import store from '@/store'
 import { createLogger } from '@/utils/logger'
 import { isAgreePrivacy } from '@/utils/privacyUtils'
@@ -76,8 +77,7 @@ export function createAppObject(): AppObject {
       if (cleaned.status === ApiStatus.OK) {
         await this.setUserIsLogin(true)
         void getNotReadCount()
-        // the user centre's calls load with this read; the first screen needs none of them
-        void import('@/api/userCenterApi').then((center) => center.reloadCenterUserInfo())
+        void reloadCenterUserInfo()
       } else if (isRefreshOwed()) {
         // no server reached: the stored log-in stands, unconfirmed until a refresh gets through
         await this.setUserIsLogin(true)
