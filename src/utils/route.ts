@@ -20,14 +20,20 @@ export function isOpenOrOpening(route: string): boolean {
   return router.stack().includes(path) || router.pendingPushes().includes(path)
 }
 
+// a popup leaves the window under it in view
+const covers = (route: string) => !route.startsWith('pages/popup/')
+const coverOnTheWay = () => router.pendingPushes().some(covers)
+
 const uncovered = (path: string): boolean => {
   const stack = router.stack()
-  return !router.pendingPushes().length && stack[stack.length - 1] === path
+  const at = stack.lastIndexOf(path)
+  return at >= 0 && !coverOnTheWay() && !stack.slice(at + 1).some(covers)
 }
 
 /**
- * Runs `run` at once while no push is on its way and the window of `route` is on top; otherwise once
- * that holds, or, while other windows cover it, once the browser is idle. For the work a page can put
+ * Runs `run` at once while the window of `route` is in view (on top, or under popups only) and no push
+ * of another page is on its way; otherwise once that holds, or, while other pages cover it, once the
+ * browser is idle. For the work a page can put
  * off while the shopper is on the way to another page (the page of a tapped notification that started
  * the app, say).
  */
@@ -40,7 +46,7 @@ export function runUncovered(route: string, run: () => void): void {
   let done = false
   const check = (idled: boolean) => {
     if (done) return
-    if (uncovered(path) || (idled && !router.pendingPushes().length)) {
+    if (uncovered(path) || (idled && !coverOnTheWay())) {
       done = true
       stop()
       run()

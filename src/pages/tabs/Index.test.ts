@@ -229,6 +229,16 @@ describe('home tab: tabs and goods lists', () => {
     },
   )
 
+  it('loads its goods lists at once under a popup pushed over it from the start', async () => {
+    answerHome({ tabs: classes(1) })
+    const { shell } = await mountShell({ ...pages, 'pages/popup/dialog': () => new Promise(() => undefined) })
+    installComponents(shell.app)
+    void shell.core.switchTab('/pages/tabs/Index')
+    void shell.core.push('/pages/popup/dialog')
+    await settle(12)
+    expect(classifyTypes()).toEqual([0, 100])
+  })
+
   it('shows the failure of the tab list and loads it again on a tap', async () => {
     tp().request.on(HOME_PATHS.CLASSIFY, transportFailure())
     const { home } = await openHome()
