@@ -404,14 +404,17 @@ export async function measureBack(browser, origin) {
 
 /**
  * A cold start from a tapped notification that opens a goods detail: the notification reaches the
- * app as soon as the app listens for it; the time from the navigation to the detail's title.
+ * app once, as soon as the simulated device is there; the time from the navigation to the detail's title.
  */
 export async function measureColdPush(browser, origin) {
   const { page, cdp, context } = await phone(browser, origin, { target: { selector: DETAIL_TITLE, picture: false } })
   try {
     await context.addInitScript((body) => {
+      // one tap, as a phone delivers it: the app holds it until its handlers are in
       const offer = setInterval(() => {
-        if ((window.pemDevice?.push.tap(body) ?? 0) > 0) clearInterval(offer)
+        if (!window.pemDevice) return
+        clearInterval(offer)
+        window.pemDevice.push.tap(body)
       }, 10)
     }, PUSHED_GOODS)
     await page.goto(origin + '/')

@@ -8,7 +8,7 @@ import { reloadCenterUserInfo } from '@/api/userCenterApi'
 import { createLogger } from './logger'
 import { debugLog, toast } from './basic'
 import { isOpenOrOpening, UPDATE_ROUTE } from './route'
-import { jumpToPage, routeOfLink } from './system/jumps'
+import { jumpToPage, routeOfLink } from './system/links'
 
 const logger = createLogger('utils/pushHandler')
 

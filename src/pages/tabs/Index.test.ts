@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { events } from '@/platform'
 import { deferred, envelope, transportFailure } from '@/platform/testing'
 import { installComponents } from '@/components'
@@ -6,6 +7,7 @@ import { EventNames } from '@/config/eventNames'
 import store from '@/store'
 import { tp } from '@/test/helpers'
 import { answerHome, classes, HOME_PATHS, sentTo } from '@/test/home'
+import type { AppShell } from '@/platform/browser/shell'
 import { mountShell, settle } from '@/test/shell'
 import IndexPage from './Index.vue'
 
@@ -197,6 +199,57 @@ describe('home tab: tabs and goods lists', () => {
     expect(page.typeIndex).toBe(5)
     expect(classifyTypes()).toEqual([0, 100, 101, 102, 103, 104, 105, 106, 107])
     expect(Array.from({ length: 10 }, (_, n) => waterfall(n)!.getData().length)).toEqual([0, 0, 0, 4, 4, 4, 4, 4, 0, 0])
+  })
+
+  it.each([
+    [
+      'it is uncovered',
+      async (shell: AppShell) => {
+        await shell.core.back()
+        await settle(12)
+      },
+    ],
+    ['the browser is idle while it stays covered', () => vi.waitFor(() => expect(classifyTypes()).toHaveLength(4))],
+  ])(
+    'loads the showcases, the goods lists and the video strip of a home tab that a push covers from the start once the page has landed and %s',
+    async (_, leave) => {
+      answerHome({ tabs: classes(3) })
+      let land!: () => void
+      const landing = new Promise<void>((resolve) => (land = resolve))
+      const pushed = defineComponent({ render: () => h('p', '外卖') })
+      const { shell } = await mountShell({
+        ...pages,
+        'pages/activity/Takeout': async () => {
+          await landing
+          return { default: pushed }
+        },
+      })
+      installComponents(shell.app)
+      void shell.core.switchTab('/pages/tabs/Index')
+      const over = shell.core.push('/pages/activity/Takeout')
+      await settle(12)
+      // the tab list is on the first screen; the showcases at its foot, the lists and the strip wait
+      const showcases = () => [HOME_PATHS.FREE, HOME_PATHS.LIMIT].map((path) => sentTo(path).length)
+      expect([classifyTypes(), showcases(), sentTo(HOME_PATHS.VIDEO)]).toEqual([[0], [0, 0], []])
+      land()
+      await over
+      await leave(shell)
+      expect([classifyTypes(), showcases()]).toEqual([
+        [0, 100, 101, 102],
+        [1, 1],
+      ])
+      await vi.waitFor(() => expect(sentTo(HOME_PATHS.VIDEO)).toHaveLength(1))
+    },
+  )
+
+  it('loads its goods lists at once under a popup pushed over it from the start', async () => {
+    answerHome({ tabs: classes(1) })
+    const { shell } = await mountShell({ ...pages, 'pages/popup/dialog': () => new Promise(() => undefined) })
+    installComponents(shell.app)
+    void shell.core.switchTab('/pages/tabs/Index')
+    void shell.core.push('/pages/popup/dialog')
+    await settle(12)
+    expect(classifyTypes()).toEqual([0, 100])
   })
 
   it('shows the failure of the tab list and loads it again on a tap', async () => {
