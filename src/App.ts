@@ -8,7 +8,6 @@ import { getConfig, getVersion } from '@/api/configApi'
 import { cleanCache } from '@/api/indexApi'
 import { getNotReadCount } from '@/api/messageApi'
 import { isRefreshOwed, retryOwedRefresh } from '@/api/sessionApi'
-import { reloadCenterUserInfo } from '@/api/userCenterApi'
 import store from '@/store'
 import { createLogger } from '@/utils/logger'
 import { isAgreePrivacy } from '@/utils/privacyUtils'
@@ -77,7 +76,8 @@ export function createAppObject(): AppObject {
       if (cleaned.status === ApiStatus.OK) {
         await this.setUserIsLogin(true)
         void getNotReadCount()
-        void reloadCenterUserInfo()
+        // the user-centre calls are not on the first screen: their module comes apart
+        void import('@/api/userCenterApi').then((center) => center.reloadCenterUserInfo())
       } else if (isRefreshOwed()) {
         // no server reached: the stored log-in stands, unconfirmed until a refresh gets through
         await this.setUserIsLogin(true)
