@@ -421,6 +421,20 @@ describe('goods detail first screen', () => {
     expect(rest(view)).toEqual({ media: 5, pictures: 2, similar: 3, similarTitle: '为你推荐' })
   })
 
+  it("draws the details that the card's read has just kept with the page itself: no placeholder comes first", async () => {
+    const { shell, root } = await home()
+    const placeholders: Element[] = []
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element) placeholders.push(...node.querySelectorAll('[aria-busy="true"]'))
+    }).observe(root, { childList: true, subtree: true })
+    await jumpToGoodDetail({ itemId: TAOBAO.itemId, platformType: 0 })
+    const { view } = await opening(shell, root)
+    expect([placeholders, text(view, 'h1')]).toEqual([[], '暖居家纺纯棉四件套'])
+    expect(sent(FOOTPRINT)).toHaveLength(1)
+  })
+
   it('draws nothing more when it closes before its first screen has painted', async () => {
     const paint = holdPaint()
     const { shell, view } = await open()
