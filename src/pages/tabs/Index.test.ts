@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type App } from 'vue'
 import { events } from '@/platform'
 import { deferred, envelope, transportFailure } from '@/platform/testing'
 import { installComponents } from '@/components'
@@ -27,10 +27,11 @@ interface Waterfall {
   $emit(event: 'reload'): void
 }
 
-async function openHome() {
+async function openHome(install?: (app: App) => void) {
   // the shared components are in place before the home tab is created
   const { shell, root } = await mountShell(pages)
   installComponents(shell.app)
+  install?.(shell.app)
   await shell.core.switchTab('/pages/tabs/Index')
   await settle(12)
   const home = root.querySelector<HTMLElement>('[data-route="pages/tabs/Index"]')!
@@ -278,6 +279,26 @@ describe('home tab: tabs and goods lists', () => {
     await store.dispatch('setUserIsLogin', true)
     await settle(12)
     expect([reloads.mock.calls.length, popups().length]).toEqual([1, 4])
+  })
+
+  it("covers the tab while a tapped goods card reads the goods' details, and draws no card again for it", async () => {
+    answerHome({ tabs: classes(1) })
+    let cardsDrawn = 0
+    const { home } = await openHome((app) =>
+      app.mixin({
+        updated() {
+          if (this.$options.name === 'KwIndexGoodItem') cardsDrawn++
+        },
+      }),
+    )
+    const details = deferred()
+    tp().request.on(HOME_PATHS.DETAILS, details.responder)
+    home.querySelector<HTMLElement>('.kw-index-good-item')!.click()
+    await settle()
+    expect(home.querySelector('.kw-loading [role="status"]')?.textContent).toBe('加载中...')
+    details.settle(transportFailure())
+    await settle()
+    expect(cardsDrawn).toBe(0)
   })
 })
 

@@ -54,14 +54,17 @@ export function createBrowserDevice(kept: StorageArea, simulator: Simulator): De
   const agent = () => globalThis.navigator?.userAgent ?? ''
   const os = (): Os => simulator.settings().os ?? osFromAgent(agent())
   // read once per window size (a turn of the phone): layout code converts units often, and each read
-  // of innerWidth or of the insets may force a layout
+  // of innerWidth, innerHeight or of the insets may force a layout
   let knownWidth = 0
+  let knownHeight: number | null = null
   let insets: Insets | null = null
   globalThis.addEventListener?.('resize', () => {
     knownWidth = 0
+    knownHeight = null
     insets = null
   })
   const width = () => (knownWidth ||= Math.min(globalThis.innerWidth || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH))
+  const height = () => (knownHeight ??= globalThis.innerHeight || 0)
   const safeArea = () => (insets ??= readInsets())
   const network = (): NetworkInfo => {
     const online = globalThis.navigator?.onLine ?? true
@@ -80,9 +83,9 @@ export function createBrowserDevice(kept: StorageArea, simulator: Simulator): De
         model,
         system: systemFromAgent(agent(), platform),
         windowWidth: width(),
-        windowHeight: globalThis.innerHeight || 0,
+        windowHeight: height(),
         screenWidth: width(),
-        screenHeight: globalThis.innerHeight || 0,
+        screenHeight: height(),
         statusBarHeight: safeArea().top,
         safeAreaBottom: safeArea().bottom,
         navigationBarHeight: NAVIGATION_BAR_HEIGHT,
