@@ -1,7 +1,7 @@
 // The long home list: grown page by page (CPU at full speed), and at each size measured with the CPU
-// slowed: elements, heap, appending one page, the frames of a quick scroll back up from the end, a
-// card tap to the goods detail's title and the storage the app holds. The plain HTML list of as many
-// cards is its floor.
+// slowed: elements, heap, appending one page (the median of a few), the frames of a quick scroll back
+// up from the end, a card tap to the goods detail's title and the storage the app holds. The plain
+// HTML list of as many cards is its floor.
 
 import { CPU_SLOWDOWN, metricsOf, phone, READY } from './measure.mjs'
 
@@ -11,7 +11,14 @@ const LIST = '[data-route="pages/tabs/Index"] .pem-waterfall'
 // scrolls through, so the storage is read as a phone holds it, once they have run out and one more page came
 const LIST_LIFETIME = 5_000
 
-const held = async (origin) => (await (await fetch(`${origin}/__bench/served`)).json()).most
+// appends timed at each size, and the pause before each (ms), for the idle drawing of the last
+const APPENDS = 7
+const APPEND_PAUSE = 500
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+const LIST_PATH = '/server-api/index/getGoodsListAndClassify'
+const PAGE_SIZE = 20
 
 const storageBytes = (page) =>
   page.evaluate(() => {
@@ -89,34 +96,63 @@ const TAP = async (selector) => {
   return performance.now() - start
 }
 
+/** A phone whose home list has been grown, CPU at full speed, to `size` goods. */
+async function grownList(browser, origin, size) {
+  const run = await phone(browser, origin)
+  const { page, cdp } = run
+  // the goods this phone's lists hold: the furthest page asked for, full
+  let pages = 0
+  page.on('response', (response) => {
+    const url = new URL(response.url())
+    if (url.pathname === LIST_PATH) pages = Math.max(pages, Number(url.searchParams.get('pageNum')) || 1)
+  })
+  run.held = () => pages * PAGE_SIZE
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  await page.goto(origin + '/')
+  await page.waitForFunction(() => window.__bench?.ready > 0, null, { timeout: 120_000, polling: 50 })
+  await page.waitForTimeout(1000)
+  // one tap to the goods detail and back first, so that every size holds the same code
+  await page.evaluate(TAP, READY.detail.selector)
+  await page.goBack()
+  await page.locator(READY.detail.selector).waitFor({ state: 'detached' })
+  await page.waitForTimeout(1000)
+  while (run.held() < size - PAGE_SIZE) {
+    if ((await page.evaluate(APPEND, LIST)) === null) throw new Error('the home list stopped growing')
+  }
+  return run
+}
+
 export async function measureLongList(browser, origin, sizes, { plain: withPlain = true } = {}) {
   const app = []
   const plain = []
-  const run = await phone(browser, origin)
-  const { page, cdp, context } = run
+  // a list of each size, side by side, so that their appends can take turns
+  const runs = []
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
-    await page.goto(origin + '/')
-    await page.waitForFunction(() => window.__bench?.ready > 0, null, { timeout: 120_000, polling: 50 })
-    await fetch(`${origin}/__bench/served`, { method: 'POST' })
-    await page.waitForTimeout(1000)
-    // one tap to the goods detail and back first, so that every size holds the same code
-    await page.evaluate(TAP, READY.detail.selector)
-    await page.goBack()
-    await page.locator(READY.detail.selector).waitFor({ state: 'detached' })
-    await page.waitForTimeout(1000)
-    for (const size of sizes) {
-      while ((await held(origin)) < size - 20) {
-        if ((await page.evaluate(APPEND, LIST)) === null) throw new Error('the home list stopped growing')
-      }
+    for (const size of sizes) runs.push(await grownList(browser, origin, size))
+    const measured = []
+    for (const { page, cdp } of runs) {
       await page.waitForTimeout(1500)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      const counts = await heapAndElements(cdp, page)
-      const before = await metricsOf(cdp)
-      const append = await page.evaluate(APPEND, LIST)
-      const appended = Date.now()
-      const after = await metricsOf(cdp)
+      measured.push({ ...(await heapAndElements(cdp, page)), appends: [], works: [] })
+    }
+    // one append swings by tens of ms with the machine: the sizes take turns, and each gives the
+    // median of a few, each timed alone
+    for (let at = 0; at < APPENDS; at++) {
+      for (const [n, { page, cdp }] of runs.entries()) {
+        await page.waitForTimeout(APPEND_PAUSE)
+        const before = await metricsOf(cdp)
+        const append = await page.evaluate(APPEND, LIST)
+        const after = await metricsOf(cdp)
+        if (append === null) throw new Error('the home list stopped growing')
+        measured[n].appends.push(append)
+        measured[n].works.push((after.TaskDuration - before.TaskDuration) * 1000)
+        measured[n].appended = Date.now()
+      }
+    }
+    for (const [n, run] of runs.entries()) {
+      const { page, cdp } = run
+      const { appends, works, appended, ...counts } = measured[n]
       await page.waitForTimeout(1000)
       const scrollBack = await page.evaluate(SCROLL_BACK, LIST)
       await page.waitForTimeout(1000)
@@ -125,7 +161,7 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
       await page.locator(READY.detail.selector).waitFor({ state: 'detached' })
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       await page.waitForTimeout(1000)
-      const holds = await held(origin)
+      const holds = run.held()
       await page.waitForTimeout(Math.max(0, appended + LIST_LIFETIME + 1000 - Date.now()))
       if ((await page.evaluate(APPEND, LIST)) === null) throw new Error('the home list stopped growing')
       const storage = await storageBytes(page)
@@ -133,15 +169,17 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
         size: holds,
         ...counts,
         storage,
-        append,
-        appendWork: (after.TaskDuration - before.TaskDuration) * 1000,
+        append: median(appends),
+        appendWork: median(works),
+        appends,
         scrollBack,
         tap,
       })
-      process.stdout.write(`${size} `)
+      process.stdout.write(`${sizes[n]} `)
+      await run.context.close()
     }
   } finally {
-    await context.close()
+    for (const { context } of runs) await context.close()
   }
   for (const size of withPlain ? sizes : []) {
     const floor = await phone(browser, origin)

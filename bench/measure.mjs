@@ -196,8 +196,31 @@ async function figures({ page, cdp, requests }, { skip = new Set(), readyAt, tar
   }
 }
 
-const waitReady = (page) =>
-  page.waitForFunction(() => window.__bench?.ready > 0, null, { timeout: 120_000, polling: 50 })
+const WAIT_MS = 120_000
+
+/**
+ * Waits until `condition` (an expression) holds in the page, asked through the protocol: Playwright's
+ * own waiting puts its large injected script into the page the first time, which would then be
+ * compiled and run on the main thread in the middle of the load or the tap being measured.
+ */
+async function waitInPage(cdp, condition) {
+  let timer
+  const asked = cdp.send('Runtime.evaluate', {
+    expression: `new Promise((done) => { const check = () => ((${condition}) ? done(true) : setTimeout(check, 50)); check() })`,
+    awaitPromise: true,
+  })
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`not within ${WAIT_MS} ms: ${condition}`)), WAIT_MS)
+  })
+  try {
+    const { exceptionDetails } = await Promise.race([asked, late])
+    if (exceptionDetails) throw new Error(`${condition}: ${exceptionDetails.text}`)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+const waitReady = (cdp) => waitInPage(cdp, 'window.__bench?.ready > 0')
 
 /** A first load of `subject` (home, copy, floor, plain) with the cache off. */
 export async function measureLoad(browser, origin, subject) {
@@ -205,7 +228,7 @@ export async function measureLoad(browser, origin, subject) {
   const { page, cdp, context, requests } = phoneRun
   try {
     await page.goto(origin + READY[subject].path)
-    await waitReady(page)
+    await waitReady(cdp)
     const metrics = await metricsOf(cdp)
     const bench = await page.evaluate(() => window.__bench)
     const navigation = await page.evaluate(() => performance.timeOrigin)
@@ -275,17 +298,14 @@ async function tapOn(page, selector, text) {
 }
 
 /** Watches for `selector` from now on; answers the ms from the last touch to its showing. */
-async function tapped(page, selector, tap) {
+async function tapped(page, cdp, selector, tap) {
   await page.evaluate((selector) => {
     window.__bench.ready = 0
     window.__bench.touchAt = 0
     window.__benchWatch(selector, false)
   }, selector)
   await tap()
-  await page.waitForFunction(() => window.__bench.ready > 0 && window.__bench.touchAt > 0, null, {
-    timeout: 120_000,
-    polling: 50,
-  })
+  await waitInPage(cdp, 'window.__bench.ready > 0 && window.__bench.touchAt > 0')
   return page.evaluate(() => window.__bench.ready - window.__bench.touchAt)
 }
 
@@ -307,14 +327,14 @@ export async function measureTap(browser, origin, subject) {
   const { page, cdp, context, requests } = phoneRun
   try {
     await page.goto(origin + how.path)
-    await waitReady(page)
+    await waitReady(cdp)
     // the first goods on screen, as a shopper scrolls to them before tapping one
     if (how.scroll) await page.evaluate((card) => document.querySelector(card).scrollIntoView(), FIRST_CARD)
     await page.waitForTimeout(SETTLE_MS)
     const before = await metricsOf(cdp)
     const skip = new Set(requests.keys())
     const started = await page.evaluate(() => performance.now())
-    const ready = await tapped(page, how.shows, () => tapOn(page, ...how.tap))
+    const ready = await tapped(page, cdp, how.shows, () => tapOn(page, ...how.tap))
     const after = await metricsOf(cdp)
     const work = {
       ready,
@@ -330,7 +350,7 @@ export async function measureTap(browser, origin, subject) {
       await tapOn(page, '[data-route="pages/tabs/My"] [aria-label="主导航"] [role="tab"]', '首页')
       await page.waitForFunction((home) => document.querySelector(home)?.getAttribute('aria-hidden') !== 'true', HOME)
       await page.waitForTimeout(1000)
-      work.second = await tapped(page, how.shows, () => tapOn(page, ...how.tap))
+      work.second = await tapped(page, cdp, how.shows, () => tapOn(page, ...how.tap))
     }
     const result = await figures(phoneRun, { skip, readyAt: Infinity, target: null, work })
     process.stdout.write(`${subject} `)
@@ -346,13 +366,13 @@ export async function measureTap(browser, origin, subject) {
  * length of the detail's closing animation.
  */
 export async function measureBack(browser, origin) {
-  const { page, context } = await phone(browser, origin)
+  const { page, cdp, context } = await phone(browser, origin)
   try {
     await page.goto(origin + '/')
-    await waitReady(page)
+    await waitReady(cdp)
     await page.evaluate((card) => document.querySelector(card).scrollIntoView(), FIRST_CARD)
     await page.waitForTimeout(SETTLE_MS)
-    await tapped(page, DETAIL_TITLE, () => tapOn(page, FIRST_CARD))
+    await tapped(page, cdp, DETAIL_TITLE, () => tapOn(page, FIRST_CARD))
     await page.waitForTimeout(SETTLE_MS)
     const watch = page.evaluate(
       ({ home }) =>
@@ -384,18 +404,21 @@ export async function measureBack(browser, origin) {
 
 /**
  * A cold start from a tapped notification that opens a goods detail: the notification reaches the
- * app as soon as the app listens for it; the time from the navigation to the detail's title.
+ * app once, as soon as the simulated device is there; the time from the navigation to the detail's title.
  */
 export async function measureColdPush(browser, origin) {
-  const { page, context } = await phone(browser, origin, { target: { selector: DETAIL_TITLE, picture: false } })
+  const { page, cdp, context } = await phone(browser, origin, { target: { selector: DETAIL_TITLE, picture: false } })
   try {
     await context.addInitScript((body) => {
+      // one tap, as a phone delivers it: the app holds it until its handlers are in
       const offer = setInterval(() => {
-        if ((window.pemDevice?.push.tap(body) ?? 0) > 0) clearInterval(offer)
+        if (!window.pemDevice) return
+        clearInterval(offer)
+        window.pemDevice.push.tap(body)
       }, 10)
     }, PUSHED_GOODS)
     await page.goto(origin + '/')
-    await waitReady(page)
+    await waitReady(cdp)
     const ready = await page.evaluate(() => window.__bench.ready)
     process.stdout.write('cold-push ')
     return { ready }

@@ -118,6 +118,58 @@ describe('goods detail', () => {
     expect(app.errors).toEqual([])
   })
 
+  test('opens from a goods card of the home tab with nothing moving while the blocks below its first screen come in', async ({
+    app,
+  }) => {
+    // no promotion popup over the home tab
+    await app.fixture('home/popups', { list: [] })
+    await shopper(app)
+    const card = app.page
+      .locator('[data-route="pages/tabs/Index"]')
+      .getByRole('link', { name: /纯棉四件套.*下单返现/ })
+      .first()
+    // brought onto the screen above the tab bar, once the modules above it have all come in
+    let last = ''
+    await expect
+      .poll(async () => {
+        await card.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+        await twoFrames(app.page)
+        const place = JSON.stringify(await card.boundingBox())
+        const still = place === last
+        last = place
+        return still
+      })
+      .toBe(true)
+    // what later answers change by design may move: the centred tabs, which the blocks' tabs join, and
+    // the shop's scores, to which the shop service adds their levels
+    await app.page.evaluate(() => {
+      const shifts: string[] = ((window as unknown as { shifts: string[] }).shifts = [])
+      type Shift = PerformanceEntry & { sources: { node: Node | null }[] }
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Shift[])
+          for (const { node } of entry.sources) {
+            const element = node instanceof Element ? node : node?.parentElement
+            if (!element?.closest('[role="tablist"], [aria-label="店铺"]'))
+              shifts.push(element?.className ?? String(node))
+          }
+      }).observe({ type: 'layout-shift' })
+    })
+    const box = (await card.boundingBox())!
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    const detail = app.page.locator('[data-route="pages/detail/GoodDetail"]')
+    await detail.getByRole('heading', { name: '为你推荐' }).waitFor()
+    const pictures = detail.getByRole('region', { name: '商品详情' }).getByAltText('商品详情图', { exact: true })
+    await expect
+      .poll(() =>
+        pictures.evaluateAll(
+          (imgs) => imgs.length === 3 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true)
+    await twoFrames(app.page)
+    expect(await app.page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([])
+  })
+
   test("hands an authorised shopper's purchase to the Taobao app with the converted link", async ({ app }) => {
     await shopper(app)
     const detail = await openGoods(app, '652810471223', 0)

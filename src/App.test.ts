@@ -228,6 +228,23 @@ describe('a launch refresh without its answer', () => {
   })
 })
 
+describe('a tapped notification that started the app', () => {
+  it('is handed over by the launch itself, as it installs the handlers after its other steps', async () => {
+    const held = { content: JSON.stringify({ type: 12, jumpUrl: 'navigate:/pages/activity/Takeout' }) }
+    const pushed: string[] = []
+    vi.spyOn(tp().router, 'push').mockImplementation(async (url) => {
+      pushed.push(url)
+      return { ok: true, errMsg: 'ok' }
+    })
+    vi.spyOn(tp().push, 'onClick').mockImplementation((handler) => {
+      expect(tp().push.badges).toEqual([0])
+      handler(held)
+    })
+    await app.onLaunch()
+    expect(pushed).toEqual(['/pages/activity/Takeout'])
+  })
+})
+
 describe('coming to the foreground', () => {
   it('checks the clipboard only once the entry page has announced itself and the consent stands', async () => {
     const check = vi.spyOn(await import('@/utils/jump/superSearch'), 'loadSuperSearchData')

@@ -11,6 +11,7 @@ import { isRefreshOwed, retryOwedRefresh } from '@/api/sessionApi'
 import store from '@/store'
 import { createLogger } from '@/utils/logger'
 import { isAgreePrivacy } from '@/utils/privacyUtils'
+import { installPushListeners } from '@/utils/pushHandler'
 import { debugLog, isIOS, isSuperAppleLogin, isSuperWeChatLogin } from '@/utils/basic'
 
 const logger = createLogger('App')
@@ -62,9 +63,6 @@ export function createAppObject(): AppObject {
     },
 
     async onLaunch() {
-      // the push handlers come beside the launch's calls and listen once the launch is through; a tap
-      // that comes before (the one that starts the app) is held until they do
-      const pushHandlers = import('@/utils/pushHandler')
       events.on(EventNames.TRANSITION_LOAD, () => {
         this.transitionLoaded = true
         if (this.reloaded) events.emit(EventNames.JUMP_INDEX)
@@ -78,7 +76,7 @@ export function createAppObject(): AppObject {
       if (cleaned.status === ApiStatus.OK) {
         await this.setUserIsLogin(true)
         void getNotReadCount()
-        // the user centre's calls load with this read; the first screen needs none of them
+        // the user-centre calls are not on the first screen: their module comes apart
         void import('@/api/userCenterApi').then((center) => center.reloadCenterUserInfo())
       } else if (isRefreshOwed()) {
         // no server reached: the stored log-in stands, unconfirmed until a refresh gets through
@@ -91,7 +89,9 @@ export function createAppObject(): AppObject {
       this.globalData.isSuperWechat = await isSuperWeChatLogin()
       push.setBadge(0)
       void readIosLoginFlags(this.globalData)
-      void pushHandlers.then(({ installPushListeners }) => installPushListeners())
+      // a tap that came before (the one that started the app) is held until now; the handlers come with
+      // the first script, since a chunk loaded beside the home tab's first screen comes in only after it
+      installPushListeners()
     },
 
     async confirmLogin(pauses = []) {

@@ -115,6 +115,13 @@ export function scoreEntries(
   return entries.filter(([, value]) => isSet(value)).map(([label, value]) => ({ label, value: value as number }))
 }
 
+/** The goods details the cache holds now, with `score` added, read at once and counted nowhere; null when none are kept. */
+export function cachedGoodsDetails(itemId: GoodsId, platformType: PlatformType | string): GoodsDetails | null {
+  const result = apiClient.cached<GoodsDetails>(GOODS_PATHS.DETAILS, { params: detailsParams(itemId, platformType) })
+  if (!result?.success || !isRecord(result.data)) return null
+  return { ...result.data, score: scoreEntries(result.data) }
+}
+
 /** The goods details (cached 60 s) with `score` added; every call, failed or not, counts toward the browse task. */
 export async function getGoodsDetails(
   itemId: GoodsId,

@@ -118,16 +118,16 @@ export class ApiClient {
     { params, cacheTime = DEFAULT_LIFETIME }: { params?: Params; cacheTime?: number } = {},
   ): Promise<ApiResult<T, E>> {
     const key = this.cacheKey(path, params)
-    const cached = cacheUtils.get<ApiResult<T, E>>(key)
+    const cached = this.cached<T, E>(path, { params })
     if (cached) return cached
     const result = await this.get<T, E>(path, { params })
     if (result.status === ApiStatus.OK) cacheUtils.put(key, result, cacheTime)
     return result
   }
 
-  /** Whether `getFromCache` would answer from the storage now, without a request. */
-  holds(path: string, { params }: { params?: Params } = {}): boolean {
-    return !!cacheUtils.get(this.cacheKey(path, params))
+  /** What `getFromCache` would answer from the cache now, read at once; null when nothing is kept. */
+  cached<T = unknown, E = unknown>(path: string, { params }: { params?: Params } = {}): ApiResult<T, E> | null {
+    return cacheUtils.get<ApiResult<T, E>>(this.cacheKey(path, params))
   }
 
   resetCache(path: string, { params }: { params?: Params } = {}, value: unknown): void {

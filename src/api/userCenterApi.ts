@@ -101,11 +101,11 @@ export async function bindWithdrawAccount({
 
 /** Whether the cached read of the user record, the tools, the banners or the ticker would be answered from the storage now. */
 export const centerReadKept = {
-  record: () => apiClient.holds(USER_CENTER_PATHS.USER_INFO),
-  services: () => apiClient.holds(USER_CENTER_PATHS.CENTER_SERVICES),
-  banners: () => apiClient.holds(USER_CENTER_PATHS.CENTER_BANNERS),
+  record: () => !!apiClient.cached(USER_CENTER_PATHS.USER_INFO),
+  services: () => !!apiClient.cached(USER_CENTER_PATHS.CENTER_SERVICES),
+  banners: () => !!apiClient.cached(USER_CENTER_PATHS.CENTER_BANNERS),
   rotation: (rotationType: RotationType = 0) =>
-    apiClient.holds(USER_CENTER_PATHS.ROTATION_PICTURES, { params: { rotationType } }),
+    !!apiClient.cached(USER_CENTER_PATHS.ROTATION_PICTURES, { params: { rotationType } }),
 }
 
 export function getUserCenterServiceList(): Promise<ApiResult> {

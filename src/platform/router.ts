@@ -123,8 +123,9 @@ export function createRouterCore(options: {
     record: RouteRecord,
     animation?: OpenAnimation,
     duration?: number,
+    loading?: ReturnType<PageLoader> | null,
   ): Promise<PageWindow> {
-    const component = await options.loadPage(route).catch(() => {
+    const component = await (loading ?? options.loadPage(route)).catch(() => {
       throw new PageNotLoaded(route)
     })
     let resolveMounted!: () => void
@@ -237,13 +238,16 @@ export function createRouterCore(options: {
         const at = pending.indexOf(route)
         pending = [...pending.slice(0, at), ...pending.slice(at + 1)]
       }
+      // the page's code loads at once, while the navigations asked for before still run
+      const loading = record.isTabBar ? null : options.loadPage(route)
+      loading?.catch(() => undefined)
       return serial(async () => {
         try {
           if (record.isTabBar) return fail('push', `can not push a tab page "${route}"`)
           // pushes run in call order, so one asked for while another was still loading finds it here
           if (record.isSingle && state.stack.some((win) => win.route === route))
             return fail('push', `page "${route}" is already open`)
-          const win = await makeWindow(normalise(url), route, record, opts?.animation, opts?.duration)
+          const win = await makeWindow(normalise(url), route, record, opts?.animation, opts?.duration, loading)
           await place(win, [...state.stack, win])
           return ok()
         } finally {

@@ -570,6 +570,8 @@ export interface ViewsApi {
   scrollIntoView(view: Element | null | undefined, options?: ScrollToViewOptions): boolean
   /** Resolves once the views as they stand have been drawn on the screen: measuring then costs no extra layout. */
   afterPaint(): Promise<void>
+  /** Resolves in the browser's next idle moment, or after a short pause on an engine that tells none. */
+  idle(): Promise<void>
 }
 
 // ---------------------------------------------------------------- the whole platform

@@ -140,6 +140,8 @@ describe('received messages', () => {
       receive({ type: 0, status })
       expect(tp().feedback.toasts).toEqual([toast])
       expect(calls).toEqual([])
+      // the user-centre calls load on first use
+      await vi.dynamicImportSettled()
       pending.settle(reload)
       await flush()
       expect(calls).toEqual(raised)

@@ -4,11 +4,10 @@
 import { events, parseUrl, push, timers, type PushEnvelope } from '@/platform'
 import { EventNames } from '@/config/eventNames'
 import { ApiStatus } from '@/api/apiStatus'
-import { reloadCenterUserInfo } from '@/api/userCenterApi'
 import { createLogger } from './logger'
 import { debugLog, toast } from './basic'
 import { isOpenOrOpening, UPDATE_ROUTE } from './route'
-import { jumpToPage, routeOfLink } from './system/jumps'
+import { jumpToPage, routeOfLink } from './system/links'
 
 const logger = createLogger('utils/pushHandler')
 
@@ -87,7 +86,9 @@ function raiseListed(eventList: unknown): void {
 }
 
 function reportTaobaoAuthor(status: unknown): void {
-  void reloadCenterUserInfo().then((result) => {
+  // the user-centre calls stay out of the first script: this message is rare
+  void import('@/api/userCenterApi').then(async (center) => {
+    const result = await center.reloadCenterUserInfo()
     if (!result.success) return
     events.emit(EventNames.RELOAD_USER_INFOR)
     events.emit(EventNames.TAOBAO_AUTHOR_SUCCESS)

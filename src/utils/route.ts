@@ -1,7 +1,8 @@
 // Every route the app opens is built here: each query value percent-encoded once,
 // decoded once by the platform before the page's onLoad sees it.
 
-import { encodeQuery, router } from '@/platform'
+import { watch } from 'vue'
+import { encodeQuery, router, views } from '@/platform'
 
 /** The update popup, over which nothing else may open. */
 export const UPDATE_ROUTE = 'pages/popup/Update'
@@ -17,4 +18,46 @@ export function buildRoute(route: string, query?: Record<string, unknown>): stri
 export function isOpenOrOpening(route: string): boolean {
   const path = route.replace(/^\/+/, '')
   return router.stack().includes(path) || router.pendingPushes().includes(path)
+}
+
+// a popup leaves the window under it in view
+const covers = (route: string) => !route.startsWith('pages/popup/')
+const coverOnTheWay = () => router.pendingPushes().some(covers)
+
+const uncovered = (path: string): boolean => {
+  const stack = router.stack()
+  const at = stack.lastIndexOf(path)
+  return at >= 0 && !coverOnTheWay() && !stack.slice(at + 1).some(covers)
+}
+
+/**
+ * Runs `run` at once while the window of `route` is in view (on top, or under popups only) and no push
+ * of another page is on its way; otherwise once that holds, or, while other pages cover it, once the
+ * browser is idle. For the work a page can put
+ * off while the shopper is on the way to another page (the page of a tapped notification that started
+ * the app, say).
+ */
+export function runUncovered(route: string, run: () => void): void {
+  const path = route.replace(/^\/+/, '')
+  if (uncovered(path)) {
+    run()
+    return
+  }
+  let done = false
+  const check = (idled: boolean) => {
+    if (done) return
+    if (uncovered(path) || (idled && !coverOnTheWay())) {
+      done = true
+      stop()
+      run()
+    } else if (idled) {
+      void views.idle().then(() => check(true))
+    }
+  }
+  // the stack is reactive: a push that lands, or a back that uncovers the window, checks again
+  const stop = watch(
+    () => router.stack(),
+    () => check(false),
+  )
+  void views.idle().then(() => check(true))
 }

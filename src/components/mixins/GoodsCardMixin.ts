@@ -1,5 +1,6 @@
 // What the goods cards that open the goods detail share: the host's busy flag, bound with
-// v-model:loading, is on while the detail's fresh read runs.
+// v-model:loading or set from `update:loading` alone, is on while the detail's fresh read runs. A host
+// with many cards only listens: a flag bound into each card draws them all again when it changes.
 
 import { defineComponent } from 'vue'
 import { jumpToGoodDetail, type GoodsJump } from '@/utils/system/navigation'

@@ -391,6 +391,60 @@ describe('goods detail page', () => {
   })
 })
 
+describe('goods detail first screen', () => {
+  /** Holds the page's first paint until the answered function is called. */
+  function holdPaint() {
+    let paint!: () => void
+    const painted = new Promise<void>((done) => (paint = done))
+    vi.spyOn(tp().views, 'afterPaint').mockReturnValue(painted)
+    return paint
+  }
+  const rest = (view: HTMLElement) => ({
+    media: view.querySelectorAll('.media-swiper .pem-swiper-item').length,
+    pictures: view.querySelectorAll('.detail-picture').length,
+    similar: view.querySelectorAll('.recommend-cell').length,
+    similarTitle: text(view, '.recommend-title'),
+  })
+
+  it('draws the title, the prices, the first media entry and the buy bar first, and the rest once they have painted', async () => {
+    const paint = holdPaint()
+    const { view } = await open()
+    expect([text(view, 'h1'), text(view, '.price'), text(view, '.media-badge')]).toEqual([
+      '暖居家纺纯棉四件套',
+      '139',
+      '1/5',
+    ])
+    expect(texts(view, '.half-text')).toEqual(['分享赚', '立即下单'])
+    expect(rest(view)).toEqual({ media: 1, pictures: 0, similar: 0, similarTitle: null })
+    paint()
+    await settle()
+    expect(rest(view)).toEqual({ media: 5, pictures: 2, similar: 3, similarTitle: '为你推荐' })
+  })
+
+  it("draws the details that the card's read has just kept with the page itself: no placeholder comes first", async () => {
+    const { shell, root } = await home()
+    const placeholders: Element[] = []
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element) placeholders.push(...node.querySelectorAll('[aria-busy="true"]'))
+    }).observe(root, { childList: true, subtree: true })
+    await jumpToGoodDetail({ itemId: TAOBAO.itemId, platformType: 0 })
+    const { view } = await opening(shell, root)
+    expect([placeholders, text(view, 'h1')]).toEqual([[], '暖居家纺纯棉四件套'])
+    expect(sent(FOOTPRINT)).toHaveLength(1)
+  })
+
+  it('draws nothing more when it closes before its first screen has painted', async () => {
+    const paint = holdPaint()
+    const { shell, view } = await open()
+    await shell.core.back()
+    paint()
+    await settle()
+    expect(rest(view)).toEqual({ media: 1, pictures: 0, similar: 0, similarTitle: null })
+  })
+})
+
 describe('goods detail scrolling and media', () => {
   const activeTab = (view: HTMLElement) => view.querySelector('[aria-selected="true"]')?.textContent?.trim()
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type App } from 'vue'
 import { events } from '@/platform'
 import { deferred, envelope, transportFailure } from '@/platform/testing'
 import { installComponents } from '@/components'
@@ -6,6 +7,7 @@ import { EventNames } from '@/config/eventNames'
 import store from '@/store'
 import { tp } from '@/test/helpers'
 import { answerHome, classes, HOME_PATHS, sentTo } from '@/test/home'
+import type { AppShell } from '@/platform/browser/shell'
 import { mountShell, settle } from '@/test/shell'
 import IndexPage from './Index.vue'
 
@@ -25,10 +27,11 @@ interface Waterfall {
   $emit(event: 'reload'): void
 }
 
-async function openHome() {
+async function openHome(install?: (app: App) => void) {
   // the shared components are in place before the home tab is created
   const { shell, root } = await mountShell(pages)
   installComponents(shell.app)
+  install?.(shell.app)
   await shell.core.switchTab('/pages/tabs/Index')
   await settle(12)
   const home = root.querySelector<HTMLElement>('[data-route="pages/tabs/Index"]')!
@@ -65,6 +68,19 @@ describe('home tab: start-up', () => {
     expect(order.slice(0, 3)).toEqual(duties)
     // the tab bar and the lists of the current tab and the two after it
     expect(classifyTypes()).toEqual([0, 100, 101, 102])
+  })
+
+  it('loads the video goods strip below the modules only once they are drawn', async () => {
+    const frames: (() => void)[] = []
+    tp().views.afterPaint = () => new Promise((resolve) => frames.push(resolve))
+    const { home } = await openHome()
+    await vi.dynamicImportSettled()
+    await settle(12)
+    const before = [sentTo(HOME_PATHS.VIDEO).length, home.querySelector('.index-modules') !== null]
+    for (const painted of frames.splice(0)) painted()
+    await vi.dynamicImportSettled()
+    await settle(12)
+    expect([before, sentTo(HOME_PATHS.VIDEO).length]).toEqual([[0, true], 1])
   })
 
   it('pushes the queue head with each value encoded once, so a link holding "?" and "&" arrives whole', async () => {
@@ -186,6 +202,57 @@ describe('home tab: tabs and goods lists', () => {
     expect(Array.from({ length: 10 }, (_, n) => waterfall(n)!.getData().length)).toEqual([0, 0, 0, 4, 4, 4, 4, 4, 0, 0])
   })
 
+  it.each([
+    [
+      'it is uncovered',
+      async (shell: AppShell) => {
+        await shell.core.back()
+        await settle(12)
+      },
+    ],
+    ['the browser is idle while it stays covered', () => vi.waitFor(() => expect(classifyTypes()).toHaveLength(4))],
+  ])(
+    'loads the showcases, the goods lists and the video strip of a home tab that a push covers from the start once the page has landed and %s',
+    async (_, leave) => {
+      answerHome({ tabs: classes(3) })
+      let land!: () => void
+      const landing = new Promise<void>((resolve) => (land = resolve))
+      const pushed = defineComponent({ render: () => h('p', '外卖') })
+      const { shell } = await mountShell({
+        ...pages,
+        'pages/activity/Takeout': async () => {
+          await landing
+          return { default: pushed }
+        },
+      })
+      installComponents(shell.app)
+      void shell.core.switchTab('/pages/tabs/Index')
+      const over = shell.core.push('/pages/activity/Takeout')
+      await settle(12)
+      // the tab list is on the first screen; the showcases at its foot, the lists and the strip wait
+      const showcases = () => [HOME_PATHS.FREE, HOME_PATHS.LIMIT].map((path) => sentTo(path).length)
+      expect([classifyTypes(), showcases(), sentTo(HOME_PATHS.VIDEO)]).toEqual([[0], [0, 0], []])
+      land()
+      await over
+      await leave(shell)
+      expect([classifyTypes(), showcases()]).toEqual([
+        [0, 100, 101, 102],
+        [1, 1],
+      ])
+      await vi.waitFor(() => expect(sentTo(HOME_PATHS.VIDEO)).toHaveLength(1))
+    },
+  )
+
+  it('loads its goods lists at once under a popup pushed over it from the start', async () => {
+    answerHome({ tabs: classes(1) })
+    const { shell } = await mountShell({ ...pages, 'pages/popup/dialog': () => new Promise(() => undefined) })
+    installComponents(shell.app)
+    void shell.core.switchTab('/pages/tabs/Index')
+    void shell.core.push('/pages/popup/dialog')
+    await settle(12)
+    expect(classifyTypes()).toEqual([0, 100])
+  })
+
   it('shows the failure of the tab list and loads it again on a tap', async () => {
     tp().request.on(HOME_PATHS.CLASSIFY, transportFailure())
     const { home } = await openHome()
@@ -212,6 +279,26 @@ describe('home tab: tabs and goods lists', () => {
     await store.dispatch('setUserIsLogin', true)
     await settle(12)
     expect([reloads.mock.calls.length, popups().length]).toEqual([1, 4])
+  })
+
+  it("covers the tab while a tapped goods card reads the goods' details, and draws no card again for it", async () => {
+    answerHome({ tabs: classes(1) })
+    let cardsDrawn = 0
+    const { home } = await openHome((app) =>
+      app.mixin({
+        updated() {
+          if (this.$options.name === 'KwIndexGoodItem') cardsDrawn++
+        },
+      }),
+    )
+    const details = deferred()
+    tp().request.on(HOME_PATHS.DETAILS, details.responder)
+    home.querySelector<HTMLElement>('.kw-index-good-item')!.click()
+    await settle()
+    expect(home.querySelector('.kw-loading [role="status"]')?.textContent).toBe('加载中...')
+    details.settle(transportFailure())
+    await settle()
+    expect(cardsDrawn).toBe(0)
   })
 })
 

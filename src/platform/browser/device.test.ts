@@ -1,29 +1,34 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { StorageArea } from '../types'
-import { createBrowserDevice } from './device'
-import type { Simulator } from './simulator'
+import { afterEach, describe, expect, it } from 'vitest'
+import { simulatedDevice } from './testDevice'
 
-const kept = { get: () => undefined, set: () => undefined, remove: () => undefined } as unknown as StorageArea
-const simulator = { settings: () => ({}) } as unknown as Simulator
+const realSize = { width: window.innerWidth, height: window.innerHeight }
 
-afterEach(() => vi.restoreAllMocks())
+/** Sets the window's size and counts the reads of it: on a phone each read may force a layout. */
+function windowSize(width: number, height: number) {
+  const reads = { width: 0, height: 0 }
+  Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (reads.width++, width) })
+  Object.defineProperty(window, 'innerHeight', { configurable: true, get: () => (reads.height++, height) })
+  return reads
+}
 
-describe('device', () => {
-  it('reads the window size once per size: each read may force a layout', () => {
-    let height = 812
-    const heightRead = vi.spyOn(window, 'innerHeight', 'get').mockImplementation(() => height)
-    const widthRead = vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => 375)
-    const device = createBrowserDevice(kept, simulator)
-    for (let read = 0; read < 3; read++) {
-      const info = device.getSystemInfo()
-      expect([info.windowWidth, info.windowHeight, info.screenHeight]).toEqual([375, 812, 812])
+afterEach(() => {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: realSize.width })
+  Object.defineProperty(window, 'innerHeight', { configurable: true, writable: true, value: realSize.height })
+})
+
+describe('the window measures', () => {
+  it('reads the window size once per size, and again after the window is resized', () => {
+    const reads = windowSize(375, 812)
+    const { device } = simulatedDevice()
+    for (let call = 0; call < 3; call++) {
+      expect(device.getSystemInfo()).toMatchObject({ windowWidth: 375, windowHeight: 812, screenHeight: 812 })
     }
-    expect([heightRead.mock.calls.length, widthRead.mock.calls.length]).toEqual([1, 1])
+    expect(reads).toEqual({ width: 1, height: 1 })
 
-    // the keyboard or a turn of the phone resizes the window
-    height = 500
+    const turned = windowSize(430, 600)
     window.dispatchEvent(new Event('resize'))
-    expect(device.getSystemInfo().windowHeight).toBe(500)
-    expect(heightRead.mock.calls.length).toBe(2)
+    expect(device.getSystemInfo()).toMatchObject({ windowWidth: 430, windowHeight: 600 })
+    device.getSystemInfo()
+    expect(turned).toEqual({ width: 1, height: 1 })
   })
 })

@@ -53,18 +53,18 @@ function readInsets(): Insets {
 export function createBrowserDevice(kept: StorageArea, simulator: Simulator): DeviceApi {
   const agent = () => globalThis.navigator?.userAgent ?? ''
   const os = (): Os => simulator.settings().os ?? osFromAgent(agent())
-  // read once per window size (a turn of the phone, the keyboard): layout code converts units often,
-  // and each read of innerWidth, innerHeight or of the insets may force a layout
+  // read once per window size (a turn of the phone): layout code converts units often, and each read
+  // of innerWidth, innerHeight or of the insets may force a layout
   let knownWidth = 0
-  let knownHeight = 0
+  let knownHeight: number | null = null
   let insets: Insets | null = null
   globalThis.addEventListener?.('resize', () => {
     knownWidth = 0
-    knownHeight = 0
+    knownHeight = null
     insets = null
   })
   const width = () => (knownWidth ||= Math.min(globalThis.innerWidth || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH))
-  const height = () => (knownHeight ||= globalThis.innerHeight || 0)
+  const height = () => (knownHeight ??= globalThis.innerHeight || 0)
   const safeArea = () => (insets ??= readInsets())
   const network = (): NetworkInfo => {
     const online = globalThis.navigator?.onLine ?? true

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import type { AppConfig, RouteRecord } from '../types'
 import { createShell, type AppShell } from './shell'
@@ -136,6 +136,31 @@ describe('navigation rules', () => {
     await shell.core.back(2)
     expect((await shell.core.push('/pages/s/Single')).ok).toBe(true)
     expect(shell.core.stack()).toEqual(['pages/a/Entry', 'pages/s/Single'])
+  })
+
+  it('starts loading the page of a push at once, while a navigation asked before it still loads', async () => {
+    const loads: string[] = []
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    const { 'pages/s/A': first, 'pages/s/B': second } = pages
+    pages['pages/s/A'] = async () => {
+      loads.push('A')
+      await arrived
+      return first()
+    }
+    pages['pages/s/B'] = async () => {
+      loads.push('B')
+      return second()
+    }
+    onTestFinished(() => void Object.assign(pages, { 'pages/s/A': first, 'pages/s/B': second }))
+    const asked = [shell.core.push('/pages/s/A'), shell.core.push('/pages/s/B')]
+    await settle()
+    expect(loads).toEqual(['A', 'B'])
+    expect(shell.core.stack()).toEqual(['pages/a/Entry'])
+    arrive()
+    expect((await Promise.all(asked)).map((result) => result.ok)).toEqual([true, true])
+    expect(shell.core.stack()).toEqual(['pages/a/Entry', 'pages/s/A', 'pages/s/B'])
+    expect(loads).toEqual(['A', 'B'])
   })
 
   it('unloads the stacked pages on a tab switch and keeps the tab pages alive', async () => {

@@ -373,6 +373,8 @@ export function createTestViews(): TestViews {
     scrolls: [],
     measure: (view) => (view && views.boxes.get(view)) ?? null,
     afterPaint: () => Promise.resolve(),
+    // a task later, as a browser's idle moment comes after the work queued before it
+    idle: () => new Promise((done) => setTimeout(done, 0)),
     scrollIntoView(view, options = {}) {
       if (!view) return false
       views.scrolls.push({ view, options })

@@ -1,10 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { ListCell, ListHeader, ListView, RefreshView, SwiperItem, SwiperView, WaterfallView } from '@/platform'
 import { AppearView } from '@/platform/pageViews'
 import { pageOffset, positionOf } from './swiperMotion'
-import { layoutWaterfall, type WaterfallFrame } from './waterfallLayout'
+import { layoutWaterfall, WaterfallColumns, type WaterfallFrame } from './waterfallLayout'
 
 const FRAME: WaterfallFrame = { width: 375, columnCount: 2, columnWidth: 'auto', columnGap: 0, leftGap: 6, rightGap: 6 }
 
@@ -494,14 +494,13 @@ describe('WaterfallView given records', () => {
     }
     disconnect() {}
   }
-  const tell = (el: Element, height: number, width = 0) =>
-    observed.get(el)?.([
-      {
-        target: el,
-        borderBoxSize: [{ blockSize: height, inlineSize: width }],
-        contentRect: { height, width },
-      } as unknown as ResizeObserverEntry,
-    ])
+  const toldSize = (el: Element, height: number, width = 0) =>
+    ({
+      target: el,
+      borderBoxSize: [{ blockSize: height, inlineSize: width }],
+      contentRect: { height, width },
+    }) as unknown as ResizeObserverEntry
+  const tell = (el: Element, height: number, width = 0) => observed.get(el)?.([toldSize(el, height, width)])
 
   beforeEach(() => {
     vi.useFakeTimers()
@@ -515,9 +514,10 @@ describe('WaterfallView given records', () => {
 
   /**
    * A list under a header `header` px high, on a screen 375 × 800 px, that then receives `count`
-   * records, as an answer brings them; each card is drawn 200 px high.
+   * records, as an answer brings them; each card is drawn `cardHeight(n)` px high (200 px), and a
+   * footer row shows below the records while `footer` is true.
    */
-  async function mountRecords(count: number, header: number) {
+  async function mountRecords(count: number, header: number, cardHeight = (_n: number) => 200, footer = ref(false)) {
     const mounted = vi.fn()
     const Card = defineComponent({
       props: { n: { type: Number, required: true } },
@@ -532,6 +532,7 @@ describe('WaterfallView given records', () => {
       slots: {
         default: () => h(ListHeader, null, () => '头'),
         cell: ({ data }: { data: { n: number } }) => h(Card, { n: data.n }),
+        footer: () => (footer.value ? h(ListHeader, null, () => '加载中') : null),
       },
       attachTo: document.body,
     })
@@ -539,11 +540,13 @@ describe('WaterfallView given records', () => {
     tell(scroller, 800, 375)
     tell(wrapper.find('.pem-list-header').element, header)
     records.push(...Array.from({ length: count }, (_, n) => ({ n })))
-    // every cell, as it comes, is drawn 200 px high
+    // every cell, as it comes, is drawn as high as its card
     const settle = async () => {
       for (let round = 0; round < 20; round++) {
         await nextTick()
-        for (const cell of wrapper.findAll('.pem-waterfall__cell')) tell(cell.element, 200)
+        // in one notice, as the browser tells them
+        const cells = wrapper.findAll('.pem-waterfall__cell').map((cell) => cell.element)
+        observed.get(cells[0])?.(cells.map((el) => toldSize(el, cardHeight(Number(el.getAttribute('data-index'))))))
         await vi.advanceTimersByTimeAsync(20)
       }
     }
@@ -552,7 +555,7 @@ describe('WaterfallView given records', () => {
       scroller.scrollTop = top
       scroller.dispatchEvent(new Event('scroll'))
     }
-    return { wrapper, records, mounted, settle, drawn, scrollTo }
+    return { wrapper, records, mounted, settle, drawn, scrollTo, scroller }
   }
 
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, at) => from + at)
@@ -612,6 +615,60 @@ describe('WaterfallView given records', () => {
       'top: 300px; left: 187.5px; width: 181.5px;',
       'top: 500px; left: 187.5px; width: 181.5px;',
     ])
+    list.wrapper.unmount()
+  })
+
+  it('places an appended page, the records after a changed height and a footer as a short list does, where a placement from the first puts them', async () => {
+    const cardHeight = (n: number) => 150 + ((n * 37) % 120)
+    const placed = vi.spyOn(WaterfallColumns.prototype, 'place')
+    /** The records placed by each change at the end of a list of `count` records. */
+    async function placements(count: number) {
+      const footer = ref(false)
+      const list = await mountRecords(count, 100, cardHeight, footer)
+      await list.settle()
+      const content = () => list.wrapper.find('.pem-waterfall__content').attributes('style')
+      const end = () => parseFloat(content()?.match(/height: ([\d.]+)px/)?.[1] ?? '0') - 800
+      // scrolled through to the end, so that every record has been drawn and measured
+      for (let top = 0; top < end(); top += 1500) {
+        list.scrollTo(top)
+        await list.settle()
+      }
+      list.scrollTo(end())
+      await list.settle()
+      const placing = async (change: () => void) => {
+        placed.mockClear()
+        change()
+        await list.settle()
+        return placed.mock.calls.length
+      }
+      const counts = {
+        footer: await placing(() => (footer.value = true)),
+        append: await placing(() => list.records.push(...range(count, count + 20).map((n) => ({ n })))),
+        scrolled: await placing(() => list.scrollTo(end())),
+        footerGone: await placing(() => (footer.value = false)),
+        heightNearEnd: await placing(() => tell(list.wrapper.find(`[data-index="${count + 5}"]`).element, 400)),
+      }
+      return { list, counts, content }
+    }
+    const short = await placements(80)
+    short.list.wrapper.unmount()
+    const long = await placements(400)
+    // a pass over the records before would place hundreds more
+    for (const [change, count] of Object.entries(long.counts))
+      expect(count, change).toBeLessThanOrEqual(short.counts[change as keyof typeof short.counts] + 20)
+    placed.mockRestore()
+
+    // and they stand where a placement of every record from the first puts them
+    const { list, content } = long
+    const styles = () =>
+      list.wrapper.findAll('.pem-waterfall__cell, .pem-list-header').map((el) => el.attributes('style'))
+    const [incremental, height] = [styles(), content()]
+    measure(list.wrapper.element, { clientWidth: 375 })
+    for (const header of list.wrapper.findAll('.pem-list-header')) measure(header.element, { offsetHeight: 100 })
+    list.wrapper.vm.layout()
+    await nextTick()
+    expect(styles()).toEqual(incremental)
+    expect(content()).toBe(height)
     list.wrapper.unmount()
   })
 })

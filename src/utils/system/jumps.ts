@@ -2,9 +2,8 @@
 // whatever a server-configured entry points at, to the customer-service chat and to the in-app
 // browser.
 
-import { device, parseUrl, router } from '@/platform'
+import { device, router } from '@/platform'
 import { CacheKeys } from '@/config/cacheKeys'
-import { RouteTable } from '@/config/routes'
 import { ApiStatus } from '@/api/apiStatus'
 import { getJumpExternalUrl } from '@/api/convertApi'
 import { cleanGoodsDetailsCache, getGoodsDetails } from '@/api/goodsApi'
@@ -16,24 +15,11 @@ import { jumpToPlatformAppByType, pddAuthor } from '../jump/handoff'
 import { buildRoute } from '../route'
 import { debugLog, toast } from '../basic'
 import { dialog } from './dialog'
+import { jumpToPage } from './links'
+
+export { jumpToPage, routeOfLink } from './links'
 
 const logger = createLogger('utils/systemUtils')
-
-const KNOWN_ROUTES = new Set(RouteTable.map((route) => route.path))
-/**
- * Popups that only the app's own calls open: the two that answer their opener, whose answer nobody
- * would wait for, the update popup, and the results of the app's own operations, which a link would
- * announce falsely (a withdrawal, an exchange, a sign-in or an order claim that never happened).
- */
-const OWN_CALL_ROUTES = new Set([
-  '/pages/popup/dialog',
-  '/pages/popup/Privacy',
-  '/pages/popup/Update',
-  '/pages/popup/WithdrawSuccess',
-  '/pages/popup/ReadPackExchangeSuccess',
-  '/pages/popup/RetrieveResult',
-  '/pages/popup/SiginSuccess',
-])
 
 type Id = number | string
 
@@ -76,37 +62,6 @@ export async function jumpToGoodDetail(goods: GoodsJump, redirect = false): Prom
     ...(goods.exchangeRatesChick === true ? { exchangeRates: true } : {}),
   })
   void (redirect ? router.replace(url, { ifTop: asker }) : router.push(url))
-}
-
-/** The route of a jump link's target when it is one of the route table, else null. */
-export function routeOfLink(target: string): string | null {
-  const path = `/${parseUrl(target.trim()).path.replace(/^\/+/, '')}`
-  return KNOWN_ROUTES.has(path) ? path : null
-}
-
-/**
- * Opens a jump link: "navigate:" pushes a page of the route table, "switch:" switches to a tab. The
- * popups that only the app's own calls open are never a link's target.
- */
-export function jumpToPage(link: unknown): void {
-  if (typeof link !== 'string') return
-  const [kind, target] = link.startsWith('navigate:')
-    ? (['push', link.slice('navigate:'.length)] as const)
-    : link.startsWith('switch:')
-      ? (['switchTab', link.slice('switch:'.length)] as const)
-      : ([null, ''] as const)
-  if (!kind) return
-  const route = routeOfLink(target)
-  if (!route) {
-    logger.log(`跳转地址不在页面列表中：${target}`)
-    return
-  }
-  if (OWN_CALL_ROUTES.has(route)) {
-    logger.log(`跳转地址是只由应用打开的弹窗：${target}`)
-    return
-  }
-  const url = target.trim().startsWith('/') ? target.trim() : `/${target.trim()}`
-  void (kind === 'push' ? router.push(url) : router.switchTab(url))
 }
 
 /**
