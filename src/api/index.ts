@@ -1,7 +1,7 @@
 // The one HTTP client: headers for the app's own server, one ApiResult for every outcome, the
 // failure toasts, the log-in page on HTTP 401, shared GETs in flight and cached GET results.
 
-import { appendQuery, feedback, request, router, type RequestOutcome, type RequestRecord } from '@/platform'
+import { appendQuery, feedback, request, router, views, type RequestOutcome, type RequestRecord } from '@/platform'
 import { CacheKeys, GET_CACHE_PREFIX } from '@/config/cacheKeys'
 import { EnvConfig } from '@/config/env'
 import { cacheUtils, KEEP_EXPIRY } from '@/utils/cacheUtils'
@@ -63,6 +63,15 @@ function openLogin(): void {
     return
   }
   void router.push(LOGIN_ROUTE)
+}
+
+/**
+ * Runs a page's read at once when the storage answers it, so that the answer shows in the page's first
+ * frame; otherwise once that frame is drawn, which sending the request would hold up.
+ */
+export function readAfterFirstFrame(kept: boolean, read: () => unknown): void {
+  if (kept) read()
+  else void views.afterPaint().then(read)
 }
 
 /** Opens the log-in page that a 401 asked for during the launch; the entry page calls it once it has switched. */

@@ -99,6 +99,15 @@ export async function bindWithdrawAccount({
   return result
 }
 
+/** Whether the cached read of the user record, the tools, the banners or the ticker would be answered from the storage now. */
+export const centerReadKept = {
+  record: () => !!apiClient.cached(USER_CENTER_PATHS.USER_INFO),
+  services: () => !!apiClient.cached(USER_CENTER_PATHS.CENTER_SERVICES),
+  banners: () => !!apiClient.cached(USER_CENTER_PATHS.CENTER_BANNERS),
+  rotation: (rotationType: RotationType = 0) =>
+    !!apiClient.cached(USER_CENTER_PATHS.ROTATION_PICTURES, { params: { rotationType } }),
+}
+
 export function getUserCenterServiceList(): Promise<ApiResult> {
   return apiClient.getFromCache(USER_CENTER_PATHS.CENTER_SERVICES)
 }

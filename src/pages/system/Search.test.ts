@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, envelope, type Responder } from '@/platform/testing'
 import type { RequestRecord } from '@/platform'
+import { apiClient } from '@/api'
 import store, { MutationTypes } from '@/store'
 import { tp } from '@/test/helpers'
 import { openPages } from '@/test/pages'
@@ -128,6 +129,21 @@ describe('search page before the first search', () => {
     const { chipTexts } = await openSearch('', { signedIn: false })
     expect([chipTexts('搜索历史'), chipTexts('热门搜索')]).toEqual([[], ['蓝牙耳机', '扫地机器人', '洗面奶']])
     expect(sentTo(SEARCH_PATHS.HISTORY)).toEqual([])
+  })
+
+  it.each([
+    ['sends the hot words read once its first frame is drawn', false],
+    ['shows the hot words the storage holds in its first frame', true],
+  ])('%s', async (_, kept) => {
+    if (kept) apiClient.resetCache(SEARCH_PATHS.HOT_BY_DB, {}, { status: 200, success: true, data: HOT })
+    let paint!: () => void
+    vi.spyOn(tp().views, 'afterPaint').mockReturnValue(new Promise((resolve) => (paint = resolve)))
+    const { chipTexts } = await openSearch('', { signedIn: false })
+    const words = ['蓝牙耳机', '扫地机器人', '洗面奶']
+    expect([sentTo(SEARCH_PATHS.HOT_BY_DB).length, chipTexts('热门搜索')]).toEqual([0, kept ? words : []])
+    paint()
+    await settle()
+    expect([sentTo(SEARCH_PATHS.HOT_BY_DB).length, chipTexts('热门搜索')]).toEqual([kept ? 0 : 1, words])
   })
 
   it('shows only the tip when there are neither history nor hot words, and keeps a list whose read failed', async () => {

@@ -2,7 +2,7 @@
 // created and on the page's reloads, and opens a tapped entry under the page's loading overlay.
 
 import { defineComponent } from 'vue'
-import type { ApiResult } from '@/api'
+import { readAfterFirstFrame, type ApiResult } from '@/api'
 import type { JumpEntry } from '@/api/indexApi'
 import { tapGuard, serviceConfigJump } from '@/utils/systemUtils'
 
@@ -13,8 +13,8 @@ interface EntryCard {
   openEntry(entry: JumpEntry): Promise<void>
 }
 
-/** The mixin of a card whose entries `load` reads. */
-export function entryCardMixin<Entry extends JumpEntry>(load: () => Promise<ApiResult>) {
+/** The mixin of a card whose entries `load` reads; `kept` tells whether the storage holds them now. */
+export function entryCardMixin<Entry extends JumpEntry>(load: () => Promise<ApiResult>, kept: () => boolean) {
   return defineComponent({
     props: {
       /** The page's loading overlay, two-way: raised while a tapped entry opens. */
@@ -29,7 +29,7 @@ export function entryCardMixin<Entry extends JumpEntry>(load: () => Promise<ApiR
       }
     },
     created() {
-      void this.reloadData()
+      readAfterFirstFrame(kept(), () => void this.reloadData())
     },
     methods: {
       // a tap while an entry opens is dropped; one guard per card

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { callPageHook, events } from '@/platform'
 import { deferred, envelope } from '@/platform/testing'
-import type { UserInfor } from '@/api/userCenterApi'
+import { apiClient } from '@/api'
+import { USER_CENTER_PATHS, type UserInfor } from '@/api/userCenterApi'
 import { EventNames } from '@/config/eventNames'
 import store from '@/store'
 import { tp } from '@/test/helpers'
@@ -128,6 +129,50 @@ describe('My tab', () => {
     expect(my.pills()).toEqual(['已授权:green', '未授权:pink', '已授权:green'])
     expect(my.ticker()).toEqual(TICKER.map((entry) => entry.content))
     expect(my.view().textContent).not.toContain('加载中...')
+  })
+
+  it('sends the reads of its first open once its first frame is drawn', async () => {
+    await signIn(true)
+    serve()
+    let paint!: () => void
+    vi.spyOn(tp().views, 'afterPaint').mockReturnValue(new Promise((resolve) => (paint = resolve)))
+    const my = await open()
+    const reads = () =>
+      [
+        'getCenterUserInfo',
+        'getUserAccountTotal',
+        'getUserCenterBannerList',
+        'getUserCenterServiceList',
+        'getRotationPictureList',
+      ].map(count)
+    expect(reads()).toEqual([0, 0, 0, 0, 0])
+    expect(my.name()).toBe('请登录')
+    paint()
+    await answersDrawn()
+    expect(reads().map((sent) => Math.min(sent, 1))).toEqual([1, 1, 1, 1, 1])
+    expect([my.name(), my.ticker().length]).toEqual(['省钱小能手', TICKER.length])
+  })
+
+  it('shows what the storage holds of the record, the cards and the ticker in its first frame', async () => {
+    await signIn(true)
+    serve()
+    const kept = (path: string, data: unknown, params?: Record<string, unknown>) =>
+      apiClient.resetCache(path, { params }, { status: 200, success: true, data })
+    kept(USER_CENTER_PATHS.USER_INFO, USER)
+    kept(USER_CENTER_PATHS.CENTER_BANNERS, BANNERS)
+    kept(USER_CENTER_PATHS.CENTER_SERVICES, TOOLS)
+    kept(USER_CENTER_PATHS.ROTATION_PICTURES, TICKER, { rotationType: 0 })
+    vi.spyOn(tp().views, 'afterPaint').mockReturnValue(new Promise(() => undefined))
+    const my = await open()
+    expect([
+      my.name(),
+      my.ticker().length,
+      my.view().querySelectorAll('.my-banner').length,
+      my.view().querySelectorAll('.tool-title').length,
+    ]).toEqual(['省钱小能手', TICKER.length, 1, TOOLS.length])
+    expect(
+      ['getCenterUserInfo', 'getUserCenterBannerList', 'getUserCenterServiceList', 'getRotationPictureList'].map(count),
+    ).toEqual([0, 0, 0, 0])
   })
 
   it('signed out sends no user request and shows the log-in prompt; signing in reloads the record and the cards', async () => {

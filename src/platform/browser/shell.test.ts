@@ -271,6 +271,46 @@ describe('navigation rules', () => {
     expect(shell.core.stack()).toEqual(['pages/a/Entry', 'pages/s/Unbuilt'])
     expect(root.querySelector('[data-route="pages/s/Unbuilt"] .pem-empty-page')).not.toBeNull()
   })
+  it('draws a page it has loaded before within the task that opens it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    // the browser's module loader answers a task later, also for a module it already holds
+    const loads: string[] = []
+    const late = (name: string) => () =>
+      new Promise<{ default: Component }>((resolve) => {
+        loads.push(name)
+        setTimeout(() => resolve({ default: page(name) }), 0)
+      })
+    const other = createShell({
+      routes,
+      appConfig,
+      pages: { ...pages, 'pages/t/One': late('One'), 'pages/s/A': late('A') },
+      mount: document.createElement('div'),
+    })
+    other.mount()
+    try {
+      await other.core.openEntry('/pages/a/Entry')
+      const opens = [
+        [() => other.core.push('/pages/s/A'), 'pages/s/A'],
+        [() => other.core.relaunch('/pages/t/One'), 'pages/t/One'],
+      ] as const
+      // loaded the first time, from then on drawn before any other task runs
+      for (const [open, route] of opens) {
+        void open()
+        await vi.runAllTimersAsync()
+        expect(other.core.stack().at(-1)).toBe(route)
+      }
+      for (const [open, route] of opens) {
+        void open()
+        for (let turn = 0; turn < 20; turn++) await Promise.resolve()
+        expect(other.core.stack().at(-1)).toBe(route)
+        expect(other.core.aliveWindows().at(-1)?.instance).not.toBeNull()
+      }
+      expect(loads).toEqual(['A', 'One'])
+    } finally {
+      other.app.unmount()
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('page lifecycle', () => {

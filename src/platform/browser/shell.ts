@@ -109,6 +109,17 @@ export function createShell(options: ShellOptions): AppShell {
         .finally(() => prefetch(rest))
     })
   }
+  // pages loaded once, by route: opening one again skips the module loader, whose answer comes a
+  // task later even for a module it holds, so that a frame could pass before the page is drawn
+  const loadedPages = new Map<string, Component>()
+  const loadModule = (route: string) => {
+    const loading = options.pages[route]?.()
+    loading?.then(
+      (module) => loadedPages.set(route, module.default),
+      () => undefined,
+    )
+    return loading
+  }
   const root = () => (typeof options.mount === 'string' ? document.querySelector(options.mount) : options.mount)
 
   const leaving = createLeavingWindows()
@@ -122,7 +133,7 @@ export function createShell(options: ShellOptions): AppShell {
       if (!prefetched && tabRoutes.has(win.route)) {
         prefetched = true
         prefetch([
-          ...(options.prefetch ?? []).map((route) => () => options.pages[route]?.()),
+          ...(options.prefetch ?? []).map((route) => () => loadModule(route)),
           loadTitleBar,
           ...(options.prefetchModules ?? []),
         ])
@@ -158,11 +169,12 @@ export function createShell(options: ShellOptions): AppShell {
     routes: options.routes,
     host,
     async loadPage(route) {
-      const load = options.pages[route]
       // the title bar comes beside the first page that has one, so that its window is drawn with it
       const bar = !titleBar.value && needsTitleBar(route) ? loadTitleBar() : null
       try {
-        const page = load ? (await load()).default : EmptyPage
+        const loaded = loadedPages.get(route)
+        const module = loaded ? null : loadModule(route)
+        const page = loaded ?? (module ? (await module).default : EmptyPage)
         if (bar) await bar
         return page
       } catch (error) {
