@@ -368,7 +368,7 @@ describe('My tab cards', () => {
     await signIn(true)
     serve()
     const my = await tracked()
-    expect(my.view().querySelector('.pem-swiper .banner-picture')).toBeNull()
+    expect(my.view().querySelector('.pem-swiper .banner-pager__picture')).toBeNull()
     my.view().querySelector<HTMLElement>('[aria-label="邀请好友赚现金"]')!.click()
     await answersDrawn()
     expect(pushed()).toEqual(['/pages/activity/InviteRedEnvelope'])
