@@ -50,5 +50,13 @@ export default defineConfig(({ mode }) => ({
     // a page's chunk asks for the chunks it shares with others itself: the first script carries no
     // list of them (the pages opened most are fetched ahead in idle moments, with what they import)
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        // the first script names the style sheets of every chunk it may load: by their hashes alone,
+        // they cost it 0.4 kB less
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash].css' : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
 }))

@@ -212,7 +212,7 @@ describe('home tab: tabs and goods lists', () => {
     ],
     ['the browser is idle while it stays covered', () => vi.waitFor(() => expect(classifyTypes()).toHaveLength(4))],
   ])(
-    'loads the showcases, the goods lists and the video strip of a home tab that a push covers from the start once the page has landed and %s',
+    'loads the header modules, the showcases, the goods lists and the video strip of a home tab that a push covers from the start once the page has landed and %s',
     async (_, leave) => {
       answerHome({ tabs: classes(3) })
       let land!: () => void
@@ -229,14 +229,25 @@ describe('home tab: tabs and goods lists', () => {
       void shell.core.switchTab('/pages/tabs/Index')
       const over = shell.core.push('/pages/activity/Takeout')
       await settle(12)
-      // the tab list is on the first screen; the showcases at its foot, the lists and the strip wait
+      // the tab list is on the first screen; the modules below it, the showcases at its foot, the lists
+      // and the strip wait
+      const modules = () =>
+        [HOME_PATHS.BANNERS, HOME_PATHS.LABELS, HOME_PATHS.NOTICES, HOME_PATHS.BANNERS_TWO].map(
+          (path) => sentTo(path).length,
+        )
       const showcases = () => [HOME_PATHS.FREE, HOME_PATHS.LIMIT].map((path) => sentTo(path).length)
-      expect([classifyTypes(), showcases(), sentTo(HOME_PATHS.VIDEO)]).toEqual([[0], [0, 0], []])
+      expect([classifyTypes(), modules(), showcases(), sentTo(HOME_PATHS.VIDEO)]).toEqual([
+        [0],
+        [0, 0, 0, 0],
+        [0, 0],
+        [],
+      ])
       land()
       await over
       await leave(shell)
-      expect([classifyTypes(), showcases()]).toEqual([
+      expect([classifyTypes(), modules(), showcases()]).toEqual([
         [0, 100, 101, 102],
+        [1, 1, 1, 1],
         [1, 1],
       ])
       await vi.waitFor(() => expect(sentTo(HOME_PATHS.VIDEO)).toHaveLength(1))
