@@ -72,6 +72,33 @@ describe('page stack', () => {
     expect(app.errors).toEqual([])
   })
 
+  test('draws a pushed page a frame into its slide with the first frame that shows it', async ({ app }) => {
+    const home = await openHome(app)
+    const card = goodsCard(home)
+    await card.waitFor()
+    await app.page.evaluate((selector) => {
+      new MutationObserver((_, observer) => {
+        const win = document.querySelector(selector)
+        if (!win) return
+        observer.disconnect()
+        // the first frame after the task that put the window in
+        requestAnimationFrame(
+          () => ((window as unknown as { firstLeft: number }).firstLeft = win.getBoundingClientRect().left),
+        )
+      }).observe(document.body, { childList: true, subtree: true })
+    }, DETAIL)
+
+    await card.tap()
+    const firstLeft = () => app.page.evaluate(() => (window as unknown as { firstLeft?: number }).firstLeft ?? null)
+    await expect.poll(firstLeft).not.toBeNull()
+    const width = app.page.viewportSize()!.width
+    // its edge on the screen already, at the very start of the slide
+    expect(await firstLeft()).toBeLessThan(width)
+    expect(await firstLeft()).toBeGreaterThan(width * 0.8)
+    await expect.poll(() => left(app, DETAIL)).toBe(0)
+    expect(app.errors).toEqual([])
+  })
+
   test("hiding the covered home tab skips its rendering without restyling the home tab's elements", async ({ app }) => {
     const home = await openHome(app)
     await goodsCard(home).waitFor()

@@ -421,6 +421,16 @@ describe('goods detail first screen', () => {
     expect(rest(view)).toEqual({ media: 5, pictures: 2, similar: 3, similarTitle: '为你推荐' })
   })
 
+  it('sends the reads beside the kept details, and its own read of them with its footprint, once its first screen has painted', async () => {
+    const paint = holdPaint()
+    await open()
+    const later = () => [FOOTPRINT, SHOP, PICTURES, SIMILAR, ROTATION].map((path) => sent(path).length)
+    expect(later()).toEqual([0, 0, 0, 0, 0])
+    paint()
+    await settle()
+    expect(later()).toEqual([1, 1, 1, 1, 1])
+  })
+
   it("draws the details that the card's read has just kept with the page itself: no placeholder comes first", async () => {
     const { shell, root } = await home()
     const placeholders: Element[] = []

@@ -58,18 +58,25 @@ export function closingOf(win: PageWindow, asked: CloseAnimation | undefined): C
   return animation === 'none' || win.animationDuration === 0 ? null : animation
 }
 
+/** ms: one frame of a 60 Hz screen. */
+const FRAME_MS = 1000 / 60
+
 /**
  * Resolves once the window's opening or closing moves have ended; at once when none runs. With
  * `fromNow` they run from the current frame, as asked: the frame that starts a closing move also
  * draws the window it uncovers, which takes the thread a while, and the move would otherwise start
- * (and end) that much later; its first frames are skipped instead.
+ * (and end) that much later; its first frames are skipped instead. With `fromFirstFrame` an opening
+ * move starts one frame in, with the frame that first draws the window: every opening starts where
+ * the window does not show (off the screen, or clear), so its first frame would show nothing of it.
  */
-export function movesEnded(element: Element, { fromNow = false } = {}): Promise<void> {
+export function movesEnded(element: Element, { fromNow = false, fromFirstFrame = false } = {}): Promise<void> {
   const running = (element.getAnimations?.({ subtree: true }) ?? []).filter((animation) =>
     KEYFRAMES.has((animation as CSSAnimation).animationName),
   )
   const now = fromNow ? globalThis.document?.timeline?.currentTime : null
   if (typeof now === 'number') for (const animation of running) animation.startTime = now
+  // (a move waiting for its start holds this time, and goes on from it once it starts)
+  if (fromFirstFrame) for (const animation of running) if (animation.pending) animation.currentTime = FRAME_MS
   return Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(() => undefined)
 }
 
