@@ -21,11 +21,13 @@ const KEPT_FOR = 5000
 const early = new Map<Showcase, { answer: Promise<ApiResult<unknown>>; at: number }>()
 
 export function readFirstScreen(): void {
-  void getGoodsClassify()
+  // the banners before the classify bar: answers are handled in the order they come, and the banner
+  // found in hand when the modules are drawn shows in their first frame
   void getBannerList().then((answer) => {
     const first: unknown = Array.isArray(answer.data) ? (answer.data[0] as { bannerUrl?: unknown })?.bannerUrl : null
     if (answer.success && typeof first === 'string' && first) void pictures.preload(first, { urgent: true })
   })
+  void getGoodsClassify()
   void getMoreRowLabelList()
   void getNoticeList()
   void getbannerTwoList()
