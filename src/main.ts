@@ -5,6 +5,7 @@ import { createAppObject } from '@/App'
 import { installComponents } from '@/components'
 import { pageUnavailable, routePages } from '@/pageModules'
 import { readFirstScreen } from '@/pages/tabs/components/index/firstReads'
+import { loadShowcases } from '@/pages/tabs/components/index/showcasesCode'
 import store from '@/store'
 import { loadJumps } from '@/utils/system/navigation'
 import '@/styles/tokens.css'
@@ -39,6 +40,7 @@ function start() {
 
   // the home tab's first answers, beside the launch's own calls
   readFirstScreen()
+  void loadShowcases()
 }
 
 // Array.prototype.at is newer than the oldest engines the app runs on (package.json's browserslist):
