@@ -259,6 +259,30 @@ describe('My tab', () => {
     expect(my.ticker()).toEqual(TICKER.map((entry) => entry.content))
   })
 
+  it("builds the ticker anew after the tab's first frame, keeping its room meanwhile, and not for a tab gone again", async () => {
+    await signIn(true)
+    serve()
+    const my = await open()
+    let paint!: () => void
+    vi.spyOn(tp().views, 'afterPaint').mockReturnValue(new Promise((done) => (paint = done)))
+    const shown = () => [!!my.view().querySelector('.ticker'), !!my.view().querySelector('.ticker-room')]
+    callPageHook(my.page(), 'onHide')
+    callPageHook(my.page(), 'onShow')
+    await answersDrawn()
+    expect(shown()).toEqual([false, true])
+    paint()
+    await answersDrawn()
+    expect(shown()).toEqual([true, false])
+
+    vi.spyOn(tp().views, 'afterPaint').mockReturnValue(new Promise((done) => (paint = done)))
+    callPageHook(my.page(), 'onHide')
+    callPageHook(my.page(), 'onShow')
+    callPageHook(my.page(), 'onHide')
+    paint()
+    await answersDrawn()
+    expect(shown()).toEqual([false, true])
+  })
+
   it('pull-down stops its animation at the next tick while the reads still run, and reloads every card', async () => {
     await signIn(true)
     serve()

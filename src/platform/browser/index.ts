@@ -176,7 +176,8 @@ function keepBackEntry(open: () => boolean, onBack: () => void) {
   const onActivation = () => {
     if (!isActivation()) return
     for (const type of ACTIVATIONS) globalThis.removeEventListener(type, onActivation, true)
-    push()
+    // once the tap's own frame is drawn, well within the tap's activation: nothing of it waits on the entry
+    requestAnimationFrame(() => setTimeout(push))
   }
   for (const type of ACTIVATIONS) globalThis.addEventListener(type, onActivation, true)
   globalThis.addEventListener('popstate', () => {
