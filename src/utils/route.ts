@@ -4,6 +4,9 @@
 import { watch } from 'vue'
 import { encodeQuery, router, views } from '@/platform'
 
+/** The home tab. */
+export const HOME_ROUTE = 'pages/tabs/Index'
+
 /** The update popup, over which nothing else may open. */
 export const UPDATE_ROUTE = 'pages/popup/Update'
 

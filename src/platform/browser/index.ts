@@ -10,7 +10,7 @@ import { createBrowserAnimation } from './animation'
 import { createBrowserAppInfo } from './appInfo'
 import { deferred, onFirstUse } from './onFirstUse'
 import { findCanvas, preloadPicture } from './pictureViews'
-import { createBrowserViews } from './measure'
+import { afterPaint, createBrowserViews } from './measure'
 import { createBrowserPush, type BrowserPush } from './push'
 import { createBrowserRequest } from './request'
 import { createShell, type ShellOptions } from './shell'
@@ -177,7 +177,7 @@ function keepBackEntry(open: () => boolean, onBack: () => void) {
     if (!isActivation()) return
     for (const type of ACTIVATIONS) globalThis.removeEventListener(type, onActivation, true)
     // once the tap's own frame is drawn, well within the tap's activation: nothing of it waits on the entry
-    requestAnimationFrame(() => setTimeout(push))
+    void afterPaint().then(push)
   }
   for (const type of ACTIVATIONS) globalThis.addEventListener(type, onActivation, true)
   globalThis.addEventListener('popstate', () => {

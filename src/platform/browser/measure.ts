@@ -23,15 +23,17 @@ function scrollerOf(view: Element, axis: 'x' | 'y'): Element | null {
   return null
 }
 
+/** Resolves in the task after the next frame's drawing. */
+export function afterPaint(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+}
+
 /** ms: what stands in for an idle moment on an engine without idle callbacks. */
 const IDLE_PAUSE = 200
 
 export function createBrowserViews(): ViewsApi {
   return {
-    afterPaint() {
-      // the task after the next frame's drawing
-      return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
-    },
+    afterPaint,
     idle() {
       if (typeof requestIdleCallback === 'function') return new Promise((done) => requestIdleCallback(() => done()))
       return new Promise((done) => setTimeout(done, IDLE_PAUSE))

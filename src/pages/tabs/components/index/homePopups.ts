@@ -4,11 +4,10 @@
 import { nextTick } from 'vue'
 import { pictures, router } from '@/platform'
 import { dropPopupHead, peekPopupList } from '@/api/indexApi'
-import { buildRoute } from '@/utils/route'
+import { buildRoute, HOME_ROUTE } from '@/utils/route'
 
 /** While one of these is on the stack the promotion popup is not shown. */
 const POPUP_BLOCKERS = ['pages/popup/Update', 'pages/system/Login', 'pages/popup/Privacy']
-const HOME_ROUTE = 'pages/tabs/Index'
 const PROMOTION_ROUTE = 'pages/popup/IndexPopDialog'
 
 /** The home tab is in view: on top, or under promotion popups of its own only. */
