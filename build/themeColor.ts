@@ -2,15 +2,13 @@
 // colour of the app's own window bars.
 
 import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { customProperty } from '../src/styles/tokenSheet.ts'
+import { TOKEN_SHEET } from './tokens.ts'
 
-const SHEET = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'styles', 'tokens.css')
 const PLACE = '%PEM_ACCENT%'
 
-export function themeColorPlugin(sheet = () => readFileSync(SHEET, 'utf8')): Plugin {
+export function themeColorPlugin(sheet = () => readFileSync(TOKEN_SHEET, 'utf8')): Plugin {
   return {
     name: 'pemmora-theme-color',
     transformIndexHtml(html) {
