@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { defineConfig, loadEnv } from 'vite'
+import { inlineFirstStyle } from './build/inlineStyle.ts'
 import { noDevtools } from './build/noDevtools.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { themeColorPlugin } from './build/themeColor.ts'
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     themeColorPlugin(),
+    inlineFirstStyle(),
     fixtureServer({ testAccount: testAccount(mode) }),
     // no devtools to hook into outside development
     ...(mode === 'development' ? [] : [noDevtools()]),
