@@ -1,4 +1,21 @@
-import { describe, expect, test } from './harness'
+import type { Route } from 'playwright-core'
+import { describe, expect, test, type AppUnderTest } from './harness'
+
+/** The notification that starts the app is tapped as the device comes up, before the app has listened. */
+async function tapAtStart(app: AppUnderTest, jumpUrl: string) {
+  await app.context.addInitScript((link) => {
+    if (window !== window.top) return
+    let device: typeof window.pemDevice
+    Object.defineProperty(window, 'pemDevice', {
+      configurable: true,
+      get: () => device,
+      set(value: typeof window.pemDevice) {
+        device = value
+        value!.push.tap({ type: 12, jumpUrl: link })
+      },
+    })
+  }, jumpUrl)
+}
 
 describe('push messages', () => {
   test('a received type-12 message opens its page after 5000 ms; one naming a popup opens nothing', async ({ app }) => {
@@ -41,23 +58,33 @@ describe('push messages', () => {
   test('a tapped notification that starts the app opens its page over the home tab', async ({ app }) => {
     await app.consent()
     // the tap comes with the start, before the app has listened for anything
-    await app.context.addInitScript(() => {
-      if (window !== window.top) return
-      let device: typeof window.pemDevice
-      Object.defineProperty(window, 'pemDevice', {
-        configurable: true,
-        get: () => device,
-        set(value: typeof window.pemDevice) {
-          device = value
-          value!.push.tap({ type: 12, jumpUrl: 'navigate:/pages/activity/Takeout' })
-        },
-      })
-    })
+    await tapAtStart(app, 'navigate:/pages/activity/Takeout')
     await app.open()
     await expect.poll(() => app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/Index', 'pages/activity/Takeout'])
     await expect.poll(() => app.drawnRoutes()).toEqual(['pages/activity/Takeout'])
     await app.page.goBack()
     await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/Index'])
+    expect(app.errors).toEqual([])
+  })
+
+  test("a notification that starts the app on a goods detail has its details read beside the page's code, once", async ({
+    app,
+  }) => {
+    await app.consent()
+    await tapAtStart(app, 'navigate:/pages/detail/GoodDetail?itemId=715566203348&platformType=1')
+    const code: Route[] = []
+    await app.page.route(/\/assets\/GoodDetail-[^/]*\.js$/, (route) => void code.push(route), { times: 1 })
+    await app.open()
+    await expect.poll(() => code.length).toBe(1)
+    const reads = async () =>
+      (await app.journal()).filter((entry) => entry.path === 'server-api/goods/getGoodsDetails').length
+    await expect.poll(reads).toBe(1)
+    expect(await app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/Index'])
+    await code[0].continue()
+    const detail = app.page.locator('[data-route="pages/detail/GoodDetail"]')
+    await expect.poll(() => detail.getByRole('heading', { level: 1 }).isVisible()).toBe(true)
+    expect(await app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/Index', 'pages/detail/GoodDetail'])
+    expect(await reads()).toBe(1)
     expect(app.errors).toEqual([])
   })
 })

@@ -22,12 +22,13 @@ import type {
 import { PlatformTypes } from './goodsRecords'
 import { apiClient, type ApiResult } from './index'
 import { getGoodsClassify, getGoodsList, LIST_AND_CLASSIFY_PATH, type PageParams } from './goodsListApi'
+import { DETAILS_PATH, detailsParams, readDetails } from './goodsDetailsApi'
 
 export type { PageParams } from './goodsListApi'
 
 export const GOODS_PATHS = {
   LIST_AND_CLASSIFY: LIST_AND_CLASSIFY_PATH,
-  DETAILS: 'server-api/goods/getGoodsDetails',
+  DETAILS: DETAILS_PATH,
   CHECK_COLLECTION: 'server-user/center/checkGoodsCollection',
   INSERT_COLLECTION: 'server-user/center/insertGoodsCollection',
   DELETE_COLLECTION: 'server-user/center/deleteGoodsCollection',
@@ -45,7 +46,6 @@ export const GOODS_PATHS = {
   SHOP_INFO: 'api/goods/get-goods-shop-info',
 } as const
 
-const DETAILS_LIFETIME = 60
 const BROWSE_TASK_SIZE = 10
 const BROWSE_TASK_DONE = '浏览10次商品任务已完成'
 
@@ -68,12 +68,6 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 export { getGoodsClassify, getGoodsList }
 
 // ---------------------------------------------------------------- details and the browse task
-
-/** The cache key's parameters: the goods id as text, the platform as a number, in this order. */
-const detailsParams = (itemId: GoodsId, platformType: PlatformType | string) => ({
-  itemId: String(itemId),
-  platformType: Number(platformType),
-})
 
 export function cleanGoodsDetailsCache(itemId: GoodsId, platformType: PlatformType | string): void {
   apiClient.removeCache(GOODS_PATHS.DETAILS, { params: detailsParams(itemId, platformType) })
@@ -127,10 +121,7 @@ export async function getGoodsDetails(
   itemId: GoodsId,
   platformType: PlatformType | string,
 ): Promise<ApiResult<GoodsDetails>> {
-  const result = await apiClient.getFromCache<GoodsDetails>(GOODS_PATHS.DETAILS, {
-    params: detailsParams(itemId, platformType),
-    cacheTime: DETAILS_LIFETIME,
-  })
+  const result = await readDetails(itemId, platformType)
   countView(itemId, platformType)
   // built on this copy only, never into the cache
   if (result.success && isRecord(result.data)) result.data.score = scoreEntries(result.data)

@@ -3,6 +3,7 @@ import { events } from '@/platform'
 import { deferred, envelope, transportFailure } from '@/platform/testing'
 import { EventNames } from '@/config/eventNames'
 import { flush, tp } from '@/test/helpers'
+import { getGoodsDetails } from '@/api/goodsApi'
 import { installPushListeners } from './pushHandler'
 
 const USER_INFO = 'server-user/center/getCenterUserInfo'
@@ -173,6 +174,22 @@ describe('push jumps', () => {
     expect(vi.mocked(console.log).mock.calls.flat().join('\n')).toContain(
       '推送跳转已丢弃（弹窗页面不可由推送打开）：navigate:/pages/popup/Update',
     )
+  })
+
+  it("reads a goods detail's details as it pushes the page, a read the page then shares", async () => {
+    const details = deferred()
+    tp().request.on('server-api/goods/getGoodsDetails', details.responder)
+    tap({ type: 12, jumpUrl: 'navigate:/pages/detail/GoodDetail?itemId=7001&platformType=1' })
+    const sent = () => tp().request.sent.filter((record) => record.url.includes('getGoodsDetails'))
+    expect([calls, sent().map((record) => record.data)]).toEqual([
+      [EventNames.RELOAD_USER_MSG, 'push /pages/detail/GoodDetail?itemId=7001&platformType=1'],
+      [{ itemId: '7001', platformType: 1 }],
+    ])
+    // the page's own read, while that one is on its way and once it has come
+    const own = getGoodsDetails('7001', '1')
+    details.settle(envelope({ itemId: '7001', title: '推送的商品' }))
+    const [first, again] = [await own, await getGoodsDetails('7001', '1')]
+    expect([first.data?.title, again.data?.title, sent().length]).toEqual(['推送的商品', '推送的商品', 1])
   })
 
   it('opens the web page for an https address', () => {

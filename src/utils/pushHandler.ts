@@ -4,6 +4,7 @@
 import { events, parseUrl, push, timers, type PushEnvelope } from '@/platform'
 import { EventNames } from '@/config/eventNames'
 import { ApiStatus } from '@/api/apiStatus'
+import { readDetails } from '@/api/goodsDetailsApi'
 import { createLogger } from './logger'
 import { debugLog, toast } from './basic'
 import { isOpenOrOpening, UPDATE_ROUTE } from './route'
@@ -40,6 +41,7 @@ const PUSHABLE_EVENTS: ReadonlySet<string> = new Set([
 ])
 
 const POPUP_ROUTES = '/pages/popup/'
+const DETAIL_ROUTE = '/pages/detail/GoodDetail'
 const WEB_PAGE_ROUTE = '/pages/system/Webview'
 const WEB_ADDRESS = /^https?:\/\//i
 const LINK_PREFIX = /^(navigate|switch):/
@@ -74,6 +76,11 @@ function openJumpUrl(link: string): void {
     logger.log(`推送跳转已丢弃（${why}）：${link}`)
     return
   }
+  // a goods detail's details are read beside its code, not once its page is in (a "switch:" link's
+  // target, cut short, names no route)
+  const target = link.slice('navigate:'.length)
+  const { itemId, platformType } = parseUrl(target.trim()).query
+  if (itemId && routeOfLink(target) === DETAIL_ROUTE) void readDetails(itemId, platformType)
   jumpToPage(link)
 }
 

@@ -218,7 +218,7 @@ describe('home tab: tabs and goods lists', () => {
       let land!: () => void
       const landing = new Promise<void>((resolve) => (land = resolve))
       const pushed = defineComponent({ render: () => h('p', '外卖') })
-      const { shell } = await mountShell({
+      const { shell, root } = await mountShell({
         ...pages,
         'pages/activity/Takeout': async () => {
           await landing
@@ -242,6 +242,12 @@ describe('home tab: tabs and goods lists', () => {
         [0, 0],
         [],
       ])
+      // nor are the pager of the lists and the floating entry drawn meanwhile
+      const pagerAndEntry = () => [
+        root.querySelectorAll('[role="tabpanel"]').length,
+        sentTo(HOME_PATHS.FLOATING).length,
+      ]
+      expect(pagerAndEntry()).toEqual([0, 0])
       land()
       await over
       await leave(shell)
@@ -250,6 +256,7 @@ describe('home tab: tabs and goods lists', () => {
         [1, 1, 1, 1],
         [1, 1],
       ])
+      expect(pagerAndEntry()).toEqual([3, 1])
       await vi.waitFor(() => expect(sentTo(HOME_PATHS.VIDEO)).toHaveLength(1))
     },
   )
