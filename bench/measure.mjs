@@ -22,7 +22,9 @@ export const READY = {
   floor: { path: '/floor/', selector: 'h1.floor' },
   plain: { path: '/plain/', selector: 'h1.floor' },
   detail: { selector: DETAIL_TITLE },
-  search: { selector: '[data-route="pages/system/Search"] input' },
+  // the field's box: the input itself starts right of its icon, and enters the screen a few frames
+  // into the slide
+  search: { selector: '[data-route="pages/system/Search"] .search-box' },
   mine: { selector: '[data-route="pages/tabs/My"] h2' },
   pushed: { selector: 'h1.floor-page__title' },
 }

@@ -3,6 +3,7 @@ import { describe, expect, scrollerOf, test, twoFrames, type AppUnderTest } from
 
 const HOME = '[data-route="pages/tabs/Index"]'
 const DETAIL = '[data-route="pages/detail/GoodDetail"]'
+const SEARCH = '[data-route="pages/system/Search"]'
 
 async function openHome(app: AppUnderTest) {
   await app.consent()
@@ -69,6 +70,27 @@ describe('page stack', () => {
     expect(await detail.getAttribute('aria-hidden')).toBe('true')
     await release(app)
     await expect.poll(() => detail.count()).toBe(0)
+    expect(app.errors).toEqual([])
+  })
+
+  test('a page that puts the focus into its field as it opens slides in beside the page below, which stays put', async ({
+    app,
+  }) => {
+    const home = await openHome(app)
+    await app.page.evaluate(HOLD_WINDOW_MOVES)
+    await home.getByRole('button', { name: /商品名称搜索/ }).tap()
+    const search = app.page.locator(SEARCH)
+    await search.waitFor({ state: 'attached' })
+    const field = search.getByRole('searchbox', { name: '搜索商品' })
+    const fieldFocused = () => field.evaluate((input) => input === document.activeElement)
+    await expect.poll(fieldFocused).toBe(true)
+    // half-way in: nothing scrolls the column to bring the focused field into view
+    await expect.poll(() => left(app, SEARCH)).toBeGreaterThan(50)
+    expect(await left(app, HOME)).toBe(0)
+    await release(app)
+    await expect.poll(() => left(app, SEARCH)).toBe(0)
+    expect(await left(app, HOME)).toBe(0)
+    expect(await fieldFocused()).toBe(true)
     expect(app.errors).toEqual([])
   })
 

@@ -44,6 +44,9 @@ const windows = () =>
     return `${win.dataset.route?.split('/').pop()}:${state}`
   })
 
+// the window below turns inert once the first frame of the move over it is drawn
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
 async function endMoves() {
   for (const animation of running.splice(0)) animation.end()
   await settle()
@@ -71,6 +74,7 @@ describe('window moves', () => {
     await shell.core.push('/pages/s/Slide')
     await settle()
     expect(running.map((animation) => animation.name)).toEqual(['pem-slide-in-right'])
+    await nextFrame()
     expect(windows()).toEqual(['Entry:inert', 'Slide:drawn'])
     expect(root.querySelector('.pem-shield')).not.toBeNull()
 
@@ -114,6 +118,7 @@ describe('window moves', () => {
     const popup = root.querySelector<HTMLElement>('[data-route="pages/p/Popup"]')!
     expect(popup.classList.contains('pem-window--popup-moving')).toBe(true)
     expect(popup.style.getPropertyValue('--pem-veil')).toBe('pem-veil-in')
+    await nextFrame()
     expect(windows()).toEqual(['Entry:inert', 'Popup:drawn'])
     await endMoves()
     expect(popup.classList.contains('pem-window--popup-moving')).toBe(false)
