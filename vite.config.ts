@@ -55,10 +55,12 @@ export default defineConfig(({ mode }) => ({
     modulePreload: false,
     rolldownOptions: {
       output: {
-        // the first script names the style sheets of every chunk it may load: by their hashes alone,
-        // they cost it 0.4 kB less
+        // the first script names the style sheets of every chunk it may load and every page's chunk: by
+        // their hashes alone, and those seven long (enough for the build's count of chunks), they cost it
+        // 0.6 kB less
         assetFileNames: (asset) =>
-          asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash].css' : 'assets/[name]-[hash][extname]',
+          asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash:7].css' : 'assets/[name]-[hash][extname]',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
       },
     },
   },
