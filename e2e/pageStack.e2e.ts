@@ -3,7 +3,6 @@ import { describe, expect, scrollerOf, test, twoFrames, type AppUnderTest } from
 
 const HOME = '[data-route="pages/tabs/Index"]'
 const DETAIL = '[data-route="pages/detail/GoodDetail"]'
-const SEARCH = '[data-route="pages/system/Search"]'
 
 async function openHome(app: AppUnderTest) {
   await app.consent()
@@ -73,26 +72,37 @@ describe('page stack', () => {
     expect(app.errors).toEqual([])
   })
 
-  test('a page that puts the focus into its field as it opens slides in beside the page below, which stays put', async ({
-    app,
-  }) => {
-    const home = await openHome(app)
-    await app.page.evaluate(HOLD_WINDOW_MOVES)
-    await home.getByRole('button', { name: /商品名称搜索/ }).tap()
-    const search = app.page.locator(SEARCH)
-    await search.waitFor({ state: 'attached' })
-    const field = search.getByRole('searchbox', { name: '搜索商品' })
-    const fieldFocused = () => field.evaluate((input) => input === document.activeElement)
-    await expect.poll(fieldFocused).toBe(true)
-    // half-way in: nothing scrolls the column to bring the focused field into view
-    await expect.poll(() => left(app, SEARCH)).toBeGreaterThan(50)
-    expect(await left(app, HOME)).toBe(0)
-    await release(app)
-    await expect.poll(() => left(app, SEARCH)).toBe(0)
-    expect(await left(app, HOME)).toBe(0)
-    expect(await fieldFocused()).toBe(true)
-    expect(app.errors).toEqual([])
-  })
+  // the pages that put the focus into their field as they open: the search page from the home's box,
+  // the others as their openers open them
+  const FOCUSING = [
+    { route: 'pages/system/Search', signedIn: false, field: ['searchbox', '搜索商品'] },
+    { route: 'pages/system/Withdraw', signedIn: true, field: ['textbox', '提现金额'] },
+    { route: 'pages/my/feedback', signedIn: true, field: ['textbox', '问题描述'] },
+  ]
+
+  test.for(FOCUSING)(
+    '$route, putting the focus into its field as it opens, slides in beside the page below, which stays put',
+    async ({ route, signedIn, field: [role, name] }, { app }) => {
+      if (signedIn) await app.signIn()
+      const home = await openHome(app)
+      await app.page.evaluate(HOLD_WINDOW_MOVES)
+      if (route === 'pages/system/Search') await home.getByRole('button', { name: /商品名称搜索/ }).tap()
+      else await app.hooks((pem, url) => pem.openPage(url), `/${route}`)
+      const page = `[data-route="${route}"]`
+      await app.page.locator(page).waitFor({ state: 'attached' })
+      const field = app.page.locator(page).getByRole(role as 'textbox', { name })
+      const fieldFocused = () => field.evaluate((input) => input === document.activeElement)
+      await expect.poll(fieldFocused).toBe(true)
+      // half-way in: nothing scrolls the column to bring the focused field into view
+      await expect.poll(() => left(app, page)).toBeGreaterThan(50)
+      expect(await left(app, HOME)).toBe(0)
+      await release(app)
+      await expect.poll(() => left(app, page)).toBe(0)
+      expect(await left(app, HOME)).toBe(0)
+      expect(await fieldFocused()).toBe(true)
+      expect(app.errors).toEqual([])
+    },
+  )
 
   test('draws a pushed page a frame into its slide with the first frame that shows it', async ({ app }) => {
     const home = await openHome(app)
