@@ -55,6 +55,10 @@ export default defineConfig(({ mode }) => ({
     modulePreload: false,
     rolldownOptions: {
       output: {
+        // the goods detail's first frame waits on its code inside a card tap: its chunk, fetched ahead in
+        // an idle moment, is compiled whole as it loads, not function by function within the tap
+        postBanner: (chunk) =>
+          chunk.facadeModuleId?.endsWith('/src/pages/detail/GoodDetail.vue') ? '//# allFunctionsCalledOnLoad' : '',
         // the first script names the style sheets of every chunk it may load and every page's chunk: by
         // their hashes alone, and those seven long (enough for the build's count of chunks), they cost it
         // 0.6 kB less

@@ -421,6 +421,23 @@ describe('goods detail first screen', () => {
     expect(rest(view)).toEqual({ media: 5, pictures: 2, similar: 3, similarTitle: '为你推荐' })
   })
 
+  it('shows a first video by its poster and play button first, and builds its player once they have painted', async () => {
+    const paint = holdPaint()
+    const { view } = await open()
+    const first = () => {
+      const slide = view.querySelector('.media-video')!
+      return {
+        poster: slide.querySelector('.video-poster')?.getAttribute('src'),
+        play: slide.querySelector('.video-play') !== null,
+        player: slide.querySelector('video')?.getAttribute('src') ?? null,
+      }
+    }
+    expect(first()).toEqual({ poster: PICS[0], play: true, player: null })
+    paint()
+    await settle()
+    expect(first()).toEqual({ poster: PICS[0], play: true, player: VIDEOS[0] })
+  })
+
   it('sends the reads beside the kept details, and its own read of them with its footprint, once its first screen has painted', async () => {
     const paint = holdPaint()
     await open()
