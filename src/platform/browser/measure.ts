@@ -2,6 +2,7 @@
 // which is the phone's screen, so a page computes with them as with a phone's own measurements.
 
 import type { ScrollToViewOptions, ViewsApi } from '../types'
+import { afterPaint } from '../views/frames'
 
 const COLUMN = '.pem-column'
 
@@ -21,11 +22,6 @@ function scrollerOf(view: Element, axis: 'x' | 'y'): Element | null {
     if (parent.matches(COLUMN)) return null
   }
   return null
-}
-
-/** Resolves in the task after the next frame's drawing. */
-export function afterPaint(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
 }
 
 /** ms: what stands in for an idle moment on an engine without idle callbacks. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { createShell, type AppShell } from '../browser/shell'
 import type { AppConfig, RouteRecord } from '../types'
+import { afterPaint } from '../views/frames'
 
 const routes: RouteRecord[] = [
   { path: '/pages/a/Entry', isQuit: true, style: { titleBar: 'none' } },
@@ -44,9 +45,6 @@ const windows = () =>
     return `${win.dataset.route?.split('/').pop()}:${state}`
   })
 
-// the window below turns inert once the first frame of the move over it is drawn
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-
 async function endMoves() {
   for (const animation of running.splice(0)) animation.end()
   await settle()
@@ -74,7 +72,8 @@ describe('window moves', () => {
     await shell.core.push('/pages/s/Slide')
     await settle()
     expect(running.map((animation) => animation.name)).toEqual(['pem-slide-in-right'])
-    await nextFrame()
+    // the window below turns inert once the first frame of the move over it is drawn
+    await afterPaint()
     expect(windows()).toEqual(['Entry:inert', 'Slide:drawn'])
     expect(root.querySelector('.pem-shield')).not.toBeNull()
 
@@ -118,7 +117,8 @@ describe('window moves', () => {
     const popup = root.querySelector<HTMLElement>('[data-route="pages/p/Popup"]')!
     expect(popup.classList.contains('pem-window--popup-moving')).toBe(true)
     expect(popup.style.getPropertyValue('--pem-veil')).toBe('pem-veil-in')
-    await nextFrame()
+    // the window below turns inert once the first frame of the move over it is drawn
+    await afterPaint()
     expect(windows()).toEqual(['Entry:inert', 'Popup:drawn'])
     await endMoves()
     expect(popup.classList.contains('pem-window--popup-moving')).toBe(false)
