@@ -14,6 +14,9 @@ export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
 // the oldest engines the app runs on, named once in package.json's browserslist
 const TARGETS = browserslistToEsbuild()
 
+// the goods detail's chunk, by the file name the build gives it
+const DETAIL_CHUNK = /(^|\/)GoodDetail-[^/]*\.js$/
+
 const TEST_ACCOUNT_KEYS = ['VITE_TEST_USERNAME', 'VITE_TEST_PASSWORD'] as const
 
 /** The test account from the uncommitted local settings or the environment. */
@@ -52,7 +55,12 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1024,
     // a page's chunk asks for the chunks it shares with others itself: the first script carries no
     // list of them (the pages opened most are fetched ahead in idle moments, with what they import)
-    modulePreload: false,
+    modulePreload: {
+      polyfill: false,
+      // but the goods detail's own script, asked for beside its style sheet: a tapped notification's
+      // goods detail would otherwise ask for it only once that sheet is in, behind the home tab's drawing
+      resolveDependencies: (file, deps) => deps.filter((dep) => dep === file && DETAIL_CHUNK.test(file)),
+    },
     rolldownOptions: {
       output: {
         // the goods detail's first frame waits on its code inside a card tap: its chunk, fetched ahead in

@@ -367,6 +367,8 @@ export interface PushApi {
   getClientInfo(): Promise<{ clientId: string } | null>
   /** Handler of tapped notifications. Handlers run in the order they were installed; a message that came before a handler never reaches it. */
   onClick(handler: PushHandler): void
+  /** A tapped notification waits for the first tap handler: the one that started the app. */
+  tapWaiting(): boolean
   /** Handler of pass-through messages the running app receives. */
   onReceive(handler: PushHandler): void
   /** The app icon's badge number. */

@@ -47,9 +47,13 @@ describe('push', () => {
     const push = createBrowserPush(simulator, device)
     const first: string[] = []
     const second: string[] = []
+    const waiting = [push.tapWaiting()]
     expect(push.deliver('click', { content: 'launch' })).toBe(0)
     push.deliver('click', { content: 'again' })
+    waiting.push(push.tapWaiting())
     push.onClick((message) => first.push(message.content))
+    // the app can tell that a tap waits until its first handler takes it
+    expect([...waiting, push.tapWaiting()]).toEqual([false, true, false])
     // handed over after the installing code has run on
     expect(first).toEqual([])
     await Promise.resolve()

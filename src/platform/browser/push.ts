@@ -39,6 +39,7 @@ export function createBrowserPush(simulator: Simulator, device: DeviceApi): Brow
       // handed over once the installing code has run on, as the platform's own callbacks come
       if (held.length) queueMicrotask(() => held.forEach((message) => run('click', handler, message)))
     },
+    tapWaiting: () => heldTaps.length > 0,
     onReceive: (handler) => void handlers.receive.push(handler),
     setBadge(count) {
       simulator.record('push', 'setBadge', [count])

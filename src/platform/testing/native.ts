@@ -129,6 +129,8 @@ export interface TestPush extends PushApi {
   receiveHandlers: PushHandler[]
   badges: number[]
   sdkBadges: number[]
+  /** What `tapWaiting` answers; a test sets it. */
+  waitingTap: boolean
   /** Delivers a tapped notification to the handlers installed so far. */
   tap(message: PushEnvelope): void
   /** Delivers a pass-through message to the handlers installed so far. */
@@ -142,9 +144,11 @@ export function createTestPush(): TestPush {
     receiveHandlers: [],
     badges: [],
     sdkBadges: [],
+    waitingTap: false,
     getClientInfo: async () => push.clientInfo,
     onClick: (handler) => void push.clickHandlers.push(handler),
     onReceive: (handler) => void push.receiveHandlers.push(handler),
+    tapWaiting: () => push.waitingTap,
     setBadge: (count) => void push.badges.push(count),
     setSdkBadge: (count) => void push.sdkBadges.push(count),
     tap: (message) => push.clickHandlers.forEach((handler) => handler(message)),

@@ -2,13 +2,16 @@
 // tab and its modules are drawn: the classify bar with the first goods page, the banners, labels,
 // notice and floating entry (cached reads: the tab and its modules find them cached or share them in
 // flight) and the two activity showcases (plain reads: each showcase takes its own at its first load).
-// The first banner's picture, the largest on the first screen, is fetched as soon as its address is known.
+// The first banner's picture, the largest on the first screen, is fetched as soon as its address is
+// known; when a tapped notification started the app, once the home shows (its page may cover the home,
+// and decoding the picture meanwhile would hold that page back).
 
-import { pictures } from '@/platform'
+import { pictures, push, router } from '@/platform'
 import type { ApiResult } from '@/api'
 import { getCurrentLimitSaleGoodsList, getGoodsFreeList } from '@/api/showcaseApi'
 import { getGoodsClassify } from '@/api/goodsListApi'
 import { getBannerList, getbannerTwoList, getFloating, getMoreRowLabelList, getNoticeList } from '@/api/indexApi'
+import { HOME_ROUTE, runUncovered } from '@/utils/route'
 
 /** The newcomer showcase: three pages of two. */
 export const readFreeShowcase = () => getGoodsFreeList(1, 6)
@@ -25,7 +28,11 @@ export function readFirstScreen(): void {
   // found in hand when the modules are drawn shows in their first frame
   void getBannerList().then((answer) => {
     const first: unknown = Array.isArray(answer.data) ? (answer.data[0] as { bannerUrl?: unknown })?.bannerUrl : null
-    if (answer.success && typeof first === 'string' && first) void pictures.preload(first, { urgent: true })
+    if (!answer.success || typeof first !== 'string' || !first) return
+    const preload = () => void pictures.preload(first, { urgent: true })
+    // a tapped notification that started the app opens its page over the home
+    if (push.tapWaiting() || router.pendingPushes().length > 0) runUncovered(HOME_ROUTE, preload)
+    else preload()
   })
   void getGoodsClassify()
   void getMoreRowLabelList()
