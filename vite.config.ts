@@ -14,8 +14,9 @@ export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
 // the oldest engines the app runs on, named once in package.json's browserslist
 const TARGETS = browserslistToEsbuild()
 
-// the goods detail's chunk, by the file name the build gives it
-const DETAIL_CHUNK = /(^|\/)GoodDetail-[^/]*\.js$/
+// the goods detail's chunk, by the file name the build gives it (every build keeps its name)
+const DETAIL_NAME = 'GoodDetail'
+const DETAIL_CHUNK = new RegExp(`(^|/)${DETAIL_NAME}-[^/]*\\.js$`)
 
 const TEST_ACCOUNT_KEYS = ['VITE_TEST_USERNAME', 'VITE_TEST_PASSWORD'] as const
 
@@ -72,7 +73,11 @@ export default defineConfig(({ mode }) => ({
         // 0.6 kB less
         assetFileNames: (asset) =>
           asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash:7].css' : 'assets/[name]-[hash][extname]',
-        chunkFileNames: 'assets/[name]-[hash:7].js',
+        // the production build names the chunks by their hashes alone too (0.3 kB less), but for the goods
+        // detail's, which the preload above finds by its name; the other builds keep the pages' names, by
+        // which the browser tests find a page's chunk
+        chunkFileNames: (chunk) =>
+          mode !== 'production' || chunk.name === DETAIL_NAME ? 'assets/[name]-[hash:7].js' : 'assets/[hash:7].js',
       },
     },
   },
