@@ -28,6 +28,9 @@ function testAccount(mode: string) {
   return username && password ? { username, password } : null
 }
 
+// the pages whose chunks are compiled whole, each measured alone (on every chunk it slowed the cold start)
+const COMPILED_WHOLE = ['/src/pages/detail/GoodDetail.vue', '/src/pages/tabs/My.vue', '/src/pages/system/Search.vue']
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
@@ -64,10 +67,11 @@ export default defineConfig(({ mode }) => ({
     },
     rolldownOptions: {
       output: {
-        // the goods detail's first frame waits on its code inside a card tap: its chunk, fetched ahead in
-        // an idle moment, is compiled whole as it loads, not function by function within the tap
+        // the first frames of the goods detail, the mine tab and the search page wait on their code inside
+        // a tap: their chunks, fetched ahead in an idle moment, are compiled whole as they load, not
+        // function by function within the tap
         postBanner: (chunk) =>
-          chunk.facadeModuleId?.endsWith('/src/pages/detail/GoodDetail.vue') ? '//# allFunctionsCalledOnLoad' : '',
+          COMPILED_WHOLE.some((page) => chunk.facadeModuleId?.endsWith(page)) ? '//# allFunctionsCalledOnLoad' : '',
         // the first script names the style sheets of every chunk it may load and every page's chunk: by
         // their hashes alone, and those seven long (enough for the build's count of chunks), they cost it
         // 0.6 kB less
