@@ -170,6 +170,40 @@ describe('goods detail', () => {
     expect(await app.page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([])
   })
 
+  test('opens from a goods card with its own pictures drawn in its first frame', async ({ app }) => {
+    // the app's own pictures come from a slow network
+    await app.page.route('**/static/**', async (route) => {
+      await new Promise((done) => setTimeout(done, 300))
+      await route.continue()
+    })
+    await app.fixture('home/popups', { list: [] })
+    await shopper(app)
+    const card = app.page
+      .locator('[data-route="pages/tabs/Index"]')
+      .getByRole('link', { name: /下单返现/ })
+      .first()
+    await card.waitFor()
+    // the home has settled: its idle moments have come and gone
+    await app.page.waitForLoadState('networkidle')
+    await card.scrollIntoViewIfNeeded()
+    // the static pictures of the detail's window that are not in by its first frame
+    const missing = app.page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          const check = () => {
+            const win = document.querySelector('[data-route="pages/detail/GoodDetail"]')
+            if (!win?.querySelector('h1')) return requestAnimationFrame(check)
+            const pictures = [...win.querySelectorAll<HTMLImageElement>('img[src^="/static/"]')]
+            done(pictures.filter((img) => !img.complete || !img.naturalWidth).map((img) => img.getAttribute('src')!))
+          }
+          requestAnimationFrame(check)
+        }),
+    )
+    const box = (await card.boundingBox())!
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    expect(await missing).toEqual([])
+  })
+
   test("hands an authorised shopper's purchase to the Taobao app with the converted link", async ({ app }) => {
     await shopper(app)
     const detail = await openGoods(app, '652810471223', 0)

@@ -28,10 +28,11 @@ const opened = await vi.hoisted(async () => {
 })
 
 let GoodDetail: Component
+let FIRST_SCREEN_PICTURES: readonly string[]
 let jumpToGoodDetail: (goods: GoodsJump) => Promise<void>
 
 beforeAll(async () => {
-  GoodDetail = (await import('./GoodDetail.vue')).default
+  ;({ default: GoodDetail, FIRST_SCREEN_PICTURES } = await import('./GoodDetail.vue'))
   jumpToGoodDetail = (await import('@/utils/systemUtils')).jumpToGoodDetail
 })
 
@@ -446,6 +447,22 @@ describe('goods detail first screen', () => {
     paint()
     await settle()
     expect(later()).toEqual([1, 1, 1, 1, 1])
+  })
+
+  it.each([
+    ['a video goods with cash back and a red packet, collected', { ...TAOBAO, redPackageMoney: 2 }, true],
+    ['a picture goods with the exclusive reduction', { ...JD, subsidyType: 1, tljMoney: 5 }, false],
+    ['a limited-time goods', { ...TAOBAO, subsidyType: 4, secondTimes: 600, limitTimeId: 9 }, false],
+  ])('fetches ahead every picture of its own that the first screen of %s draws', async (_, goods, collected) => {
+    holdPaint()
+    serve(goods)
+    tp().request.on(CHECK, envelope(collected))
+    const { view } = await open({ itemId: goods.itemId, platformType: goods.platformType })
+    const own = [...view.querySelectorAll('img')]
+      .map((img) => img.getAttribute('src')!)
+      .filter((src) => src.startsWith('/static/') && !src.startsWith('/static/icon/platform/'))
+    expect(own.length).toBeGreaterThan(3)
+    expect(own.filter((src) => !FIRST_SCREEN_PICTURES.includes(src))).toEqual([])
   })
 
   it("draws the details that the card's read has just kept with the page itself: no placeholder comes first", async () => {

@@ -1,6 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { deferred, envelope } from '@/platform/testing'
+import { getGoodsDetails } from '@/api/goodsApi'
 import type { GoodsDetails } from '@/api/goodsRecords'
 import { createRootStore } from '@/store'
 import { tp } from '@/test/helpers'
@@ -71,6 +73,18 @@ describe('KwGoodBuyNav', () => {
   ])('writes the two halves with %s', async (_, props, halves) => {
     const wrapper = await bar({ props })
     expect(wrapper.findAll('.half').map((view) => view.text().replace(/\s+/g, ''))).toEqual(halves)
+  })
+
+  it('draws the halves of details already kept in the render that follows its start', async () => {
+    tp().request.on(DETAILS, envelope(GOODS))
+    await getGoodsDetails(GOODS.itemId, GOODS.platformType)
+    const wrapper = mount(KwGoodBuyNav, { global: { plugins: [createRootStore()] } })
+    wrapper.vm.init(GOODS.itemId, String(GOODS.platformType))
+    await nextTick()
+    expect(wrapper.findAll('.half').map((view) => view.text().replace(/\s+/g, ''))).toEqual([
+      '￥1.2分享赚',
+      '￥139立即下单',
+    ])
   })
 
   it('writes 0 on the share half for a goods without cash back and red packet', async () => {
