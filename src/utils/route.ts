@@ -25,7 +25,8 @@ export function isOpenOrOpening(route: string): boolean {
 
 // a popup leaves the window under it in view
 const covers = (route: string) => !route.startsWith('pages/popup/')
-const coverOnTheWay = () => router.pendingPushes().some(covers)
+/** A push of a page that covers the one below (not a popup) is on its way. */
+export const coverOnTheWay = (): boolean => router.pendingPushes().some(covers)
 
 const uncovered = (path: string): boolean => {
   const stack = router.stack()
