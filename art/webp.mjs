@@ -1,8 +1,8 @@
 // Writes WebP copies beside the PNG pictures that the home tab's first screen shows (the header
 // background, the tip strip, the module titles, the notice flag, the splash logo): lossy at a quality
 // that keeps their gradients and edges, a fraction of the PNG's bytes. Every engine the app supports
-// draws WebP; the PNGs stay for the pages and tests that name them. `node art/webp.mjs` writes them
-// (npm run art after the PNGs); the pictures are committed.
+// draws WebP; the PNGs stay for the pages and tests that name them. It also writes the tab icon.
+// `node art/webp.mjs` writes them (npm run art after the PNGs); the pictures are committed.
 
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -40,5 +40,25 @@ for (const file of FIRST_SCREEN) {
   )
   writeArtwork(join(STATIC, file.replace(/\.png$/, '.webp')), Buffer.from(webp))
 }
+
+// the browser's tab icon: the logo at 32 px, which the browser decodes on the page's own thread
+// as the first screen loads (the 192 px logo cost it 4-5 ms there)
+const logo = readFileSync(join(STATIC, 'logo.png')).toString('base64')
+const icon = await page.evaluate(
+  async ({ png, side }) => {
+    const picture = new Image()
+    picture.src = `data:image/png;base64,${png}`
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = side
+    const context = canvas.getContext('2d')
+    context.imageSmoothingQuality = 'high'
+    context.drawImage(picture, 0, 0, side, side)
+    const blob = await new Promise((done) => canvas.toBlob(done, 'image/png'))
+    return [...new Uint8Array(await blob.arrayBuffer())]
+  },
+  { png: logo, side: 32 },
+)
+writeArtwork(join(STATIC, 'favicon.png'), Buffer.from(icon))
 await page.close()
 await renderer.close()
