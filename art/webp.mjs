@@ -22,43 +22,37 @@ const QUALITY = 0.9
 
 const renderer = await openRenderer()
 const page = await renderer.browser.newPage()
-for (const file of FIRST_SCREEN) {
+
+/** The PNG `file` drawn again as `type`, `side` px square when given, else at its own size. */
+const redraw = async (file, { type, quality, side }) => {
   const png = readFileSync(join(STATIC, file)).toString('base64')
-  const webp = await page.evaluate(
-    async ({ png, quality }) => {
+  const bytes = await page.evaluate(
+    async ({ png, type, quality, side }) => {
       const picture = new Image()
       picture.src = `data:image/png;base64,${png}`
       await picture.decode()
       const canvas = document.createElement('canvas')
-      canvas.width = picture.naturalWidth
-      canvas.height = picture.naturalHeight
-      canvas.getContext('2d').drawImage(picture, 0, 0)
-      const blob = await new Promise((done) => canvas.toBlob(done, 'image/webp', quality))
+      canvas.width = side ?? picture.naturalWidth
+      canvas.height = side ?? picture.naturalHeight
+      const context = canvas.getContext('2d')
+      context.imageSmoothingQuality = 'high'
+      context.drawImage(picture, 0, 0, canvas.width, canvas.height)
+      const blob = await new Promise((done) => canvas.toBlob(done, type, quality))
       return [...new Uint8Array(await blob.arrayBuffer())]
     },
-    { png, quality: QUALITY },
+    { png, type, quality, side },
   )
-  writeArtwork(join(STATIC, file.replace(/\.png$/, '.webp')), Buffer.from(webp))
+  return Buffer.from(bytes)
 }
 
+for (const file of FIRST_SCREEN) {
+  writeArtwork(
+    join(STATIC, file.replace(/\.png$/, '.webp')),
+    await redraw(file, { type: 'image/webp', quality: QUALITY }),
+  )
+}
 // the browser's tab icon: the logo at 32 px, which the browser decodes on the page's own thread
 // as the first screen loads (the 192 px logo cost it 4-5 ms there)
-const logo = readFileSync(join(STATIC, 'logo.png')).toString('base64')
-const icon = await page.evaluate(
-  async ({ png, side }) => {
-    const picture = new Image()
-    picture.src = `data:image/png;base64,${png}`
-    await picture.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = side
-    const context = canvas.getContext('2d')
-    context.imageSmoothingQuality = 'high'
-    context.drawImage(picture, 0, 0, side, side)
-    const blob = await new Promise((done) => canvas.toBlob(done, 'image/png'))
-    return [...new Uint8Array(await blob.arrayBuffer())]
-  },
-  { png: logo, side: 32 },
-)
-writeArtwork(join(STATIC, 'favicon.png'), Buffer.from(icon))
+writeArtwork(join(STATIC, 'favicon.png'), await redraw('logo.png', { type: 'image/png', side: 32 }))
 await page.close()
 await renderer.close()
