@@ -333,6 +333,53 @@ describe('home tab: header and log-in bar', () => {
   })
 
   it.each([
+    [
+      'it is uncovered',
+      async (shell: AppShell) => {
+        await shell.core.back()
+        await settle(12)
+      },
+    ],
+    [
+      'the browser is idle while it stays covered',
+      (_: AppShell, measured: Element[]) => vi.waitFor(() => expect(measured.length).toBeGreaterThan(0)),
+    ],
+  ])(
+    'measures the header of a home tab that a push covers from the start once the page has landed and %s',
+    async (_, leave) => {
+      const measured: Element[] = []
+      tp().views.measure = (view) => {
+        if (!(view as HTMLElement | null)?.classList.contains('index-header')) return null
+        measured.push(view!)
+        return { left: 0, top: 0, right: 375, bottom: 150, width: 375, height: 150 }
+      }
+      let land!: () => void
+      const landing = new Promise<void>((resolve) => (land = resolve))
+      const { shell, root } = await mountShell({
+        ...pages,
+        'pages/activity/Takeout': async () => {
+          await landing
+          return { default: defineComponent({ render: () => h('p', '外卖') }) }
+        },
+      })
+      installComponents(shell.app)
+      void shell.core.switchTab('/pages/tabs/Index')
+      const over = shell.core.push('/pages/activity/Takeout')
+      await settle(12)
+      // measuring lays the home out, which the page on its way would wait for
+      expect(measured).toHaveLength(0)
+      land()
+      await over
+      await leave(shell, measured)
+      expect(measured.length).toBeGreaterThan(0)
+      await settle(6)
+      const home = root.querySelector('[data-route="pages/tabs/Index"]')!
+      const behind = home.querySelectorAll<HTMLImageElement>('img[src="/static/tabs/index-header.png"]')[1]
+      expect(behind?.style.top).toBe('-150px')
+    },
+  )
+
+  it.each([
     [undefined, false],
     [false, true],
     [true, false],
