@@ -12,6 +12,7 @@ import { deferred, onFirstUse } from './onFirstUse'
 import { findCanvas, preloadPicture } from './pictureViews'
 import { createBrowserViews } from './measure'
 import { afterPaint } from '../views/frames'
+import { rehearseWithin } from './rehearsal'
 import { createBrowserPush, type BrowserPush } from './push'
 import { createBrowserRequest } from './request'
 import { createShell, type ShellOptions } from './shell'
@@ -153,6 +154,7 @@ export function startBrowserApp(
     if (!media.loaded()?.closePreview()) pageBackKey()
   }
   platform.router = shell.core
+  rehearseWithin(shell.app)
   ;(platform as BrowserPlatform & { onQuit: () => void }).onQuit = () => shell.host.quit()
   const app = options.app()
   app.beforeCreate?.call(app)

@@ -3,6 +3,7 @@
 
 import type { ScrollToViewOptions, ViewsApi } from '../types'
 import { afterPaint } from '../views/frames'
+import { rehearse } from './rehearsal'
 
 const COLUMN = '.pem-column'
 
@@ -30,6 +31,7 @@ const IDLE_PAUSE = 200
 export function createBrowserViews(): ViewsApi {
   return {
     afterPaint,
+    rehearse,
     idle() {
       if (typeof requestIdleCallback === 'function') return new Promise((done) => requestIdleCallback(() => done()))
       return new Promise((done) => setTimeout(done, IDLE_PAUSE))
