@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, inject } from 'vue'
-import { rehearse, rehearseWithin } from './rehearsal'
+import { createBrowserViews, rehearseWithin } from './measure'
+
+const { rehearse } = createBrowserViews()
 
 afterEach(() => {
   rehearseWithin(null)
@@ -46,8 +48,10 @@ describe('rehearse', () => {
     })
     // a task that came in between would see the stage
     const tasks: string[] = []
-    setTimeout(() => tasks.push(root.innerHTML))
-    await rehearse(Content, (instance) => ((instance as unknown as { label: string }).label = '纯棉'))
+    await rehearse(Content, (instance) => {
+      setTimeout(() => tasks.push(root.innerHTML))
+      ;(instance as unknown as { label: string }).label = '纯棉'
+    })
     expect(laidOut).toEqual([
       { html: '<p class="quiet"><b>纯棉</b></p>', hidden: 'true', inert: true, style: 'hidden' },
     ])

@@ -3,7 +3,7 @@
 // round to the system's font service). Its first real frame then finds them all ready. The stage is
 // hidden, inert and out of the accessibility tree, and leaves the document within the task that made it.
 
-import { h, nextTick, render, type App, type Component, type ComponentPublicInstance, type VNode } from 'vue'
+import { createVNode, nextTick, render, type App, type Component, type ComponentPublicInstance, type VNode } from 'vue'
 
 const COLUMN = '.pem-column'
 
@@ -11,30 +11,25 @@ const COLUMN = '.pem-column'
 const STAGE_STYLE =
   'position:absolute;top:0;left:0;width:100%;height:100%;z-index:-1;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict'
 
-let host: App | null = null
-
-/** The app whose components, store and provisions a rehearsal draws with. */
-export function rehearseWithin(app: App | null): void {
-  host = app
-}
-
+/** Draws `content` with the components, store and provisions of `app`; loaded with its first call. */
 export async function rehearse(
+  app: App,
   content: Component,
   prepare?: (instance: ComponentPublicInstance) => void,
 ): Promise<void> {
   const column = globalThis.document?.querySelector(COLUMN)
-  if (!host || !column) return
+  if (!column) return
   const stage = globalThis.document.createElement('div')
   stage.setAttribute('style', STAGE_STYLE)
   stage.setAttribute('aria-hidden', 'true')
   stage.setAttribute('inert', '')
   column.append(stage)
-  const vnode = h(content, {
+  const vnode = createVNode(content, {
     onVnodeMounted: (node: VNode) => {
       if (node.component?.proxy) prepare?.(node.component.proxy)
     },
   })
-  vnode.appContext = host._context
+  vnode.appContext = app._context
   try {
     render(vnode, stage)
     // what `prepare` changed is drawn before the layout
