@@ -102,6 +102,19 @@ describe('KwIndexGoodItem', () => {
     ])
   })
 
+  it('clears the flag only once the detail it opened has drawn its first frame', async () => {
+    let paint!: () => void
+    vi.spyOn(tp().views, 'afterPaint').mockReturnValue(new Promise((resolve) => (paint = resolve)))
+    tp().request.on(DETAILS, envelope({ ...GOODS }))
+    const card = mountCard(GOODS)
+    await card.trigger('click')
+    await flushPromises()
+    expect([tp().router.navigations.length, card.emitted('update:loading')]).toEqual([1, [[true]]])
+    paint()
+    await flushPromises()
+    expect(card.emitted('update:loading')).toEqual([[true], [false]])
+  })
+
   it('drops taps on any card of its kind while a detail is opening', async () => {
     const details = deferred()
     tp().request.on(DETAILS, details.responder)

@@ -1,7 +1,7 @@
 // The phone platform as the app sees it: one interface per area.
 // Browser and test implementations both satisfy `Platform`.
 
-import type { Component } from 'vue'
+import type { Component, ComponentPublicInstance } from 'vue'
 
 export type Os = 'android' | 'ios'
 
@@ -574,6 +574,15 @@ export interface ViewsApi {
   afterPaint(): Promise<void>
   /** Resolves in the browser's next idle moment, or after a short pause on an engine that tells none. */
   idle(): Promise<void>
+  /**
+   * Draws `content` once out of sight, in the app with its components and store, and takes it away
+   * again within the same task: its code runs, its styles are matched and its text is laid out in its
+   * fonts, which the same content's first real drawing then finds ready. Nothing of it is seen, heard
+   * or reached; an eager picture in it is fetched as any is, so it shows pictures already in. `prepare`
+   * gets the content once it is mounted and may change it (sample data), which is drawn before the
+   * layout. Resolves once it is gone.
+   */
+  rehearse(content: Component, prepare?: (instance: ComponentPublicInstance) => void): Promise<void>
 }
 
 // ---------------------------------------------------------------- the whole platform

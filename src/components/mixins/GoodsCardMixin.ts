@@ -3,6 +3,7 @@
 // with many cards only listens: a flag bound into each card draws them all again when it changes.
 
 import { defineComponent } from 'vue'
+import { views } from '@/platform'
 import { jumpToGoodDetail, type GoodsJump } from '@/utils/system/navigation'
 
 /** True when an amount is set and not zero; "0" and "0.00" are zero. */
@@ -24,8 +25,10 @@ export default defineComponent({
     async openGoodsDetail(goods: GoodsJump, redirect: boolean): Promise<void> {
       this.$emit('update:loading', true)
       await jumpToGoodDetail(goods, redirect)
-      // a card that is gone by now tells its host nothing: Vue drops the event
-      this.$emit('update:loading', false)
+      // The overlay goes once the detail's first frame is drawn, under the detail coming in: hiding it
+      // draws the host again, which that frame need not wait for. A card that is gone by then tells its
+      // host nothing: Vue drops the event.
+      void views.afterPaint().then(() => this.$emit('update:loading', false))
     },
   },
 })

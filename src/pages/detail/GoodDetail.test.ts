@@ -1,3 +1,4 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component, ComponentPublicInstance } from 'vue'
 import { events } from '@/platform'
@@ -486,6 +487,24 @@ describe('goods detail first screen', () => {
     paint()
     await settle()
     expect(rest(view)).toEqual({ media: 1, pictures: 0, similar: 0, similarTitle: null })
+  })
+})
+
+describe('goods detail rehearsal', () => {
+  const parts = (root: Element) =>
+    [...new Set([...root.querySelectorAll('*')].flatMap((element) => [...element.classList]))].sort()
+
+  it('draws every part of a first screen from details of its own, and reads or sends nothing', async () => {
+    vi.spyOn(tp().views, 'afterPaint').mockReturnValue(new Promise(() => undefined))
+    const { view } = await open()
+    const firstScreen = parts(view.querySelector('.good-detail')!)
+    const before = tp().request.sent.length
+    const page = mount(GoodDetail, { global: { plugins: [store, { install: installComponents }] } })
+    ;(page.vm as unknown as { rehearse(): void }).rehearse()
+    await flush()
+    expect(parts(page.element)).toEqual(firstScreen)
+    expect(tp().request.sent.slice(before)).toEqual([])
+    page.unmount()
   })
 })
 

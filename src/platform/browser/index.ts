@@ -10,7 +10,7 @@ import { createBrowserAnimation } from './animation'
 import { createBrowserAppInfo } from './appInfo'
 import { deferred, onFirstUse } from './onFirstUse'
 import { findCanvas, preloadPicture } from './pictureViews'
-import { createBrowserViews } from './measure'
+import { createBrowserViews, rehearseWithin } from './measure'
 import { afterPaint } from '../views/frames'
 import { createBrowserPush, type BrowserPush } from './push'
 import { createBrowserRequest } from './request'
@@ -153,6 +153,7 @@ export function startBrowserApp(
     if (!media.loaded()?.closePreview()) pageBackKey()
   }
   platform.router = shell.core
+  rehearseWithin(shell.app)
   ;(platform as BrowserPlatform & { onQuit: () => void }).onQuit = () => shell.host.quit()
   const app = options.app()
   app.beforeCreate?.call(app)

@@ -1,6 +1,7 @@
 // Measuring views and scrolling them into view. Boxes are relative to the column the app draws in,
 // which is the phone's screen, so a page computes with them as with a phone's own measurements.
 
+import type { App } from 'vue'
 import type { ScrollToViewOptions, ViewsApi } from '../types'
 import { afterPaint } from '../views/frames'
 
@@ -24,12 +25,23 @@ function scrollerOf(view: Element, axis: 'x' | 'y'): Element | null {
   return null
 }
 
+let host: App | null = null
+
+/** The app whose components, store and provisions a rehearsal draws with. */
+export function rehearseWithin(app: App | null): void {
+  host = app
+}
+
 /** ms: what stands in for an idle moment on an engine without idle callbacks. */
 const IDLE_PAUSE = 200
 
 export function createBrowserViews(): ViewsApi {
   return {
     afterPaint,
+    async rehearse(content, prepare) {
+      const app = host
+      if (app) await (await import('./rehearsal')).rehearse(app, content, prepare)
+    },
     idle() {
       if (typeof requestIdleCallback === 'function') return new Promise((done) => requestIdleCallback(() => done()))
       return new Promise((done) => setTimeout(done, IDLE_PAUSE))

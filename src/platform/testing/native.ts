@@ -1,5 +1,6 @@
 // Recording stand-ins for the native features; tests script what each answers.
 
+import type { Component } from 'vue'
 import type {
   AlbumApi,
   AlbumResult,
@@ -369,12 +370,19 @@ export interface TestViews extends ViewsApi {
   /** Boxes by view; a view without one measures as not drawn. */
   boxes: Map<Element, ViewBox>
   scrolls: { view: Element; options: ScrollToViewOptions }[]
+  /** The contents rehearsed, in order; none is drawn. */
+  rehearsals: Component[]
 }
 
 export function createTestViews(): TestViews {
   const views: TestViews = {
     boxes: new Map(),
     scrolls: [],
+    rehearsals: [],
+    rehearse(content) {
+      views.rehearsals.push(content)
+      return Promise.resolve()
+    },
     measure: (view) => (view && views.boxes.get(view)) ?? null,
     afterPaint: () => Promise.resolve(),
     // a task later, as a browser's idle moment comes after the work queued before it
