@@ -183,4 +183,35 @@ describe('collections', () => {
     expect(await collect.getByRole('button', { name: '完成' }).isVisible()).toBe(true)
     expect(app.errors).toEqual([])
   })
+  test("draws its tab bar's icons in the tab's first frame", async ({ app }) => {
+    // the app's own pictures come from a slow network
+    await app.page.route('**/static/**', async (route) => {
+      await new Promise((done) => setTimeout(done, 300))
+      await route.continue()
+    })
+    await app.fixture('home/popups', { list: [] })
+    await app.consent()
+    await app.open()
+    const home = route(app, 'pages/tabs/Index')
+    await expect.poll(() => home.isVisible()).toBe(true)
+    // the home has settled: its idle moments have come and gone
+    await app.page.waitForLoadState('networkidle')
+    // the icons of the mine tab's bar that are not in by the tab's first frame
+    const missing = app.page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          const check = () => {
+            const bar = document.querySelector('[data-route="pages/tabs/My"] [role="tablist"]')
+            if (!bar) return requestAnimationFrame(check)
+            const icons = [...bar.querySelectorAll('img')]
+            done(icons.filter((img) => !img.complete || !img.naturalWidth).map((img) => img.getAttribute('src')!))
+          }
+          requestAnimationFrame(check)
+        }),
+    )
+    const box = (await home.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).boundingBox())!
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    expect(await missing).toEqual([])
+    expect(app.errors).toEqual([])
+  })
 })
