@@ -9,6 +9,7 @@ import { tp } from '@/test/helpers'
 import { answerHome, classes, HOME_PATHS, sentTo } from '@/test/home'
 import type { AppShell } from '@/platform/browser/shell'
 import { mountShell, settle } from '@/test/shell'
+import { readFirstScreen } from './components/index/firstReads'
 import IndexPage from './Index.vue'
 
 const pages = { 'pages/tabs/Index': async () => ({ default: IndexPage }) }
@@ -70,17 +71,34 @@ describe('home tab: start-up', () => {
     expect(classifyTypes()).toEqual([0, 100, 101, 102])
   })
 
-  it('loads the video goods strip below the modules only once they are drawn', async () => {
-    const frames: (() => void)[] = []
-    tp().views.afterPaint = () => new Promise((resolve) => frames.push(resolve))
+  it.each([
+    ['the modules are drawn', 'afterPaint'],
+    ['the browser is idle after the first screen', 'idle'],
+  ] as const)('loads the video goods strip below the modules only once %s', async (_, wait) => {
+    const waiting: (() => void)[] = []
+    tp().views[wait] = () => new Promise((resolve) => waiting.push(resolve))
     const { home } = await openHome()
     await vi.dynamicImportSettled()
     await settle(12)
     const before = [sentTo(HOME_PATHS.VIDEO).length, home.querySelector('.index-modules') !== null]
-    for (const painted of frames.splice(0)) painted()
+    for (const done of waiting.splice(0)) done()
     await vi.dynamicImportSettled()
     await settle(12)
     expect([before, sentTo(HOME_PATHS.VIDEO).length]).toEqual([[0, true], 1])
+  })
+
+  it("fetches the showcases' pictures read beside the launch once the banner's frame is painted", async () => {
+    tp().request.on(HOME_PATHS.FREE, envelope([{ itemPictureUrl: 'http://app.test/f0.png', platformType: 99 }]))
+    const preloaded: string[] = []
+    tp().pictures.preloadAnswer = (src) => (preloaded.push(src), true)
+    const frames: (() => void)[] = []
+    tp().views.afterPaint = () => new Promise((resolve) => frames.push(resolve))
+    readFirstScreen()
+    await openHome()
+    const before = [...preloaded]
+    for (const painted of frames.splice(0)) painted()
+    await settle(12)
+    expect([before, preloaded]).toEqual([[], ['http://app.test/f0.png']])
   })
 
   it('pushes the queue head with each value encoded once, so a link holding "?" and "&" arrives whole', async () => {
