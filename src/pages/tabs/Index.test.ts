@@ -28,6 +28,12 @@ interface Waterfall {
   $emit(event: 'reload'): void
 }
 
+/** Lets the browser's idle moment after the work queued so far come, and what it starts settle. */
+async function idled() {
+  await new Promise((done) => setTimeout(done, 0))
+  await settle(12)
+}
+
 async function openHome(install?: (app: App) => void) {
   // the shared components are in place before the home tab is created
   const { shell, root } = await mountShell(pages)
@@ -35,6 +41,8 @@ async function openHome(install?: (app: App) => void) {
   install?.(shell.app)
   await shell.core.switchTab('/pages/tabs/Index')
   await settle(12)
+  // the goods lists, below the first screen, load once the browser is idle after it
+  await idled()
   const home = root.querySelector<HTMLElement>('[data-route="pages/tabs/Index"]')!
   const page = shell.core.state.stack.find((win) => win.route === 'pages/tabs/Index')!.instance as unknown as {
     $refs: Record<string, unknown>
@@ -85,6 +93,19 @@ describe('home tab: start-up', () => {
     await vi.dynamicImportSettled()
     await settle(12)
     expect([before, sentTo(HOME_PATHS.VIDEO).length]).toEqual([[0, true], 1])
+  })
+
+  it('loads the goods lists, below the first screen, once the browser is idle after it', async () => {
+    const idle: (() => void)[] = []
+    tp().views.idle = () => new Promise((resolve) => idle.push(resolve))
+    const { home } = await openHome()
+    const before = [classifyTypes(), home.querySelector('.index-modules') !== null]
+    for (const done of idle.splice(0)) done()
+    await settle(12)
+    expect([before, classifyTypes()]).toEqual([
+      [[0], true],
+      [0, 100, 101, 102],
+    ])
   })
 
   it("fetches the showcases' pictures read beside the launch once the banner's frame is painted", async () => {
@@ -226,6 +247,7 @@ describe('home tab: tabs and goods lists', () => {
       async (shell: AppShell) => {
         await shell.core.back()
         await settle(12)
+        await idled()
       },
     ],
     ['the browser is idle while it stays covered', () => vi.waitFor(() => expect(classifyTypes()).toHaveLength(4))],
@@ -286,6 +308,7 @@ describe('home tab: tabs and goods lists', () => {
     void shell.core.switchTab('/pages/tabs/Index')
     void shell.core.push('/pages/popup/dialog')
     await settle(12)
+    await idled()
     expect(classifyTypes()).toEqual([0, 100])
   })
 
