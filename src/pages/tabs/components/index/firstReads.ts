@@ -73,16 +73,9 @@ export function readFirstScreen(): void {
  * once and as its answer comes: for the home to call once the banner's frame is painted.
  */
 export function preloadShowcasePictures(): void {
-  const showcases = picturesAhead
-  picturesAhead = []
-  const fetched = new Set<string>()
-  for (const showcase of showcases)
+  for (const showcase of picturesAhead.splice(0))
     void showcase.then((sources) => {
-      for (const src of sources) {
-        if (fetched.has(src)) continue
-        fetched.add(src)
-        void pictures.preload(src)
-      }
+      for (const src of new Set(sources)) void pictures.preload(src)
     })
 }
 
