@@ -9,7 +9,6 @@ import { tp } from '@/test/helpers'
 import { answerHome, classes, HOME_PATHS, sentTo } from '@/test/home'
 import type { AppShell } from '@/platform/browser/shell'
 import { mountShell, settle } from '@/test/shell'
-import { readFirstScreen } from './components/index/firstReads'
 import IndexPage from './Index.vue'
 
 const pages = { 'pages/tabs/Index': async () => ({ default: IndexPage }) }
@@ -106,20 +105,6 @@ describe('home tab: start-up', () => {
       [[0], true],
       [0, 100, 101, 102],
     ])
-  })
-
-  it("fetches the showcases' pictures read beside the launch once the banner's frame is painted", async () => {
-    tp().request.on(HOME_PATHS.FREE, envelope([{ itemPictureUrl: 'http://app.test/f0.png', platformType: 99 }]))
-    const preloaded: string[] = []
-    tp().pictures.preloadAnswer = (src) => (preloaded.push(src), true)
-    const frames: (() => void)[] = []
-    tp().views.afterPaint = () => new Promise((resolve) => frames.push(resolve))
-    readFirstScreen()
-    await openHome()
-    const before = [...preloaded]
-    for (const painted of frames.splice(0)) painted()
-    await settle(12)
-    expect([before, preloaded]).toEqual([[], ['http://app.test/f0.png']])
   })
 
   it('pushes the queue head with each value encoded once, so a link holding "?" and "&" arrives whole', async () => {

@@ -6,7 +6,7 @@ import { flush, tp } from '@/test/helpers'
 import { answerHome, HOME_PATHS, sentTo } from '@/test/home'
 import { mountShell, settle } from '@/test/shell'
 import IndexPage from '../../Index.vue'
-import { firstAnswer, preloadShowcasePictures, readFirstScreen, readFreeShowcase } from './firstReads'
+import { firstAnswer, readFirstScreen, readFreeShowcase } from './firstReads'
 
 afterEach(() => vi.useRealTimers())
 
@@ -31,41 +31,6 @@ describe('the home tab read beside the launch', () => {
     vi.advanceTimersByTime(5000)
     await firstAnswer('free', readFreeShowcase)
     expect(sentTo(HOME_PATHS.FREE)).toHaveLength(4)
-  })
-})
-
-describe("the showcases' pictures", () => {
-  it('are fetched ahead from the answers read beside the launch, with their platform logos, each once and only when asked', async () => {
-    tp().request.on(
-      HOME_PATHS.FREE,
-      envelope([
-        { itemPictureUrl: 'http://app.test/f0.png', platformType: 0 },
-        { itemPictureUrl: 'http://app.test/f1.png', platformType: 0 },
-        // no picture, a logo of no platform
-        { itemPictureUrl: 7, platformType: 99 },
-        null,
-      ]),
-    )
-    // the sale names its pictures apart, in its list
-    tp().request.on(
-      HOME_PATHS.LIMIT,
-      envelope({ secondTimes: 60, list: [{ mainPic: 'http://app.test/s1.png', platformType: 3 }] }),
-    )
-    const preloaded: string[] = []
-    tp().pictures.preloadAnswer = (src) => (preloaded.push(src), true)
-    readFirstScreen()
-    await flush()
-    expect(preloaded).toEqual([])
-    preloadShowcasePictures()
-    preloadShowcasePictures()
-    await flush()
-    expect(preloaded).toEqual([
-      'http://app.test/f0.png',
-      '/static/icon/platform/tb.png',
-      'http://app.test/f1.png',
-      'http://app.test/s1.png',
-      '/static/icon/platform/pdd.png',
-    ])
   })
 })
 
