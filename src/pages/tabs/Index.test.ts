@@ -27,10 +27,9 @@ interface Waterfall {
   $emit(event: 'reload'): void
 }
 
-/** Lets the browser's idle moment after the work queued so far come, and what it starts settle. */
-async function idled() {
-  await new Promise((done) => setTimeout(done, 0))
-  await settle(12)
+/** The browser's idle moment comes at once: the goods lists, below the first screen, load in it. */
+function idleAtOnce() {
+  tp().views.idle = () => Promise.resolve()
 }
 
 async function openHome(install?: (app: App) => void) {
@@ -40,8 +39,6 @@ async function openHome(install?: (app: App) => void) {
   install?.(shell.app)
   await shell.core.switchTab('/pages/tabs/Index')
   await settle(12)
-  // the goods lists, below the first screen, load once the browser is idle after it
-  await idled()
   const home = root.querySelector<HTMLElement>('[data-route="pages/tabs/Index"]')!
   const page = shell.core.state.stack.find((win) => win.route === 'pages/tabs/Index')!.instance as unknown as {
     $refs: Record<string, unknown>
@@ -68,6 +65,7 @@ beforeEach(async () => {
 
 describe('home tab: start-up', () => {
   it('starts the update check when created, then asks the popup queue and loads the tabs once loaded', async () => {
+    idleAtOnce()
     await openHome()
     const duties = [HOME_PATHS.VERSION, HOME_PATHS.POPUPS, HOME_PATHS.CLASSIFY]
     const order = tp()
@@ -157,6 +155,7 @@ describe('home tab: start-up', () => {
 
   it('offers a queue of three one by one: at load, at a pull-down reload, at a change of the log-in state; then nothing', async () => {
     tp().request.on(HOME_PATHS.POPUPS, envelope([POPUP(1), POPUP(2), POPUP(3)]))
+    idleAtOnce()
     const { waterfall, popups } = await openHome()
     waterfall(1)!.$emit('reload')
     await settle(12)
@@ -211,6 +210,7 @@ describe('home tab: tabs and goods lists', () => {
 
   it('loads only the one list of a single tab', async () => {
     answerHome({ tabs: classes(1) })
+    idleAtOnce()
     const { waterfall } = await openHome()
     expect(classifyTypes()).toEqual([0, 100])
     expect(waterfall(0)!.getData()).toHaveLength(4)
@@ -218,6 +218,7 @@ describe('home tab: tabs and goods lists', () => {
 
   it('keeps goods only within two tabs of the current one: a move to tab 6 of ten loads 4 to 8 and empties 1 to 3', async () => {
     answerHome({ tabs: classes(10) })
+    idleAtOnce()
     const { waterfall, tab, page } = await openHome()
     tab('分类6').click()
     await settle(12)
@@ -232,7 +233,8 @@ describe('home tab: tabs and goods lists', () => {
       async (shell: AppShell) => {
         await shell.core.back()
         await settle(12)
-        await idled()
+        // the goods lists load in the first idle moment after
+        await vi.waitFor(() => expect(classifyTypes()).toHaveLength(4))
       },
     ],
     ['the browser is idle while it stays covered', () => vi.waitFor(() => expect(classifyTypes()).toHaveLength(4))],
@@ -293,8 +295,7 @@ describe('home tab: tabs and goods lists', () => {
     void shell.core.switchTab('/pages/tabs/Index')
     void shell.core.push('/pages/popup/dialog')
     await settle(12)
-    await idled()
-    expect(classifyTypes()).toEqual([0, 100])
+    await vi.waitFor(() => expect(classifyTypes()).toEqual([0, 100]))
   })
 
   it('shows the failure of the tab list and loads it again on a tap', async () => {
@@ -328,6 +329,7 @@ describe('home tab: tabs and goods lists', () => {
   it("covers the tab while a tapped goods card reads the goods' details, and draws no card again for it", async () => {
     answerHome({ tabs: classes(1) })
     let cardsDrawn = 0
+    idleAtOnce()
     const { home } = await openHome((app) =>
       app.mixin({
         updated() {
