@@ -14,9 +14,12 @@ export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
 // the oldest engines the app runs on, named once in package.json's browserslist
 const TARGETS = browserslistToEsbuild()
 
-// the goods detail's chunk, by the file name the build gives it (every build keeps its name)
+// the goods detail's chunk and the home showcases', by the file names the build gives them (every build
+// keeps their names)
 const DETAIL_NAME = 'GoodDetail'
-const DETAIL_CHUNK = new RegExp(`(^|/)${DETAIL_NAME}-[^/]*\\.js$`)
+const SHOWCASES_NAME = 'KwActivityModule'
+const NAMED_CHUNKS = [DETAIL_NAME, SHOWCASES_NAME]
+const SCRIPT_AHEAD = new RegExp(`(^|/)(${NAMED_CHUNKS.join('|')})-[^/]*\\.js$`)
 
 const TEST_ACCOUNT_KEYS = ['VITE_TEST_USERNAME', 'VITE_TEST_PASSWORD'] as const
 
@@ -61,9 +64,11 @@ export default defineConfig(({ mode }) => ({
     // list of them (the pages opened most are fetched ahead in idle moments, with what they import)
     modulePreload: {
       polyfill: false,
-      // but the goods detail's own script, asked for beside its style sheet: a tapped notification's
-      // goods detail would otherwise ask for it only once that sheet is in, behind the home tab's drawing
-      resolveDependencies: (file, deps) => deps.filter((dep) => dep === file && DETAIL_CHUNK.test(file)),
+      // but the goods detail's and the home showcases' own scripts, asked for beside their style sheets: a
+      // tapped notification's goods detail would otherwise ask for its script only once that sheet is in,
+      // behind the home tab's drawing, and the showcases' script, compiled later, would run only after the
+      // first screen's pictures
+      resolveDependencies: (file, deps) => deps.filter((dep) => dep === file && SCRIPT_AHEAD.test(file)),
     },
     rolldownOptions: {
       output: {
@@ -78,10 +83,12 @@ export default defineConfig(({ mode }) => ({
         assetFileNames: (asset) =>
           asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash:7].css' : 'assets/[name]-[hash][extname]',
         // the production build names the chunks by their hashes alone too (0.3 kB less), but for the goods
-        // detail's, which the preload above finds by its name; the other builds keep the pages' names, by
+        // detail's and the showcases', which the preload above finds by their names; the other builds keep the pages' names, by
         // which the browser tests find a page's chunk
         chunkFileNames: (chunk) =>
-          mode !== 'production' || chunk.name === DETAIL_NAME ? 'assets/[name]-[hash:7].js' : 'assets/[hash:7].js',
+          mode !== 'production' || NAMED_CHUNKS.includes(chunk.name)
+            ? 'assets/[name]-[hash:7].js'
+            : 'assets/[hash:7].js',
       },
     },
   },

@@ -27,6 +27,11 @@ interface Waterfall {
   $emit(event: 'reload'): void
 }
 
+/** The browser's idle moment comes at once: the goods lists, below the first screen, load in it. */
+function idleAtOnce() {
+  tp().views.idle = () => Promise.resolve()
+}
+
 async function openHome(install?: (app: App) => void) {
   // the shared components are in place before the home tab is created
   const { shell, root } = await mountShell(pages)
@@ -60,6 +65,7 @@ beforeEach(async () => {
 
 describe('home tab: start-up', () => {
   it('starts the update check when created, then asks the popup queue and loads the tabs once loaded', async () => {
+    idleAtOnce()
     await openHome()
     const duties = [HOME_PATHS.VERSION, HOME_PATHS.POPUPS, HOME_PATHS.CLASSIFY]
     const order = tp()
@@ -70,17 +76,33 @@ describe('home tab: start-up', () => {
     expect(classifyTypes()).toEqual([0, 100, 101, 102])
   })
 
-  it('loads the video goods strip below the modules only once they are drawn', async () => {
-    const frames: (() => void)[] = []
-    tp().views.afterPaint = () => new Promise((resolve) => frames.push(resolve))
+  it.each([
+    ['the modules are drawn', 'afterPaint'],
+    ['the browser is idle after the first screen', 'idle'],
+  ] as const)('loads the video goods strip below the modules only once %s', async (_, wait) => {
+    const waiting: (() => void)[] = []
+    tp().views[wait] = () => new Promise((resolve) => waiting.push(resolve))
     const { home } = await openHome()
     await vi.dynamicImportSettled()
     await settle(12)
     const before = [sentTo(HOME_PATHS.VIDEO).length, home.querySelector('.index-modules') !== null]
-    for (const painted of frames.splice(0)) painted()
+    for (const done of waiting.splice(0)) done()
     await vi.dynamicImportSettled()
     await settle(12)
     expect([before, sentTo(HOME_PATHS.VIDEO).length]).toEqual([[0, true], 1])
+  })
+
+  it('loads the goods lists, below the first screen, once the browser is idle after it', async () => {
+    const idle: (() => void)[] = []
+    tp().views.idle = () => new Promise((resolve) => idle.push(resolve))
+    const { home } = await openHome()
+    const before = [classifyTypes(), home.querySelector('.index-modules') !== null]
+    for (const done of idle.splice(0)) done()
+    await settle(12)
+    expect([before, classifyTypes()]).toEqual([
+      [[0], true],
+      [0, 100, 101, 102],
+    ])
   })
 
   it('pushes the queue head with each value encoded once, so a link holding "?" and "&" arrives whole', async () => {
@@ -133,6 +155,7 @@ describe('home tab: start-up', () => {
 
   it('offers a queue of three one by one: at load, at a pull-down reload, at a change of the log-in state; then nothing', async () => {
     tp().request.on(HOME_PATHS.POPUPS, envelope([POPUP(1), POPUP(2), POPUP(3)]))
+    idleAtOnce()
     const { waterfall, popups } = await openHome()
     waterfall(1)!.$emit('reload')
     await settle(12)
@@ -187,6 +210,7 @@ describe('home tab: tabs and goods lists', () => {
 
   it('loads only the one list of a single tab', async () => {
     answerHome({ tabs: classes(1) })
+    idleAtOnce()
     const { waterfall } = await openHome()
     expect(classifyTypes()).toEqual([0, 100])
     expect(waterfall(0)!.getData()).toHaveLength(4)
@@ -194,6 +218,7 @@ describe('home tab: tabs and goods lists', () => {
 
   it('keeps goods only within two tabs of the current one: a move to tab 6 of ten loads 4 to 8 and empties 1 to 3', async () => {
     answerHome({ tabs: classes(10) })
+    idleAtOnce()
     const { waterfall, tab, page } = await openHome()
     tab('分类6').click()
     await settle(12)
@@ -208,6 +233,8 @@ describe('home tab: tabs and goods lists', () => {
       async (shell: AppShell) => {
         await shell.core.back()
         await settle(12)
+        // the goods lists load in the first idle moment after
+        await vi.waitFor(() => expect(classifyTypes()).toHaveLength(4))
       },
     ],
     ['the browser is idle while it stays covered', () => vi.waitFor(() => expect(classifyTypes()).toHaveLength(4))],
@@ -268,7 +295,7 @@ describe('home tab: tabs and goods lists', () => {
     void shell.core.switchTab('/pages/tabs/Index')
     void shell.core.push('/pages/popup/dialog')
     await settle(12)
-    expect(classifyTypes()).toEqual([0, 100])
+    await vi.waitFor(() => expect(classifyTypes()).toEqual([0, 100]))
   })
 
   it('shows the failure of the tab list and loads it again on a tap', async () => {
@@ -302,6 +329,7 @@ describe('home tab: tabs and goods lists', () => {
   it("covers the tab while a tapped goods card reads the goods' details, and draws no card again for it", async () => {
     answerHome({ tabs: classes(1) })
     let cardsDrawn = 0
+    idleAtOnce()
     const { home } = await openHome((app) =>
       app.mixin({
         updated() {
