@@ -14,12 +14,10 @@ export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
 // the oldest engines the app runs on, named once in package.json's browserslist
 const TARGETS = browserslistToEsbuild()
 
-// the goods detail's chunk and the home showcases', by the file names the build gives them (every build
-// keeps their names)
-const DETAIL_NAME = 'GoodDetail'
-const SHOWCASES_NAME = 'KwActivityModule'
-const NAMED_CHUNKS = [DETAIL_NAME, SHOWCASES_NAME]
-const SCRIPT_AHEAD = new RegExp(`(^|/)(${NAMED_CHUNKS.join('|')})-[^/]*\\.js$`)
+// the goods detail's chunk and the home showcases', whose scripts are asked for beside their style
+// sheets: the file names the builds give them end in `.a.js`, by which the preload below finds them
+const NAMED_CHUNKS = ['GoodDetail', 'KwActivityModule']
+const SCRIPT_AHEAD = /\.a\.js$/
 
 const TEST_ACCOUNT_KEYS = ['VITE_TEST_USERNAME', 'VITE_TEST_PASSWORD'] as const
 
@@ -82,13 +80,10 @@ export default defineConfig(({ mode }) => ({
         // 0.6 kB less
         assetFileNames: (asset) =>
           asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash:7].css' : 'assets/[name]-[hash][extname]',
-        // the production build names the chunks by their hashes alone too (0.3 kB less), but for the goods
-        // detail's and the showcases', which the preload above finds by their names; the other builds keep the pages' names, by
-        // which the browser tests find a page's chunk
+        // the production build names the chunks by their hashes alone too (0.3 kB less); the other builds
+        // keep the pages' names, by which the browser tests find a page's chunk
         chunkFileNames: (chunk) =>
-          mode !== 'production' || NAMED_CHUNKS.includes(chunk.name)
-            ? 'assets/[name]-[hash:7].js'
-            : 'assets/[hash:7].js',
+          `assets/${mode === 'production' ? '' : '[name]-'}[hash:7]${NAMED_CHUNKS.includes(chunk.name) ? '.a' : ''}.js`,
       },
     },
   },
