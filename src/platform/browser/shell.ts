@@ -134,7 +134,7 @@ export function createShell(options: ShellOptions): AppShell {
         prefetched = true
         prefetch([
           ...(options.prefetch ?? []).map((route) => () => loadModule(route)),
-          () => import('../shell/tabIcons').then((icons) => icons.preloadTabIcons(options.appConfig.tabBar)),
+          () => import('./tabIcons').then((icons) => icons.preloadTabIcons(options.appConfig.tabBar)),
           loadTitleBar,
           ...(options.prefetchModules ?? []),
         ])
