@@ -57,6 +57,8 @@ export interface RouterCore extends RouterApi {
   openEntry(route: string): Promise<NavResult>
   /** Every window that is alive, in drawing order. */
   aliveWindows(): PageWindow[]
+  /** Resolves once every navigation asked for by now has run. */
+  settled(): Promise<unknown>
   isVisible(win: PageWindow): boolean
   setAppHidden(hidden: boolean): void
   hasRoute(route: string): boolean
@@ -106,7 +108,7 @@ export function createRouterCore(options: {
   // one navigation at a time, in call order
   let queue: Promise<unknown> = Promise.resolve()
   // routes of the pushes asked for whose windows have not landed yet
-  let pending: string[] = []
+  let pending: readonly string[] = []
   function serial(run: () => Promise<NavResult>): Promise<NavResult> {
     const next = queue.then(run, run).catch((error: unknown) => {
       if (error instanceof PageNotLoaded) return fail('navigation', error.message)
@@ -217,6 +219,7 @@ export function createRouterCore(options: {
     aliveWindows,
     isVisible,
     hasRoute: (route) => registry.has(route.replace(/^\/+/, '')),
+    settled: () => queue,
 
     openEntry(url) {
       return serial(async () => {
@@ -234,10 +237,6 @@ export function createRouterCore(options: {
       if (!('record' in found)) return serial(async () => found)
       const { route, record } = found
       pending = [...pending, route]
-      const leavePending = () => {
-        const at = pending.indexOf(route)
-        pending = [...pending.slice(0, at), ...pending.slice(at + 1)]
-      }
       // the page's code loads at once, while the navigations asked for before still run
       const loading = record.isTabBar ? null : options.loadPage(route)
       loading?.catch(() => undefined)
@@ -251,7 +250,8 @@ export function createRouterCore(options: {
           await place(win, [...state.stack, win])
           return ok()
         } finally {
-          leavePending()
+          const at = pending.indexOf(route)
+          pending = pending.filter((_, n) => n !== at)
         }
       })
     },
@@ -300,7 +300,7 @@ export function createRouterCore(options: {
         if (!('record' in found)) return found
         // every page goes, the tab pages too: the target is created anew, once its page has loaded
         const win = await makeWindow(normalise(url), found.route, found.record, 'none')
-        for (const old of [...aliveWindows()].reverse()) unload(old)
+        for (const old of aliveWindows().reverse()) unload(old)
         state.tabs = []
         if (found.record.isTabBar) state.tabs = [win]
         await place(win, [win])
@@ -315,7 +315,7 @@ export function createRouterCore(options: {
         const leaving = state.stack.slice(-count).reverse()
         for (const win of leaving) unload(win)
         options.host.windowClosing?.(leaving[0], opts?.animation)
-        state.stack = state.stack.slice(0, state.stack.length - count)
+        state.stack = state.stack.slice(0, -count)
         refreshVisibility()
         return ok()
       })
@@ -331,14 +331,15 @@ export function createRouterCore(options: {
         if (win.record.isTabBar) return fail('close', `can not close a tab page "${route}"`)
         unload(win)
         if (at === state.stack.length - 1) options.host.windowClosing?.(win, undefined)
-        state.stack = [...state.stack.slice(0, at), ...state.stack.slice(at + 1)]
+        state.stack = state.stack.filter((other) => other !== win)
         refreshVisibility()
         return ok()
       })
     },
 
     stack: () => state.stack.map((win) => win.route),
-    pendingPushes: () => [...pending],
+    // replaced whole on every change, never changed in place
+    pendingPushes: () => pending,
     topId: () => top()?.id ?? null,
 
     backKey() {

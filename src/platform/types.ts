@@ -110,7 +110,7 @@ export interface RouterApi {
   /** Routes of the page stack, bottom first, without the leading "/". */
   stack(): string[]
   /** Routes of the pushes asked for that have not landed on the stack yet, in call order. */
-  pendingPushes(): string[]
+  pendingPushes(): readonly string[]
   /** The id of the top window, for a later `replace` that must take only its place. */
   topId(): number | null
   /** The system back action (back key, back gesture). */

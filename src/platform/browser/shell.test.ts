@@ -313,6 +313,37 @@ describe('navigation rules', () => {
   })
 })
 
+describe('focus', () => {
+  it.each([
+    ['lands', true, ['pages/s/A']],
+    ['cannot be loaded', false, ['pages/t/One']],
+  ])('goes once to the window on top when a push asked for as a tab opens %s', async (_, loads, focusedIn) => {
+    let arrive!: (loaded: boolean) => void
+    const arrived = new Promise<boolean>((resolve) => (arrive = resolve))
+    const { 'pages/s/A': own } = pages
+    pages['pages/s/A'] = async () => {
+      if (!(await arrived)) throw new TypeError('Failed to fetch dynamically imported module')
+      return own()
+    }
+    onTestFinished(() => void (pages['pages/s/A'] = own))
+    const went: string[] = []
+    const note = (event: FocusEvent) => {
+      const route = (event.target as Element).closest('[data-route]')?.getAttribute('data-route')
+      if (route) went.push(route)
+    }
+    root.addEventListener('focusin', note)
+    onTestFinished(() => root.removeEventListener('focusin', note))
+    // the home of a launch that a tapped notification's page comes over
+    void shell.core.switchTab('/pages/t/One')
+    const pushed = shell.core.push('/pages/s/A')
+    await settle()
+    arrive(loads)
+    expect((await pushed).ok).toBe(loads)
+    await settle()
+    expect(went).toEqual(focusedIn)
+  })
+})
+
 describe('page lifecycle', () => {
   it('runs the hooks in order, a mixin before the page, with the decoded query', async () => {
     await shell.core.push('/pages/s/Mixed?word=%E4%B8%AD%E6%96%87&bad=%E4%zz&empty')
