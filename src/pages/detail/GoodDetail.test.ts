@@ -30,10 +30,11 @@ const opened = await vi.hoisted(async () => {
 
 let GoodDetail: Component
 let FIRST_SCREEN_PICTURES: readonly string[]
+let rehearseOpening: (page: ComponentPublicInstance) => void
 let jumpToGoodDetail: (goods: GoodsJump) => Promise<void>
 
 beforeAll(async () => {
-  ;({ default: GoodDetail, FIRST_SCREEN_PICTURES } = await import('./GoodDetail.vue'))
+  ;({ default: GoodDetail, FIRST_SCREEN_PICTURES, rehearseOpening } = await import('./GoodDetail.vue'))
   jumpToGoodDetail = (await import('@/utils/systemUtils')).jumpToGoodDetail
 })
 
@@ -504,6 +505,15 @@ describe('goods detail rehearsal', () => {
     await flush()
     expect(parts(page.element)).toEqual(firstScreen)
     expect(tp().request.sent.slice(before)).toEqual([])
+    page.unmount()
+  })
+
+  it("draws the busy overlay of a card's tap over that first screen, and sends nothing", async () => {
+    const page = mount(GoodDetail, { global: { plugins: [store, { install: installComponents }] } })
+    rehearseOpening(page.vm)
+    await flush()
+    expect([page.get('.kw-loading [role="status"]').text(), page.find('h1').exists()]).toEqual(['加载中...', true])
+    expect(tp().request.sent).toEqual([])
     page.unmount()
   })
 })
