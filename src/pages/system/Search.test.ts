@@ -125,6 +125,21 @@ describe('search page before the first search', () => {
     expect(action()).toBe('取消')
   })
 
+  it('gives the field the focus with the tabs already drawn', async () => {
+    const tabsAtFocus: number[] = []
+    const note = (event: FocusEvent) => {
+      if ((event.target as Element).matches('input[type="search"]'))
+        tabsAtFocus.push(document.querySelectorAll('[data-route="pages/system/Search"] [role="tab"]').length)
+    }
+    document.addEventListener('focusin', note)
+    try {
+      await openSearch()
+    } finally {
+      document.removeEventListener('focusin', note)
+    }
+    expect(tabsAtFocus).toEqual([4])
+  })
+
   it('shows no history and asks for none while signed out; the hot words still show', async () => {
     const { chipTexts } = await openSearch('', { signedIn: false })
     expect([chipTexts('搜索历史'), chipTexts('热门搜索')]).toEqual([[], ['蓝牙耳机', '扫地机器人', '洗面奶']])
