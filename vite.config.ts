@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { defineConfig, loadEnv } from 'vite'
+import { compileWhole } from './build/compileWhole.ts'
 import { inlineFirstStyle } from './build/inlineStyle.ts'
 import { noDevtools } from './build/noDevtools.ts'
 import { rpxPlugin } from './build/rpx.ts'
@@ -40,6 +41,10 @@ export default defineConfig(({ mode }) => ({
     fixtureServer({ testAccount: testAccount(mode) }),
     // no devtools to hook into outside development
     ...(mode === 'development' ? [] : [noDevtools()]),
+    // the first script and the showcases' run as they load; the first frames of the goods detail, the
+    // mine tab and the search page wait on their code inside a tap: their chunks, fetched ahead in an
+    // idle moment, are compiled whole as they load, not function by function within the tap
+    compileWhole({ modules: COMPILED_WHOLE, names: ['KwActivityModule'] }),
   ],
   // only the development build may carry the test account; every other mode is built without it
   define:
@@ -70,11 +75,6 @@ export default defineConfig(({ mode }) => ({
     },
     rolldownOptions: {
       output: {
-        // the first frames of the goods detail, the mine tab and the search page wait on their code inside
-        // a tap: their chunks, fetched ahead in an idle moment, are compiled whole as they load, not
-        // function by function within the tap
-        postBanner: (chunk) =>
-          COMPILED_WHOLE.some((page) => chunk.facadeModuleId?.endsWith(page)) ? '//# allFunctionsCalledOnLoad' : '',
         // the first script names the style sheets of every chunk it may load and every page's chunk: by
         // their hashes alone, and those seven long (enough for the build's count of chunks), they cost it
         // 0.6 kB less
