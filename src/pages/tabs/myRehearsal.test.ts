@@ -13,17 +13,20 @@ const idleMoments = async (count: number) => {
 }
 
 describe('the mine tab rehearsal', () => {
-  it('draws the tab and its cards in an idle moment before its first visit, and sends no read', async () => {
+  it('waits while a page stands over the tab, then draws the tab and its cards in an idle moment, and sends no read', async () => {
     await store.dispatch('setUserIsLogin', true)
     for (const path of ['getCenterUserInfo', 'getUserAccountTotal', 'getRotationPictureList'])
       tp().request.on(path, envelope({}))
     for (const path of ['getUserCenterBannerList', 'getUserCenterServiceList']) tp().request.on(path, envelope([]))
+    const { shell } = await openPages({}, '/pages/system/Set')
     await import('./My.vue')
-    await idleMoments(3)
+    await idleMoments(6)
+    expect(tp().views.rehearsals).toEqual([])
+    await shell.core.back(1)
+    await idleMoments(6)
     const [content] = tp().views.rehearsals
     expect(content).toBeDefined()
 
-    const { shell } = await openPages({})
     const sent = tp().request.sent.length
     let drawn = ''
     await rehearse(shell.app, content, (page: ComponentPublicInstance) => {
