@@ -9,6 +9,9 @@ import { tapGuard, serviceConfigJump } from '@/utils/systemUtils'
 /** The module number the cards send for an outside entry, as the home label grid does. */
 export const USER_CENTER_MODULE = 1
 
+/** Provided to the mine tab drawn out of sight ahead of its first visit: it and its cards read nothing. */
+export const REHEARSED = Symbol('rehearsed')
+
 interface EntryCard {
   openEntry(entry: JumpEntry): Promise<void>
 }
@@ -16,6 +19,7 @@ interface EntryCard {
 /** The mixin of a card whose entries `load` reads; `kept` tells whether the storage holds them now. */
 export function entryCardMixin<Entry extends JumpEntry>(load: () => Promise<ApiResult>, kept: () => boolean) {
   return defineComponent({
+    inject: { rehearsed: { from: REHEARSED, default: false } },
     props: {
       /** The page's loading overlay, two-way: raised while a tapped entry opens. */
       loading: { type: Boolean, default: false },
@@ -29,7 +33,7 @@ export function entryCardMixin<Entry extends JumpEntry>(load: () => Promise<ApiR
       }
     },
     created() {
-      readAfterFirstFrame(kept(), () => void this.reloadData())
+      if (!this.rehearsed) readAfterFirstFrame(kept(), () => void this.reloadData())
     },
     methods: {
       // a tap while an entry opens is dropped; one guard per card
