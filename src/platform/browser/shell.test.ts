@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import type { AppConfig, RouteRecord } from '../types'
 import { createShell, type AppShell } from './shell'
+import { afterPaint } from '../views/frames'
 
 const routes: RouteRecord[] = [
   { path: '/pages/a/Entry', isQuit: true, style: { titleBar: 'custom' } },
@@ -340,6 +341,8 @@ describe('focus', () => {
     arrive(loads)
     expect((await pushed).ok).toBe(loads)
     await settle()
+    // the window on top takes the focus once its first frame is drawn
+    await afterPaint()
     expect(went).toEqual(focusedIn)
   })
 })

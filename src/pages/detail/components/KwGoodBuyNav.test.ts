@@ -128,6 +128,20 @@ describe('KwGoodBuyNav', () => {
     expect(signedIn.get('[aria-pressed]').text()).toBe('已收藏')
   })
 
+  it('beside kept details asks for the collection state only after the first screen is drawn', async () => {
+    tp().request.on(DETAILS, envelope(GOODS))
+    tp().request.on(CHECK, envelope(true))
+    await getGoodsDetails(GOODS.itemId, GOODS.platformType)
+    const store = createRootStore()
+    void store.dispatch('setUserIsLogin', true)
+    const wrapper = mount(KwGoodBuyNav, { global: { plugins: [store] } })
+    wrapper.vm.init(GOODS.itemId, String(GOODS.platformType))
+    expect(sent(CHECK)).toHaveLength(0)
+    await flushPromises()
+    expect(sent(CHECK)).toHaveLength(1)
+    expect(wrapper.get('[aria-pressed]').text()).toBe('已收藏')
+  })
+
   it('collects with the goods snapshot and un-collects, with the loading overlay around each change', async () => {
     tp().request.on(CHECK, envelope(false))
     tp().request.on(INSERT, envelope(null))
