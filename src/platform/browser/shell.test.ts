@@ -410,6 +410,41 @@ describe('tab bar', () => {
     expect(shell.core.stack()).toEqual(['pages/t/Two'])
     expect(root.querySelector('.pem-tabbar__badge')).toBeNull()
   })
+  // a finger's tap: down on the tab, moved by (dx, dy), lifted; with `second` another finger stays down
+  function fingerTap(tab: Element, { dx = 0, dy = 0, second = false, cancelable = true } = {}) {
+    const down = { clientX: 40, clientY: 780, identifier: 1, target: tab }
+    const up = { ...down, clientX: 40 + dx, clientY: 780 + dy }
+    const other = { clientX: 200, clientY: 300, identifier: 2, target: root }
+    const fire = (type: string, touches: object[], changed: object, canCancel: boolean) => {
+      const event = new TouchEvent(type, {
+        touches,
+        changedTouches: [changed],
+        bubbles: true,
+        cancelable: canCancel,
+      } as unknown as TouchEventInit)
+      tab.dispatchEvent(event)
+      return event
+    }
+    fire('touchstart', [down], down, true)
+    return fire('touchend', second ? [other] : [], up, cancelable)
+  }
+
+  it.each([
+    ['a tap', {}, ['pages/t/Two']],
+    ['a finger that moved on', { dx: 30 }, ['pages/t/One']],
+    ['a finger lifted while another stays down', { second: true }, ['pages/t/One']],
+    ['a lift the browser took for a scroll', { cancelable: false }, ['pages/t/One']],
+  ])('switches tabs as the finger lifts from %s, and only then', async (_, how, stack) => {
+    await shell.core.switchTab('/pages/t/One')
+    await settle()
+    const tab = root.querySelectorAll('[data-route="pages/t/One"] [role="tab"]')[1]
+    const lift = fingerTap(tab, how)
+    await settle()
+    expect(shell.core.stack()).toEqual(stack)
+    // the browser's click after a lift it was left is the tap's; after a switch none follows
+    expect(lift.defaultPrevented).toBe(stack[0] === 'pages/t/Two')
+    if (lift.defaultPrevented) expect(document.activeElement?.textContent).toContain('二')
+  })
 })
 
 describe('window', () => {

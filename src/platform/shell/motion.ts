@@ -145,10 +145,10 @@ function scrollsSideways(target: EventTarget | null, column: HTMLElement, dx: nu
 /**
  * Keeps the browser's own sideways gestures off the app: a sideways drag in the column that no view
  * of the app takes (a swiper, the back swipe) and no sideways scroller under it can follow would
- * otherwise be the browser's swipe through its history, a second back or the app's end. Answers the
- * function that stops the watch.
+ * otherwise be the browser's swipe through its history, a second back or the app's end. The watch
+ * lasts as long as the column.
  */
-export function holdSidewaysDrags(column: HTMLElement): () => void {
+export function holdSidewaysDrags(column: HTMLElement): void {
   let drag: { id: number; x: number; y: number; hold: boolean | null } | null = null
   const start = (event: TouchEvent) => {
     const touch = event.touches[0]
@@ -174,10 +174,4 @@ export function holdSidewaysDrags(column: HTMLElement): () => void {
   column.addEventListener('touchmove', move, { passive: false })
   column.addEventListener('touchend', end)
   column.addEventListener('touchcancel', end)
-  return () => {
-    column.removeEventListener('touchstart', start)
-    column.removeEventListener('touchmove', move)
-    column.removeEventListener('touchend', end)
-    column.removeEventListener('touchcancel', end)
-  }
 }
