@@ -11,8 +11,12 @@ const LIST = '[data-route="pages/tabs/Index"] .pem-waterfall'
 // scrolls through, so the storage is read as a phone holds it, once they have run out and one more page came
 const LIST_LIFETIME = 5_000
 
-// appends timed at each size, and the pause before each (ms), for the idle drawing of the last
-const APPENDS = 7
+// appends timed at each size, and the pause before each (ms), for the idle drawing of the last. One
+// append swings by tens of ms with the frames it waits for and the machine: of lists whose appends
+// cost the same at both sizes, nine runs in ten gave the ratio of their medians between 0.86 and 1.16
+// over seven appends a size, and between 0.91 and 1.08 over twenty. The served list ends at 2,000
+// goods: the appends take the largest size, 1,500, to 1,900.
+const APPENDS = 20
 const APPEND_PAUSE = 500
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
