@@ -97,6 +97,16 @@ describe('KwKingKongDistrict', () => {
     expect(grid.vm.innerPositLeft).toBeCloseTo((65 / 390) * 50)
   })
 
+  it('measures nothing for rows that fit without scrolling', async () => {
+    tp().request.on(HOME_PATHS.LABELS, envelope({ firstRowLabels: labels(5), secondRowLabels: labels(5) }))
+    const measured: unknown[] = []
+    tp().views.measure = (view) => (measured.push(view), null)
+    track(mountModule(KwKingKongDistrict))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(measured).toEqual([])
+  })
+
   it('opens a tapped label with module 1, holding the loading overlay until the jump has started and dropping taps meanwhile', async () => {
     const outside = label(3, { jumpType: 5, platformType: 5, jumpLink: '' })
     tp().request.on(HOME_PATHS.LABELS, envelope({ firstRowLabels: [label(1), outside] }))
