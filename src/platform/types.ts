@@ -575,6 +575,11 @@ export interface ViewsApi {
   /** Resolves in the browser's next idle moment, or after a short pause on an engine that tells none. */
   idle(): Promise<void>
   /**
+   * Resolves in the next frame, with the layout that frame makes anyway, whether the view's box stands
+   * within the screen, whatever part of it a pager or scroll area clips.
+   */
+  onScreen(view: Element): Promise<boolean>
+  /**
    * Draws `content` once out of sight, in the app with its components and store, and takes it away
    * again within the same task: its code runs, its styles are matched and its text is laid out in its
    * fonts, which the same content's first real drawing then finds ready. Nothing of it is seen, heard

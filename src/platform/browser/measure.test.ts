@@ -3,6 +3,7 @@ import { createBrowserViews } from './measure'
 
 afterEach(() => {
   document.body.replaceChildren()
+  vi.unstubAllGlobals()
 })
 
 function placed(element: Element, x: number, y: number, width: number, height: number) {
@@ -22,6 +23,30 @@ describe('views', () => {
       width: 40,
       height: 20,
     })
+  })
+
+  it('tells in the next frame which views stand within the window, however much of them shows', async () => {
+    document.body.innerHTML = '<i></i><i></i><i></i><i></i><i></i>'
+    const views = [...document.querySelectorAll('i')]
+    // inside; across the right edge; beyond the right edge; above the top; not drawn
+    const boxes: [number, number, number, number][] = [
+      [10, 10, 50, 50],
+      [350, 700, 72, 72],
+      [380, 700, 72, 72],
+      [0, -100, 72, 72],
+      [0, 0, 0, 0],
+    ]
+    views.forEach((view, at) => placed(view, ...boxes[at]))
+    vi.stubGlobal('innerWidth', 375)
+    vi.stubGlobal('innerHeight', 812)
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    const browserViews = createBrowserViews()
+    const answers = Promise.all(views.map((view) => browserViews.onScreen(view)))
+    // one frame for all of them, read once it comes
+    expect([frames.length, vi.mocked(views[0].getBoundingClientRect).mock.calls.length]).toEqual([1, 0])
+    frames[0](0)
+    expect(await answers).toEqual([true, true, false, false, false])
   })
 
   it.each([

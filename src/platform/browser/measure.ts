@@ -32,6 +32,9 @@ export function rehearseWithin(app: App | null): void {
   host = app
 }
 
+/** Resolves in the next frame, once. */
+let nextFrame: Promise<void> | undefined
+
 /** ms: what stands in for an idle moment on an engine without idle callbacks. */
 const IDLE_PAUSE = 200
 
@@ -45,6 +48,20 @@ export function createBrowserViews(): ViewsApi {
     idle() {
       if (typeof requestIdleCallback === 'function') return new Promise((done) => requestIdleCallback(() => done()))
       return new Promise((done) => setTimeout(done, IDLE_PAUSE))
+    },
+    onScreen(view) {
+      // the reads of one frame all come before any change their answers bring: the first lays out
+      // what that frame lays out anyway
+      nextFrame ??= new Promise((done) =>
+        requestAnimationFrame(() => {
+          nextFrame = undefined
+          done()
+        }),
+      )
+      return nextFrame.then(() => {
+        const box = view.getBoundingClientRect()
+        return box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight
+      })
     },
     measure(view) {
       if (!drawn(view)) return null

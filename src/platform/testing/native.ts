@@ -387,6 +387,7 @@ export function createTestViews(): TestViews {
     afterPaint: () => Promise.resolve(),
     // a task later, as a browser's idle moment comes after the work queued before it
     idle: () => new Promise((done) => setTimeout(done, 0)),
+    onScreen: () => Promise.resolve(true),
     scrollIntoView(view, options = {}) {
       if (!view) return false
       views.scrolls.push({ view, options })

@@ -114,6 +114,30 @@ describe('KwLimitedTimeBuying', () => {
     ])
   })
 
+  it("fetches a cell's picture as soon as the cell is laid out on the screen, one beside it in an idle moment", async () => {
+    tp().request.on(HOME_PATHS.LIMIT, sale(600, 4))
+    // the second page's right-hand cell stands beyond the screen's right edge
+    tp().views.onScreen = (view) =>
+      Promise.resolve(!view.closest('.pem-swiper-item ~ .pem-swiper-item .activity-good + .activity-good'))
+    let idle!: () => void
+    tp().views.idle = () => new Promise<void>((done) => (idle = done))
+    const module = mountLimited()
+    await flushPromises()
+    const pictures = () => module.findAll('img.activity-good__picture').map((picture) => picture.attributes('src'))
+    expect([pictures(), module.findAll('.activity-good__picture').length]).toEqual([
+      ['http://app.test/s1.png', 'http://app.test/s2.png', 'http://app.test/s3.png'],
+      4,
+    ])
+    idle()
+    await flushPromises()
+    expect(pictures()).toEqual([
+      'http://app.test/s1.png',
+      'http://app.test/s2.png',
+      'http://app.test/s3.png',
+      'http://app.test/s4.png',
+    ])
+  })
+
   it('counts down by the second and reads the next period once at 0, whose goods and time replace the old', async () => {
     tp().request.on(HOME_PATHS.LIMIT, sale(3))
     const module = mountLimited()

@@ -97,6 +97,16 @@ describe('KwKingKongDistrict', () => {
     expect(grid.vm.innerPositLeft).toBeCloseTo((65 / 390) * 50)
   })
 
+  it('measures nothing for rows that fit without scrolling', async () => {
+    tp().request.on(HOME_PATHS.LABELS, envelope({ firstRowLabels: labels(5), secondRowLabels: labels(5) }))
+    const measured: unknown[] = []
+    tp().views.measure = (view) => (measured.push(view), null)
+    track(mountModule(KwKingKongDistrict))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(measured).toEqual([])
+  })
+
   it('opens a tapped label with module 1, holding the loading overlay until the jump has started and dropping taps meanwhile', async () => {
     const outside = label(3, { jumpType: 5, platformType: 5, jumpLink: '' })
     tp().request.on(HOME_PATHS.LABELS, envelope({ firstRowLabels: [label(1), outside] }))
@@ -176,6 +186,20 @@ describe('KwNoticeBar', () => {
     bar.unmount()
     await vi.advanceTimersByTimeAsync(30_000)
     expect(runs()).toHaveLength(6)
+  })
+
+  it('starts the marquee only in the first idle moment after the first screen', async () => {
+    tp().request.on(HOME_PATHS.NOTICES, envelope(NOTICES))
+    tp().views.measure = (view) =>
+      (view as HTMLElement | null)?.classList.contains('notice-bar__text') ? box(775) : null
+    let idle!: () => void
+    tp().views.idle = () => new Promise<void>((done) => (idle = done))
+    track(mountModule(KwNoticeBar))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(tp().animation.runs).toHaveLength(0)
+    idle()
+    await flushPromises()
+    expect(tp().animation.runs.map(({ options }) => options.styles.transform)).toEqual(['translateX(-375px)'])
   })
 
   it("stands still at the box's left edge when the shopper asked for less motion", async () => {
