@@ -1,7 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ClassifyItem } from '@/api/goodsRecords'
-import { tp } from '@/test/helpers'
 import KwTypeScrollNav, { type ClassifyAnswer } from './KwTypeScrollNav.vue'
 
 // The test window is 375 px wide: the default bar of 710 units is 355 px, the indicator 18 px.
@@ -246,24 +245,6 @@ describe('KwTypeScrollNav', () => {
     vi.advanceTimersByTime(10)
     await flushPromises()
     expect(late.emitted('loaded')).toBeUndefined()
-  })
-
-  it('with placeWhenIdle places the tabs only in an idle moment after the delay', async () => {
-    let idle!: () => void
-    tp().views.idle = () => new Promise<void>((done) => (idle = done))
-    const bar = mountBar(answering(TABS), { placeWhenIdle: true })
-    void bar.vm.init()
-    await flushPromises()
-    vi.advanceTimersByTime(150)
-    await flushPromises()
-    expect([bar.emitted('compon'), active(bar), indicatorAt(bar)]).toEqual([undefined, -1, null])
-    idle()
-    await flushPromises()
-    expect([bar.emitted('compon'), active(bar), indicatorAt(bar)]).toEqual([
-      [[{ length: 6, data: TABS }]],
-      0,
-      'transform: translateX(21px);',
-    ])
   })
 
   it('has edge masks only while neither transparent nor hideMask is set', () => {

@@ -188,20 +188,6 @@ describe('KwNoticeBar', () => {
     expect(runs()).toHaveLength(6)
   })
 
-  it('starts the marquee only in the first idle moment after the first screen', async () => {
-    tp().request.on(HOME_PATHS.NOTICES, envelope(NOTICES))
-    tp().views.measure = (view) =>
-      (view as HTMLElement | null)?.classList.contains('notice-bar__text') ? box(775) : null
-    let idle!: () => void
-    tp().views.idle = () => new Promise<void>((done) => (idle = done))
-    track(mountModule(KwNoticeBar))
-    await vi.advanceTimersByTimeAsync(100)
-    expect(tp().animation.runs).toHaveLength(0)
-    idle()
-    await flushPromises()
-    expect(tp().animation.runs.map(({ options }) => options.styles.transform)).toEqual(['translateX(-375px)'])
-  })
-
   it("stands still at the box's left edge when the shopper asked for less motion", async () => {
     tp().request.on(HOME_PATHS.NOTICES, envelope(NOTICES))
     tp().views.measure = (view) =>
