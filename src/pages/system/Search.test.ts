@@ -146,19 +146,26 @@ describe('search page before the first search', () => {
     expect(sentTo(SEARCH_PATHS.HISTORY)).toEqual([])
   })
 
+  // the hot words for anyone, the history for a signed-in shopper
+  const FIRST_FRAME_READS = {
+    hot: { path: SEARCH_PATHS.HOT_BY_DB, data: HOT, title: '热门搜索', words: ['蓝牙耳机', '扫地机器人', '洗面奶'] },
+    history: { path: SEARCH_PATHS.HISTORY, data: HISTORY, title: '搜索历史', words: ['坚果', '东北五常...'] },
+  }
   it.each([
-    ['sends the hot words read once its first frame is drawn', false],
-    ['shows the hot words the storage holds in its first frame', true],
-  ])('%s', async (_, kept) => {
-    if (kept) apiClient.resetCache(SEARCH_PATHS.HOT_BY_DB, {}, { status: 200, success: true, data: HOT })
+    ['sends the hot words read once its first frame is drawn', 'hot', false],
+    ['shows the hot words the storage holds in its first frame', 'hot', true],
+    ["sends a signed-in shopper's history read once its first frame is drawn", 'history', false],
+    ['shows the history the storage holds in its first frame', 'history', true],
+  ] as const)('%s', async (_, kind, kept) => {
+    const { path, data, title, words } = FIRST_FRAME_READS[kind]
+    if (kept) apiClient.resetCache(path, {}, { status: 200, success: true, data })
     let paint!: () => void
     vi.spyOn(tp().views, 'afterPaint').mockReturnValue(new Promise((resolve) => (paint = resolve)))
-    const { chipTexts } = await openSearch('', { signedIn: false })
-    const words = ['蓝牙耳机', '扫地机器人', '洗面奶']
-    expect([sentTo(SEARCH_PATHS.HOT_BY_DB).length, chipTexts('热门搜索')]).toEqual([0, kept ? words : []])
+    const { chipTexts } = await openSearch('', { signedIn: kind === 'history' })
+    expect([sentTo(path).length, chipTexts(title)]).toEqual([0, kept ? words : []])
     paint()
     await settle()
-    expect([sentTo(SEARCH_PATHS.HOT_BY_DB).length, chipTexts('热门搜索')]).toEqual([kept ? 0 : 1, words])
+    expect([sentTo(path).length, chipTexts(title)]).toEqual([kept ? 0 : 1, words])
   })
 
   it('shows only the tip when there are neither history nor hot words, and keeps a list whose read failed', async () => {

@@ -84,6 +84,9 @@ export function getSuperGoodsList(query: SearchQuery): Promise<ApiResult<GoodsIt
 /** Whether `getHotSearchBydb` would be answered from the storage now. */
 export const hotWordsKept = (): boolean => !!apiClient.cached(SEARCH_PATHS.HOT_BY_DB)
 
+/** Whether `getHistorySearchList` would be answered from the storage now. */
+export const historyKept = (): boolean => !!apiClient.cached(SEARCH_PATHS.HISTORY)
+
 export function getHotSearchBydb(): Promise<ApiResult<SearchWord[]>> {
   return apiClient.getFromCache<SearchWord[]>(SEARCH_PATHS.HOT_BY_DB, { cacheTime: WORDS_LIFETIME })
 }
