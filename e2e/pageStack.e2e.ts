@@ -283,8 +283,12 @@ describe('tab pages', () => {
       const tab = app.page.locator(`[data-route="${route}"]`)
       await content(tab).waitFor()
       await app.page.waitForLoadState('networkidle')
-      await dragUp()
       const scroller = await scrollerOf(content(tab))
+      // the finger lands on the tab drawn with room to scroll, as a shopper's eye waits for it: a drag
+      // begun in the same moment as its last drawing sometimes scrolled nothing at all
+      await expect.poll(() => scroller.evaluate((box) => box.scrollHeight - box.clientHeight)).toBeGreaterThan(50)
+      await twoFrames(app.page)
+      await dragUp()
       await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBeGreaterThan(50)
       // the scroll has come to rest
       let last = -1
