@@ -275,9 +275,13 @@ describe('home tab: tabs and goods lists', () => {
         sentTo(HOME_PATHS.FLOATING).length,
       ]
       expect(pagerAndEntry()).toEqual([0, 0])
+      // its tabs are drawn once it is uncovered or idle, though their read was sent
+      const tabs = () => root.querySelectorAll('.index-header [role="tab"]').length
+      expect(tabs()).toBe(0)
       land()
       await over
       await leave(shell)
+      expect(tabs()).toBe(3)
       expect([classifyTypes(), modules(), showcases()]).toEqual([
         [0, 100, 101, 102],
         [1, 1, 1, 1],
