@@ -1,7 +1,7 @@
 // The long home list: grown page by page (CPU at full speed), and at each size measured with the CPU
 // slowed: elements, heap, appending one page (the median of a few), the frames of a quick scroll back
-// up from the end, a card tap to the goods detail's title and the storage the app holds. The plain
-// HTML list of as many cards is its floor.
+// up from the end and of quick flicks over the end, a card tap to the goods detail's title and the
+// storage the app holds. The plain HTML list of as many cards is its floor.
 
 import { CPU_SLOWDOWN, metricsOf, phone, READY } from './measure.mjs'
 
@@ -15,7 +15,7 @@ const LIST_LIFETIME = 5_000
 // append swings by tens of ms with the frames it waits for and the machine: of lists whose appends
 // cost the same at both sizes, nine runs in ten gave the ratio of their medians between 0.86 and 1.16
 // over seven appends a size, and between 0.91 and 1.08 over twenty. The served list ends at 2,000
-// goods: the appends take the largest size, 1,500, to 1,900.
+// goods: the appends take the largest size, 1,500, to 1,900, and the flicks over the end to 1,960.
 const APPENDS = 20
 const APPEND_PAUSE = 500
 
@@ -59,6 +59,39 @@ const SCROLL_BACK = async (selector) => {
   }
   frames.sort((a, b) => a - b)
   return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))]
+}
+
+// the longest frame of a quick flick over the list's end and back: 80 px a frame (4,800 px a second)
+// from 40 frames above the end down through it, where the next page comes in, and as far back up
+const FLICK_STEP = 80
+const FLICK_FRAMES = 45
+// flicks at each size, of which the median counts (one frame more or less on a busy machine is 17 ms);
+// each brings in a page, and the served list ends at 2,000 goods
+const FLICKS = 3
+const OVER_END = async ([selector, step, frames]) => {
+  const list = document.querySelector(selector) ?? document.scrollingElement
+  const frame = () => new Promise((done) => requestAnimationFrame(done))
+  list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight - (frames - 5) * step)
+  await frame()
+  await frame()
+  let longest = 0
+  let last = await frame()
+  for (let at = 0; at < 2 * frames; at++) {
+    list.scrollTop += at < frames ? step : -step
+    const now = await frame()
+    longest = Math.max(longest, now - last)
+    last = now
+  }
+  return longest
+}
+
+async function flicksOverEnd(page, selector) {
+  const longest = []
+  for (let at = 0; at < FLICKS; at++) {
+    await page.waitForTimeout(1000)
+    longest.push(await page.evaluate(OVER_END, [selector, FLICK_STEP, FLICK_FRAMES]))
+  }
+  return median(longest)
 }
 
 // scrolls the list to its end and answers once the next page is placed (ms), or null at the end
@@ -159,6 +192,7 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
       const { appends, works, appended, ...counts } = measured[n]
       await page.waitForTimeout(1000)
       const scrollBack = await page.evaluate(SCROLL_BACK, LIST)
+      const overEnd = await flicksOverEnd(page, LIST)
       await page.waitForTimeout(1000)
       const tap = await page.evaluate(TAP, READY.detail.selector)
       await page.goBack()
@@ -177,6 +211,7 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
         appendWork: median(works),
         appends,
         scrollBack,
+        overEnd,
         tap,
       })
       process.stdout.write(`${sizes[n]} `)
@@ -194,7 +229,8 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
       const counts = await heapAndElements(floor.cdp, floor.page)
       const append = await floor.page.evaluate(() => window.append(20))
       const scrollBack = await floor.page.evaluate(SCROLL_BACK, null)
-      plain.push({ size, ...counts, append, scrollBack })
+      const overEnd = await flicksOverEnd(floor.page, null)
+      plain.push({ size, ...counts, append, scrollBack, overEnd })
     } finally {
       await floor.context.close()
     }

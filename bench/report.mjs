@@ -156,6 +156,13 @@ function targets(record, side) {
     ['long list elements, largest / smallest size', ...longRatio('elements'), 'n', { ratio: 1.2 }],
     ['long list heap, largest / smallest', ...longRatio('heap'), 'mb', { ratio: 1.3 }],
     ['long list p95 frame scrolling back, largest / smallest', ...longRatio('scrollBack'), 'ms', { ratio: 1.2 }],
+    [
+      'long list longest frame, flick over the end / plain list, largest size',
+      list?.length ? one(list[list.length - 1].overEnd) : null,
+      longList?.plain?.length ? one(longList.plain[longList.plain.length - 1].overEnd) : null,
+      'ms',
+      { ratio: 1.2 },
+    ],
     ['long list append 20, largest / smallest', ...longRatio('append'), 'ms', { ratio: 1.1 }],
     ['long list storage, pages expired, largest / smallest', ...longRatio('storage'), 'kb', { ratio: 1.2 }],
     ['Lighthouse mobile score, home', stats(lhHome, (r) => r.score), null, 'n', { least: 98 }],
@@ -313,9 +320,10 @@ export function printReport(record) {
           `${UNITS.kb(at.storage ?? 0)} (${x(at.storage ?? 0, first.storage)})`,
           `${at.append === null ? '–' : UNITS.ms(at.append)} (${x(at.append, first.append)}; work ${UNITS.ms(at.appendWork)})`,
           `${UNITS.ms(at.scrollBack ?? 0)} (${x(at.scrollBack ?? 0, first.scrollBack)})`,
+          at.overEnd === undefined ? '–' : `${UNITS.ms(at.overEnd)} (${x(at.overEnd, first.overEnd)})`,
           `${UNITS.ms(at.tap)} (${x(at.tap, first.tap)})`,
           plain
-            ? `${UNITS.n(plain.elements)}, ${UNITS.mb(plain.heap)}, ${UNITS.ms(plain.append)}, ${UNITS.ms(plain.scrollBack ?? 0)}`
+            ? `${UNITS.n(plain.elements)}, ${UNITS.mb(plain.heap)}, ${UNITS.ms(plain.append)}, ${UNITS.ms(plain.scrollBack ?? 0)}, ${plain.overEnd === undefined ? '–' : UNITS.ms(plain.overEnd)}`
             : '',
         ]
       })
@@ -329,8 +337,9 @@ export function printReport(record) {
           'storage, pages expired',
           'append 20',
           'p95 frame, scroll back',
+          'longest frame, flick over the end',
           'card tap to title',
-          'plain list: elements, heap, append, p95 frame',
+          'plain list: elements, heap, append, p95 frame, longest frame',
         ],
         ...rowsOf(longList.app),
         ...(longList.base ? rowsOf(longList.base, 'base ') : []),

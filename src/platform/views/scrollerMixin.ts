@@ -109,16 +109,6 @@ export default defineComponent({
     pullStyle(): Record<string, string> {
       return { top: `${this.contentTop}px`, transition: this.dragging ? 'none' : 'top 250ms ease-out' }
     },
-    // what a list of another kind adds to the scroller and its content
-    frameClass(): string {
-      return ''
-    },
-    contentClass(): string {
-      return 'pem-list__content'
-    },
-    contentStyle(): Record<string, string> {
-      return this.pullStyle
-    },
   },
   watch: {
     refresh(link: RefreshLink | null) {

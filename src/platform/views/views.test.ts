@@ -527,11 +527,12 @@ describe('WaterfallView given records', () => {
       },
     })
     const records = reactive([] as { n: number }[])
+    const drawCell = vi.fn(({ data }: { data: { n: number } }) => h(Card, { n: data.n }))
     const wrapper = mount(WaterfallView, {
       props: { records, leftGap: 6, rightGap: 6 },
       slots: {
         default: () => h(ListHeader, null, () => '头'),
-        cell: ({ data }: { data: { n: number } }) => h(Card, { n: data.n }),
+        cell: drawCell,
         footer: () => (footer.value ? h(ListHeader, null, () => '加载中') : null),
       },
       attachTo: document.body,
@@ -555,7 +556,7 @@ describe('WaterfallView given records', () => {
       scroller.scrollTop = top
       scroller.dispatchEvent(new Event('scroll'))
     }
-    return { wrapper, records, mounted, settle, drawn, scrollTo, scroller }
+    return { wrapper, records, mounted, drawCell, settle, drawn, scrollTo, scroller }
   }
 
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, at) => from + at)
@@ -575,6 +576,21 @@ describe('WaterfallView given records', () => {
     // the cells far above took the records that came near: only the pool's growth was mounted
     expect(list.mounted).toHaveBeenCalledTimes(42)
     expect(list.wrapper.find('[data-index="63"]').text()).toBe('货63')
+    list.wrapper.unmount()
+  })
+
+  it('draws a record as it comes into a cell, and not again while it stays', async () => {
+    const list = await mountRecords(200, 100)
+    await list.settle()
+    for (const top of [400, 3000, 2900, 9000]) {
+      const before = new Set(list.drawn())
+      list.drawCell.mockClear()
+      list.scrollTo(top)
+      await list.settle()
+      const came = list.drawn().filter((at) => !before.has(at))
+      expect(came.length, `at ${top}`).toBeGreaterThan(0)
+      expect(list.drawCell.mock.calls.map(([{ data }]) => data.n).sort((a, b) => a - b)).toEqual(came)
+    }
     list.wrapper.unmount()
   })
 

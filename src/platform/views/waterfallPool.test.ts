@@ -84,3 +84,32 @@ describe('the pool of cells', () => {
     })
   })
 })
+
+describe('the pool fed as the list scrolls', () => {
+  const places = range(0, 10).map((at) => ({ top: at * 100, left: 0, width: 100, column: 0 }))
+  const wants = (from: number, to: number) => ({ near: new Set(range(from, to)), now: new Set(range(from, to)) })
+  const feed = (cells: readonly PoolCell[], from: number, to: number, at = places) => {
+    let id = cells.length + 1
+    return feedPool(cells, wants(from, to), at, 0, () => id++).cells
+  }
+
+  it('keeps the object and the style of a cell that stays, and answers the same pool where nothing changed', () => {
+    const first = feed([], 0, 4)
+    const moved = feed(first, 1, 5)
+    // the cell of record 0 took record 4; those of records 1 to 3 are the same objects
+    expect(moved.map((cell) => [cell.id, cell.index])).toEqual([
+      [2, 1],
+      [3, 2],
+      [4, 3],
+      [1, 4],
+    ])
+    moved.slice(0, 3).forEach((cell, at) => expect(cell).toBe(first[at + 1]))
+    expect(feed(moved, 1, 5)).toBe(moved)
+    // a record placed elsewhere gets a style of its new place
+    const lower = places.map((place, at) => (at === 2 ? { ...place, top: 250 } : { ...place }))
+    const placed = feed(moved, 1, 5, lower)
+    expect(placed.map((cell) => cell.style.top)).toEqual(['100px', '250px', '300px', '400px'])
+    expect(placed[0]).toBe(moved[0])
+    expect(placed[1]).not.toBe(moved[1])
+  })
+})

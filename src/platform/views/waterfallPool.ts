@@ -15,6 +15,8 @@ export interface PoolCell {
   id: number
   index: number
   style: Record<string, string>
+  /** The place its style was made for. */
+  place?: WaterfallPlace
 }
 
 /** What the list shows as last told, and where its records stand. */
@@ -95,7 +97,8 @@ function cellStyle(place: WaterfallPlace | undefined): Record<string, string> {
 /**
  * Feeds the pool the records wanted: a cell whose record has gone away takes one that has come near;
  * records on the screen get new cells (`newId`) at once, the others only `grow` of them. Answers the
- * pool in record order, and whether records near the screen are still waiting for a cell.
+ * pool in record order (the same array, and the same cells, where nothing changed), and whether
+ * records near the screen are still waiting for a cell.
  */
 export function feedPool(
   cells: readonly PoolCell[],
@@ -103,13 +106,14 @@ export function feedPool(
   places: readonly WaterfallPlace[],
   grow: number,
   newId: () => number,
-): { cells: PoolCell[]; waiting: boolean } {
-  const next: { id: number; index: number }[] = []
+): { cells: readonly PoolCell[]; waiting: boolean } {
+  const next: PoolCell[] = []
   const free: number[] = []
   const drawn = new Set<number>()
   for (const cell of cells) {
     if (near.has(cell.index) || now.has(cell.index)) {
-      next.push({ id: cell.id, index: cell.index })
+      // a cell that stays where it stood keeps its object and its style
+      next.push(samePlace(cell.place, places[cell.index]) ? cell : poolCell(cell.id, cell.index, places[cell.index]))
       drawn.add(cell.index)
     } else free.push(cell.id)
   }
@@ -124,25 +128,17 @@ export function feedPool(
       waiting = true
       continue
     }
-    next.push({ id, index: at })
+    next.push(poolCell(id, at, places[at]))
   }
   next.sort((a, b) => a.index - b.index)
-  return { cells: next.map(({ id, index }) => ({ id, index, style: cellStyle(places[index]) })), waiting }
+  const same = next.length === cells.length && next.every((cell, at) => cell === cells[at])
+  return { cells: same ? cells : next, waiting }
 }
 
-/** The two pools draw the same records in the same cells at the same places. */
-export function samePool(a: readonly PoolCell[], b: readonly PoolCell[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((cell, at) => {
-      const was = b[at]
-      return (
-        was.id === cell.id &&
-        was.index === cell.index &&
-        was.style.top === cell.style.top &&
-        was.style.left === cell.style.left &&
-        was.style.width === cell.style.width
-      )
-    })
-  )
+function poolCell(id: number, index: number, place: WaterfallPlace | undefined): PoolCell {
+  return { id, index, style: cellStyle(place), place }
+}
+
+function samePlace(a: WaterfallPlace | undefined, b: WaterfallPlace | undefined): boolean {
+  return a === b || (!!a && !!b && a.top === b.top && a.left === b.left && a.width === b.width)
 }
