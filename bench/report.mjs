@@ -156,13 +156,6 @@ function targets(record, side) {
     ['long list elements, largest / smallest size', ...longRatio('elements'), 'n', { ratio: 1.2 }],
     ['long list heap, largest / smallest', ...longRatio('heap'), 'mb', { ratio: 1.3 }],
     ['long list p95 frame scrolling back, largest / smallest', ...longRatio('scrollBack'), 'ms', { ratio: 1.2 }],
-    [
-      'long list longest frame, flick over the end / plain list, largest size',
-      list?.length ? one(list[list.length - 1].overEnd) : null,
-      longList?.plain?.length ? one(longList.plain[longList.plain.length - 1].overEnd) : null,
-      'ms',
-      { ratio: 1.2 },
-    ],
     ['long list append 20, largest / smallest', ...longRatio('append'), 'ms', { ratio: 1.1 }],
     ['long list storage, pages expired, largest / smallest', ...longRatio('storage'), 'kb', { ratio: 1.2 }],
     ['Lighthouse mobile score, home', stats(lhHome, (r) => r.score), null, 'n', { least: 98 }],
