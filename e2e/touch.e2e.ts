@@ -126,8 +126,11 @@ describe('touch', () => {
       .locator('[data-route="pages/tabs/Index"]')
       .getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' })
     await box.waitFor()
-    // the home has loaded what it loads at start, the search page's code among it
-    await app.page.waitForLoadState('networkidle')
+    // the home has loaded the search page's code in an idle moment of its own, as before a shopper's tap
+    await app.page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/Search-')),
+    )
+    await app.hooks((pem) => pem.media.views.idle())
     const { x, y, width, height } = (await box.boundingBox())!
     // where the focus stands once the lift's own handlers have run (a phone opens the keyboard only
     // for a field focused there), and the clicks that follow
