@@ -117,6 +117,43 @@ describe('touch', () => {
     ])
   })
 
+  test("a finger's tap on the home's search box opens the search page once, its field focused as the finger lifts", async ({
+    app,
+  }) => {
+    await app.consent()
+    await app.open()
+    const box = app.page
+      .locator('[data-route="pages/tabs/Index"]')
+      .getByRole('button', { name: '复制淘宝/京东/拼多多商品名称搜索' })
+    await box.waitFor()
+    // the home has loaded the search page's code in an idle moment of its own, as before a shopper's tap
+    await app.page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/Search-')),
+    )
+    await app.hooks((pem) => pem.media.views.idle())
+    const { x, y, width, height } = (await box.boundingBox())!
+    // where the focus stands once the lift's own handlers have run (a phone opens the keyboard only
+    // for a field focused there), and the clicks that follow
+    await app.page.evaluate(() => {
+      const seen = { atLift: '', clicks: 0 }
+      Object.assign(window, { seen })
+      addEventListener('touchend', () => (seen.atLift = document.activeElement?.getAttribute('aria-label') ?? ''))
+      addEventListener('click', () => seen.clicks++, true)
+    })
+    const finger = await app.context.newCDPSession(app.page)
+    const point = [{ x: x + width / 2, y: y + height / 2 }]
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+    await app.page.waitForTimeout(60)
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    const search = app.page.locator('[data-route="pages/system/Search"]')
+    await search.getByRole('searchbox', { name: '搜索商品' }).waitFor()
+    await expect.poll(() => search.evaluate((page) => page.getBoundingClientRect().left)).toBe(0)
+    const seen = () => app.page.evaluate(() => (window as unknown as { seen: object }).seen)
+    expect(await seen()).toEqual({ atLift: '搜索商品', clicks: 1 })
+    expect(await search.count()).toBe(1)
+    expect(app.errors).toEqual([])
+  })
+
   test('a button looks pressed while the finger is on it', async ({ app }) => {
     await app.consent()
     await app.open()
