@@ -11,7 +11,7 @@ describe('taps taken as the finger lifts', () => {
     const button = document.createElement('button')
     if (marked) button.dataset.liftTap = ''
     button.innerHTML = '<span>打开</span>'
-    button.addEventListener('click', () => clicks.push(document.activeElement === button ? 'focused' : 'unfocused'))
+    button.addEventListener('click', () => clicks.push('click'))
     document.body.append(button)
     return { button, inner: button.firstElementChild!, clicks }
   }
@@ -23,9 +23,10 @@ describe('taps taken as the finger lifts', () => {
     ['a lift the browser took for a scroll', { cancelable: false }, false],
     ['a press on a list that was still scrolling', { scrolled: true }, false],
   ])('clicks a marked control, focused, as the finger lifts from %s, and only then', (_, how, taps) => {
-    const { inner, clicks } = control(true)
+    const { button, inner, clicks } = control(true)
     const lift = fingerTap(inner, how)
-    expect(clicks).toEqual(taps ? ['focused'] : [])
+    expect(clicks).toEqual(taps ? ['click'] : [])
+    expect(document.activeElement === button).toBe(taps)
     // the browser's click after a lift it was left is the tap's; after a click of our own none follows
     expect(lift.defaultPrevented).toBe(taps)
   })
