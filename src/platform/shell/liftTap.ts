@@ -1,10 +1,10 @@
 // A tap on a control marked `data-lift-tap` is taken as the finger lifts: the click the browser makes
 // of it comes only after its gesture's own rounds, a frame's worth at a phone's pace. That click is held
-// back; the control gets a click of its own and the focus that click would have given. Keyboards, mice and
-// screen readers go through the browser's click as before, and so does every touch that is not plainly
-// a tap: a second finger, a finger that moved more than 10 px, a lift the browser took for a scroll, or
-// a scroll during the press or in the 100 ms before it (the press may have stopped a fling, of which the
-// browser makes no tap). A marked control holds no other control.
+// back; the control gets a click of its own and the focus that click would have given. Keyboards, mice
+// and screen readers go through the browser's click as before, and so does every touch that is not
+// plainly a tap: a second finger, a finger that moved more than 10 px, a lift the browser took for a
+// scroll, or a scroll during the press or in the 100 ms before it (the press may have stopped a fling,
+// of which the browser makes no tap). A marked control holds no other control.
 
 let pressed: TouchEvent | null = null
 let scrolledAt = 0
