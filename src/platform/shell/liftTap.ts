@@ -1,6 +1,6 @@
 // A tap on a control marked `data-lift-tap` is taken as the finger lifts: the click the browser makes
 // of it comes only after its gesture's own rounds, a frame's worth at a phone's pace. That click is held
-// back; the control gets a click of its own and the focus that click would have given. Keyboards, mice
+// back; the control gets the focus that click would have given and a click of its own. Keyboards, mice
 // and screen readers go through the browser's click as before, and so does every touch that is not
 // plainly a tap: a second finger, a finger that moved more than 10 px, a lift the browser took for a
 // scroll, or a scroll during the press or in the 100 ms before it (the press may have stopped a fling,
@@ -25,10 +25,9 @@ export function takeTapsOnLift() {
       const start = from.touches[0]
       if (Math.hypot(touch.clientX - start.clientX, touch.clientY - start.clientY) > 10) return
       event.preventDefault()
-      // focused after its click has run, which a focus's style pass would hold up (what the click moves
-      // the focus to takes it in a later task)
-      control.click()
+      // focused first: what the click moves the focus to (a tab's window) takes it after
       control.focus({ preventScroll: true })
+      control.click()
     },
     true,
   )
