@@ -4,6 +4,8 @@ import { deferred, envelope } from '@/platform/testing'
 import type { GoodsItem } from '@/api/goodsRecords'
 import { loadTapModules, tp } from '@/test/helpers'
 import { installComponents } from '@/components'
+import { takeTapsOnLift } from '@/platform/shell/liftTap'
+import { fingerTap } from '@/test/touch'
 import KwIndexGoodItem from './KwIndexGoodItem.vue'
 
 // the tests tap: what a tap loads in the app stands before them
@@ -25,10 +27,11 @@ const GOODS: GoodsItem = {
   firstOrderPrice: 5,
 }
 
-const mountCard = (data: Partial<GoodsItem>, props: Record<string, unknown> = {}) =>
+const mountCard = (data: Partial<GoodsItem>, props: Record<string, unknown> = {}, attachTo?: HTMLElement) =>
   mount(KwIndexGoodItem, {
     props: { data: data as GoodsItem, ...props },
     global: { plugins: [{ install: installComponents }] },
+    attachTo,
   })
 const texts = (card: ReturnType<typeof mountCard>, selector: string) =>
   card.findAll(selector).map((view) => view.text())
@@ -100,6 +103,21 @@ describe('KwIndexGoodItem', () => {
     expect(tp().router.navigations.map(({ kind, url }) => `${kind} ${url}`)).toEqual([
       'push /pages/detail/GoodDetail?itemId=652810471223&platformType=1&firstOrderPrice=5&subsidyPrice=119.5',
     ])
+  })
+
+  it('sends the read as a finger lifts from it, ahead of any click, and opens the detail on its answer', async () => {
+    takeTapsOnLift()
+    const details = deferred()
+    tp().request.on(DETAILS, details.responder)
+    const card = mountCard(GOODS, {}, document.body)
+    expect(fingerTap(card.element).defaultPrevented).toBe(true)
+    await flushPromises()
+    expect(tp().request.sent.filter((record) => record.url.includes(DETAILS))).toHaveLength(1)
+    expect(document.activeElement).toBe(card.element)
+    details.settle(envelope({ ...GOODS }))
+    await flushPromises()
+    expect(tp().router.navigations).toHaveLength(1)
+    card.unmount()
   })
 
   it('clears the flag only once the detail it opened has drawn its first frame', async () => {

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import type { AppConfig, RouteRecord } from '../types'
 import { createShell, type AppShell } from './shell'
 import { afterPaint } from '../views/frames'
+import { fingerTap } from '@/test/touch'
 
 const routes: RouteRecord[] = [
   { path: '/pages/a/Entry', isQuit: true, style: { titleBar: 'custom' } },
@@ -410,25 +411,6 @@ describe('tab bar', () => {
     expect(shell.core.stack()).toEqual(['pages/t/Two'])
     expect(root.querySelector('.pem-tabbar__badge')).toBeNull()
   })
-  // a finger's tap: down on the tab, moved by (dx, dy), lifted; with `second` another finger stays down
-  function fingerTap(tab: Element, { dx = 0, dy = 0, second = false, cancelable = true } = {}) {
-    const down = { clientX: 40, clientY: 780, identifier: 1, target: tab }
-    const up = { ...down, clientX: 40 + dx, clientY: 780 + dy }
-    const other = { clientX: 200, clientY: 300, identifier: 2, target: root }
-    const fire = (type: string, touches: object[], changed: object, canCancel: boolean) => {
-      const event = new TouchEvent(type, {
-        touches,
-        changedTouches: [changed],
-        bubbles: true,
-        cancelable: canCancel,
-      } as unknown as TouchEventInit)
-      tab.dispatchEvent(event)
-      return event
-    }
-    fire('touchstart', [down], down, true)
-    return fire('touchend', second ? [other] : [], up, cancelable)
-  }
-
   it.each([
     ['a tap', {}, ['pages/t/Two']],
     ['a finger that moved on', { dx: 30 }, ['pages/t/One']],
@@ -438,7 +420,7 @@ describe('tab bar', () => {
     await shell.core.switchTab('/pages/t/One')
     await settle()
     const tab = root.querySelectorAll('[data-route="pages/t/One"] [role="tab"]')[1]
-    const lift = fingerTap(tab, how)
+    const lift = fingerTap(tab, how, [40, 780])
     await settle()
     expect(shell.core.stack()).toEqual(stack)
     // the browser's click after a lift it was left is the tap's; after a switch none follows

@@ -1,5 +1,7 @@
 // Where the keyboard's and the screen reader's focus goes as windows and popups come and go.
 
+import { takeTapsOnLift } from './liftTap'
+
 const CONTROLS = [
   'a[href]',
   'button:not([disabled])',
@@ -37,6 +39,7 @@ export function watchInput() {
   watching = true
   addEventListener('keydown', () => (byKeyboard = true), true)
   addEventListener('pointerdown', () => (byKeyboard = false), true)
+  takeTapsOnLift()
 }
 
 /** Focuses `element` without scrolling it into view; its ring shows only to a shopper on the keyboard. */
