@@ -42,4 +42,22 @@ describe('back key', () => {
     await expect.poll(() => app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/Index'])
     expect(app.errors).toEqual([])
   })
+
+  test("a finger's first tap on a tab keeps the browser's back in the app", async ({ app }) => {
+    await app.consent()
+    await app.open()
+    const mine = app.page.locator('[data-route="pages/tabs/Index"]').getByRole('tab', { name: '我的' })
+    await mine.waitFor()
+    const before = await app.page.evaluate(() => history.length)
+    const { x, y, width, height } = (await mine.boundingBox())!
+    await app.page.touchscreen.tap(x + width / 2, y + height / 2)
+    await app.page.locator('[data-route="pages/tabs/My"]').waitFor()
+    // the entry the back button lands on is added again once the shopper has touched the app
+    await expect.poll(() => app.page.evaluate(() => history.length)).toBe(before + 1)
+    await app.page.goBack()
+    await app.page.waitForTimeout(300)
+    expect(new URL(app.page.url()).origin).toBe(new URL(app.url).origin)
+    expect(await app.hooks((pem) => pem.stack())).toEqual(['pages/tabs/My'])
+    expect(app.errors).toEqual([])
+  })
 })
