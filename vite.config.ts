@@ -74,6 +74,10 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (file, deps) => deps.filter((dep) => dep === file && SCRIPT_AHEAD.test(file)),
     },
     rolldownOptions: {
+      // every imported constant is written where it is read, not only the short ones: a route name, an
+      // address or a text that other modules import is no longer a binding the first script declares
+      // and exports to the chunks that read it (0.2 kB less)
+      optimization: { inlineConst: { mode: 'all' } },
       output: {
         // the first script names the style sheets of every chunk it may load and every page's chunk: by
         // their hashes alone, and those seven long (enough for the build's count of chunks), they cost it
