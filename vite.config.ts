@@ -12,8 +12,10 @@ import { fixtureServer } from './server/index.ts'
 
 export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
 
-// the oldest engines the app runs on, named once in package.json's browserslist
-const TARGETS = browserslistToEsbuild()
+// the oldest engines the app runs on, named once in package.json's browserslist: read beside this file,
+// as a build started from another folder would otherwise look for it there and, finding none, build
+// for the newest engines alone
+const TARGETS = browserslistToEsbuild(undefined, { path: fileURLToPath(new URL('.', import.meta.url)) })
 
 // the goods detail's chunk and the home showcases', whose scripts are asked for beside their style
 // sheets: the file names the builds give them end in `.a.js`, by which the preload below finds them
