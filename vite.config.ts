@@ -7,7 +7,7 @@ import { inlineFirstStyle } from './build/inlineStyle.ts'
 import { noDevtools } from './build/noDevtools.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { themeColorPlugin } from './build/themeColor.ts'
-import { tokenPlugin } from './build/tokens.ts'
+import { tokenPlugin, tokenTextPlugin } from './build/tokens.ts'
 import { fixtureServer } from './server/index.ts'
 
 export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
@@ -39,6 +39,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     themeColorPlugin(),
+    tokenTextPlugin(),
     inlineFirstStyle(),
     fixtureServer({ testAccount: testAccount(mode) }),
     // no devtools to hook into outside development
