@@ -216,7 +216,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/test/**', 'src/**/*.test.ts', 'src/platform/testing/**'],
     plugins: { compat },
-    // polyfilled in src/main.ts
+    // polyfilled in src/polyfills.ts, which src/main.ts loads where it is missing
     settings: { polyfills: ['Array.prototype.at'] },
     rules: { 'compat/compat': 'error' },
   },

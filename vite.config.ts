@@ -7,13 +7,15 @@ import { inlineFirstStyle } from './build/inlineStyle.ts'
 import { noDevtools } from './build/noDevtools.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { themeColorPlugin } from './build/themeColor.ts'
-import { tokenPlugin } from './build/tokens.ts'
+import { tokenPlugin, tokenTextPlugin } from './build/tokens.ts'
 import { fixtureServer } from './server/index.ts'
 
 export const APP_PORT = Number(process.env.PEMMORA_PORT) || 8173
 
-// the oldest engines the app runs on, named once in package.json's browserslist
-const TARGETS = browserslistToEsbuild()
+// the oldest engines the app runs on, named once in package.json's browserslist: read beside this file,
+// as a build started from another folder would otherwise look for it there and, finding none, build
+// for the newest engines alone
+const TARGETS = browserslistToEsbuild(undefined, { path: fileURLToPath(new URL('.', import.meta.url)) })
 
 // the goods detail's chunk and the home showcases', whose scripts are asked for beside their style
 // sheets: the file names the builds give them end in `.a.js`, by which the preload below finds them
@@ -37,6 +39,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     themeColorPlugin(),
+    tokenTextPlugin(),
     inlineFirstStyle(),
     fixtureServer({ testAccount: testAccount(mode) }),
     // no devtools to hook into outside development
@@ -74,6 +77,10 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (file, deps) => deps.filter((dep) => dep === file && SCRIPT_AHEAD.test(file)),
     },
     rolldownOptions: {
+      // every imported constant is written where it is read, not only the short ones: a route name, an
+      // address or a text that other modules import is no longer a binding the first script declares
+      // and exports to the chunks that read it (0.2 kB less)
+      optimization: { inlineConst: { mode: 'all' } },
       output: {
         // the first script names the style sheets of every chunk it may load and every page's chunk: by
         // their hashes alone, and those seven long (enough for the build's count of chunks), they cost it

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'postcss'
+import type { Plugin as BuildPlugin } from 'vite'
 import { customProperty } from '../src/styles/tokenSheet.ts'
 
 export const TOKEN_SHEET = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'styles', 'tokens.css')
@@ -34,6 +35,32 @@ export function tokenPlugin(sheet = () => readFileSync(TOKEN_SHEET, 'utf8')): Pl
             )
         },
       }
+    },
+  }
+}
+
+/** The sheet's declarations alone: its comments and the blanks between them left out. */
+export function declarationsOf(sheet: string): string {
+  return sheet
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/\s*([{};:])\s*/g, '$1')
+    .trim()
+}
+
+/**
+ * The token sheet as code reads it (`src/styles/tokens.ts`, by its text): the first script carries its
+ * declarations without the comments that explain them, which were half a kilobyte of it gzipped.
+ */
+export function tokenTextPlugin(sheet = () => readFileSync(TOKEN_SHEET, 'utf8')): BuildPlugin {
+  return {
+    name: 'pem-token-text',
+    enforce: 'pre',
+    load(id) {
+      const [file, query] = id.split('?')
+      if (file !== TOKEN_SHEET || query !== 'raw') return null
+      this.addWatchFile(TOKEN_SHEET)
+      return `export default ${JSON.stringify(declarationsOf(sheet()))}`
     },
   }
 }

@@ -46,4 +46,4 @@ function start() {
 // Array.prototype.at is newer than the oldest engines the app runs on (package.json's browserslist):
 // only those load its polyfill, before the app starts; no module calls it while it is evaluated
 if (typeof Array.prototype.at === 'function') start()
-else void import('core-js/modules/es.array.at.js').then(start)
+else void import('./polyfills').then(start)
