@@ -434,6 +434,29 @@ describe('SwiperView', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('turns at once, without frames of motion, while it stands above or below the screen', async () => {
+    const wrapper = mountSwiper({ autoplay: true, interval: 1000, duration: 300, circular: true, current: 0 })
+    await nextTick()
+    const box = vi.spyOn(wrapper.element, 'getBoundingClientRect')
+    const shownAfterTurn = async (top: number) => {
+      box.mockReturnValue({ top, bottom: top + 150 } as DOMRect)
+      vi.advanceTimersByTime(1001)
+      await nextTick()
+      return shown(wrapper)
+    }
+    // on the screen it still stands on the page it turns from
+    expect([await shownAfterTurn(-400), await shownAfterTurn(2000), await shownAfterTurn(100)]).toEqual([
+      ['第2页'],
+      ['第3页'],
+      ['第3页'],
+    ])
+    vi.advanceTimersByTime(400)
+    await nextTick()
+    expect(shown(wrapper)).toEqual(['第1页'])
+    expect(wrapper.emitted('update:current')).toEqual([[1], [2], [0]])
+    wrapper.unmount()
+  })
+
   it('stands still when the shopper asked for less motion', async () => {
     vi.spyOn(window, 'matchMedia').mockImplementation(
       (query) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
