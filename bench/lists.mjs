@@ -187,11 +187,17 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
         measured[n].appended = Date.now()
       }
     }
+    // the scroll backs one after another, each a second after the one before: a phone left idle for
+    // longer (behind the other sizes' flicks, taps and storage waits) scrolls slower, whatever its size
+    const scrollBacks = []
+    for (const { page } of runs) {
+      await page.waitForTimeout(1000)
+      scrollBacks.push(await page.evaluate(SCROLL_BACK, LIST))
+    }
     for (const [n, run] of runs.entries()) {
       const { page, cdp } = run
       const { appends, works, appended, ...counts } = measured[n]
-      await page.waitForTimeout(1000)
-      const scrollBack = await page.evaluate(SCROLL_BACK, LIST)
+      const scrollBack = scrollBacks[n]
       const overEnd = await flicksOverEnd(page, LIST)
       await page.waitForTimeout(1000)
       const tap = await page.evaluate(TAP, READY.detail.selector)
