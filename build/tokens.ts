@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Plugin } from 'postcss'
+import postcss, { type Plugin } from 'postcss'
 import type { Plugin as BuildPlugin } from 'vite'
 import { customProperty } from '../src/styles/tokenSheet.ts'
 
@@ -41,11 +41,13 @@ export function tokenPlugin(sheet = () => readFileSync(TOKEN_SHEET, 'utf8')): Pl
 
 /** The sheet's declarations alone: its comments and the blanks between them left out. */
 export function declarationsOf(sheet: string): string {
-  return sheet
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/\s+/g, ' ')
-    .replace(/\s*([{};:])\s*/g, '$1')
-    .trim()
+  let text = ''
+  postcss.parse(sheet).walkRules((rule) => {
+    text += `${rule.selector}{`
+    rule.walkDecls((declaration) => void (text += `${declaration.prop}:${declaration.value.trim()};`))
+    text += '}'
+  })
+  return text
 }
 
 /**
