@@ -64,6 +64,10 @@ describe('push messages', () => {
     await expect.poll(() => app.drawnRoutes()).toEqual(['pages/activity/Takeout'])
     await app.page.goBack()
     await expect.poll(() => app.drawnRoutes()).toEqual(['pages/tabs/Index'])
+    // the home drawn under that page meanwhile: its search box and tabs are there as it shows
+    const home = app.page.locator('[data-route="pages/tabs/Index"]')
+    await expect.poll(() => home.getByRole('button', { name: '商品名称搜索' }).isVisible()).toBe(true)
+    await expect.poll(() => home.locator('.index-header [role="tab"]').count()).toBeGreaterThan(1)
     expect(app.errors).toEqual([])
   })
 

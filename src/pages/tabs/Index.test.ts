@@ -275,13 +275,14 @@ describe('home tab: tabs and goods lists', () => {
         sentTo(HOME_PATHS.FLOATING).length,
       ]
       expect(pagerAndEntry()).toEqual([0, 0])
-      // its tabs are drawn once it is uncovered or idle, though their read was sent
+      // its header and tabs are drawn once it is uncovered or idle, though the tabs' read was sent
       const tabs = () => root.querySelectorAll('.index-header [role="tab"]').length
-      expect(tabs()).toBe(0)
+      const header = () => root.querySelectorAll('.index-header').length
+      expect([header(), tabs()]).toEqual([0, 0])
       land()
       await over
       await leave(shell)
-      expect(tabs()).toBe(3)
+      expect([header(), tabs()]).toEqual([1, 3])
       expect([classifyTypes(), modules(), showcases()]).toEqual([
         [0, 100, 101, 102],
         [1, 1, 1, 1],
