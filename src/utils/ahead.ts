@@ -1,7 +1,7 @@
 // Work a page does ahead of its first opening, in idle moments of the page on show.
 
-import { push, router, views } from '@/platform'
-import { coverOnTheWay } from '@/utils/route'
+import { router, views } from '@/platform'
+import { coverComing } from '@/utils/route'
 
 /**
  * Answers in an idle moment in which a tab is on top with nothing on its way over it (a tapped
@@ -10,6 +10,6 @@ import { coverOnTheWay } from '@/utils/route'
  */
 export async function idleAhead(opened: () => boolean): Promise<boolean> {
   await views.idle()
-  while (!opened() && (push.tapWaiting() || coverOnTheWay() || router.stack().length > 1)) await views.idle()
+  while (!opened() && (coverComing() || router.stack().length > 1)) await views.idle()
   return !opened()
 }

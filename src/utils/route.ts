@@ -2,7 +2,7 @@
 // decoded once by the platform before the page's onLoad sees it.
 
 import { watch } from 'vue'
-import { encodeQuery, router, views } from '@/platform'
+import { encodeQuery, push, router, views } from '@/platform'
 
 /** The home tab. */
 export const HOME_ROUTE = 'pages/tabs/Index'
@@ -27,6 +27,8 @@ export function isOpenOrOpening(route: string): boolean {
 const covers = (route: string) => !route.startsWith('pages/popup/')
 /** A push of a page that covers the one below (not a popup) is on its way. */
 export const coverOnTheWay = (): boolean => router.pendingPushes().some(covers)
+/** Such a push is on its way, or a tapped notification, whose page may be one, waits for its handler. */
+export const coverComing = (): boolean => push.tapWaiting() || coverOnTheWay()
 
 const uncovered = (path: string): boolean => {
   const stack = router.stack()

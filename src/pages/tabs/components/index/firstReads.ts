@@ -6,12 +6,12 @@
 // known; when a tapped notification started the app, once the home shows (its page may cover the home,
 // and decoding the picture meanwhile would hold that page back).
 
-import { pictures, push } from '@/platform'
+import { pictures } from '@/platform'
 import type { ApiResult } from '@/api'
 import { getCurrentLimitSaleGoodsList, getGoodsFreeList } from '@/api/showcaseApi'
 import { getGoodsClassify } from '@/api/goodsListApi'
 import { getBannerList, getbannerTwoList, getFloating, getMoreRowLabelList, getNoticeList } from '@/api/indexApi'
-import { coverOnTheWay, HOME_ROUTE, runUncovered } from '@/utils/route'
+import { coverComing, HOME_ROUTE, runUncovered } from '@/utils/route'
 
 /** The newcomer showcase: three pages of two. */
 export const readFreeShowcase = () => getGoodsFreeList(1, 6)
@@ -31,7 +31,7 @@ export function readFirstScreen(): void {
     if (!answer.success || typeof first !== 'string' || !first) return
     const preload = () => void pictures.preload(first, { urgent: true })
     // a tapped notification that started the app opens its page over the home
-    if (push.tapWaiting() || coverOnTheWay()) runUncovered(HOME_ROUTE, preload)
+    if (coverComing()) runUncovered(HOME_ROUTE, preload)
     else preload()
   })
   void getGoodsClassify()
