@@ -2,8 +2,20 @@
 // (the harness's `app.hooks`). They let a test start from a state or a call that a shopper would
 // reach only through many taps, or check a service's answer that no page shows as such.
 
-import { createApp } from 'vue'
-import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, router, views } from '@/platform'
+import { createApp, watch } from 'vue'
+import {
+  currentPlatform,
+  album,
+  canvas,
+  cloud,
+  downloads,
+  exposeTestHooks,
+  photos,
+  pictures,
+  qrcode,
+  router,
+  views,
+} from '@/platform'
 import { VideoPlayer } from '@/platform/pageViews'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
@@ -18,6 +30,22 @@ import {
   type DialogConfig,
 } from '@/utils/systemUtils'
 import store from '@/store'
+
+// changes of the page stack since the first call: a page that came and went between two looks at the
+// stack moved it twice, though the stack reads the same
+let changes = -1
+function stackChanges(): number {
+  if (changes < 0) {
+    changes = 0
+    const core = currentPlatform().router as unknown as { state: { stack: unknown } }
+    watch(
+      () => core.state.stack,
+      () => void changes++,
+      { flush: 'sync' },
+    )
+  }
+  return changes
+}
 
 const hooks = {
   // the HTTP client's behaviour on the wire (headers, time-outs, shared requests)
@@ -38,6 +66,7 @@ const hooks = {
   openPage: (url: string) => router.push(url),
   switchTab: (url: string) => router.switchTab(url),
   stack: () => router.stack(),
+  stackChanges,
   // the confirm dialog as the app's own calls open it
   dialog: (config: DialogConfig) => dialog(config),
   // the goods detail opened as a goods card opens it

@@ -137,6 +137,7 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
   const faultsOn = () => faults({ seed: plan.seed + relaunches, rate: FAULT_RATE, prefixes: FAULT_PATHS })
 
   const stack = () => app.hooks((pem) => pem.stack())
+  const stackChanges = () => app.hooks((pem) => pem.stackChanges())
   const closed = () => page.evaluate(() => document.documentElement.dataset.appState === 'closed')
   // what the back key closes: the top page, or first the popups a page shows over itself in its own layer
   const backStack = async () => {
@@ -290,6 +291,7 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
     for (let press = 0; press < 30; press++) {
       if (await closed()) return
       const before = await backStack()
+      const changes = await stackChanges()
       const top = before.at(-2) ?? ''
       if (ANSWER_POPUPS.includes(top)) {
         log.push(`answer ${top} by its last button`)
@@ -298,7 +300,11 @@ export async function runMonkey(app: AppUnderTest, plan: RunPlan, reproduce: str
         log.push(`back from ${top}`)
         await page.evaluate(() => history.back())
       }
-      const left = await waitFor(async () => (await closed()) || (await backStack()).join() !== before.join())
+      // a page that lands after the look (the log-in page of a late 401) is the one the back closes
+      const left = await waitFor(
+        async () =>
+          (await closed()) || (await backStack()).join() !== before.join() || (await stackChanges()) !== changes,
+      )
       checkErrors()
       if (!left) fail(`back no longer leaves ${top}`)
       await check(`after back from ${top}`)
