@@ -88,4 +88,18 @@ describe('VideoPlayer', () => {
     expect(video.hasAttribute('src')).toBe(false)
     expect(onPause).not.toHaveBeenCalled()
   })
+
+  it('drops the stream it had loaded once the page is idle after its unmount', async () => {
+    vi.useFakeTimers()
+    try {
+      const { player, video } = mountPlayer()
+      const load = vi.spyOn(video, 'load').mockImplementation(() => undefined)
+      player.unmount()
+      expect(load).not.toHaveBeenCalled()
+      await vi.runAllTimersAsync()
+      expect(load).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -90,6 +90,8 @@ export default defineComponent({
       // the cells far from the screen, with their drawn heights
       farCells: markRaw(new Map<Element, number>()),
       parkingFar: false,
+      // the list goes: its cells, going with it, need not be let go one by one
+      leaving: false,
     }
   },
   computed: {
@@ -124,6 +126,7 @@ export default defineComponent({
       (this.$refs.scroller as HTMLElement).addEventListener('touchmove', this.pullMove, { passive: false })
   },
   beforeUnmount() {
+    this.leaving = true
     this.nearness?.disconnect()
     this.nearness = null
     ;(this.$refs.scroller as HTMLElement | undefined)?.removeEventListener('touchmove', this.pullMove)
@@ -138,6 +141,7 @@ export default defineComponent({
       this.listWatchChild(el, child)
     },
     listRemoveChild(el: Element) {
+      if (this.leaving) return
       // children of a one-column list stand in the flow
       this.listUnwatchChild(el)
     },
