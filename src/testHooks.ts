@@ -4,10 +4,10 @@
 
 import { createApp, watch } from 'vue'
 import {
-  currentPlatform,
   album,
   canvas,
   cloud,
+  currentPlatform,
   downloads,
   exposeTestHooks,
   photos,

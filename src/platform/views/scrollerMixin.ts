@@ -46,7 +46,10 @@ export default defineComponent({
   provide() {
     const context: ListContext = {
       addChild: (el, child) => this.listAddChild(el, child),
-      removeChild: (el) => this.listRemoveChild(el),
+      // the cells of a list that goes, go with it: none is let go one by one
+      removeChild: (el) => {
+        if (!this.leaving) this.listRemoveChild(el)
+      },
       addRefresh: (link) => {
         this.refresh = markRaw(link)
       },
@@ -90,7 +93,7 @@ export default defineComponent({
       // the cells far from the screen, with their drawn heights
       farCells: markRaw(new Map<Element, number>()),
       parkingFar: false,
-      // the list goes: its cells, going with it, need not be let go one by one
+      /** The list is being unmounted. */
       leaving: false,
     }
   },
@@ -141,7 +144,6 @@ export default defineComponent({
       this.listWatchChild(el, child)
     },
     listRemoveChild(el: Element) {
-      if (this.leaving) return
       // children of a one-column list stand in the flow
       this.listUnwatchChild(el)
     },
