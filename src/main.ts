@@ -44,6 +44,9 @@ function start() {
 }
 
 // Array.prototype.at is newer than the oldest engines the app runs on (package.json's browserslist):
-// only those load its polyfill, before the app starts; no module calls it while it is evaluated
-if (typeof Array.prototype.at === 'function') start()
+// only those load its polyfill, before the app starts; no module calls it while it is evaluated.
+// The launch runs in a microtask right after this module, so that no stack of its requests holds the
+// first script's top level: an attached inspector notes each request's stack, and a stack with the top
+// level on it makes the engine parse the whole first script again for its source positions.
+if (typeof Array.prototype.at === 'function') queueMicrotask(start)
 else void import('./polyfills').then(start)
