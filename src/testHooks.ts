@@ -3,19 +3,7 @@
 // reach only through many taps, or check a service's answer that no page shows as such.
 
 import { createApp, watch } from 'vue'
-import {
-  album,
-  canvas,
-  cloud,
-  currentPlatform,
-  downloads,
-  exposeTestHooks,
-  photos,
-  pictures,
-  qrcode,
-  router,
-  views,
-} from '@/platform'
+import { album, canvas, cloud, downloads, exposeTestHooks, photos, pictures, qrcode, router, views } from '@/platform'
 import { VideoPlayer } from '@/platform/pageViews'
 import { apiClient } from '@/api'
 import { toConvertTaobaoUrl } from '@/api/convertApi'
@@ -37,9 +25,8 @@ let changes = -1
 function stackChanges(): number {
   if (changes < 0) {
     changes = 0
-    const core = currentPlatform().router as unknown as { state: { stack: unknown } }
     watch(
-      () => core.state.stack,
+      () => router.stack(),
       () => void changes++,
       { flush: 'sync' },
     )
