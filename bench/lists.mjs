@@ -42,7 +42,11 @@ async function heapAndElements(cdp, page) {
   return { heap: usedSize, elements }
 }
 
-// the frames of a quick scroll back up, from the list's end: 240 px a frame (a fling), 50 frames
+// the frames of a quick scroll back up, from the list's end: 240 px a frame (a fling), 50 frames.
+// Its frames at 4x stand near one frame's time at every size, and the p95 of 50 is then one frame or
+// two (17 or 33 ms) from one scroll back to the next, whatever the size: of three at each size the
+// median counts, as of the flicks
+const SCROLL_BACKS = 3
 const SCROLL_BACK = async (selector) => {
   const list = document.querySelector(selector) ?? document.scrollingElement
   const frame = () => new Promise((done) => requestAnimationFrame(done))
@@ -188,12 +192,16 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
       }
     }
     // the scroll backs one after another, each a second after the one before: a phone left idle for
-    // longer (behind the other sizes' flicks, taps and storage waits) scrolls slower, whatever its size
-    const scrollBacks = []
-    for (const { page } of runs) {
-      await page.waitForTimeout(1000)
-      scrollBacks.push(await page.evaluate(SCROLL_BACK, LIST))
+    // longer (behind the other sizes' flicks, taps and storage waits) scrolls slower, whatever its size.
+    // The sizes take turns a few times, and each gives the median
+    const scrollBackRuns = runs.map(() => [])
+    for (let round = 0; round < SCROLL_BACKS; round++) {
+      for (const [n, { page }] of runs.entries()) {
+        await page.waitForTimeout(1000)
+        scrollBackRuns[n].push(await page.evaluate(SCROLL_BACK, LIST))
+      }
     }
+    const scrollBacks = scrollBackRuns.map(median)
     for (const [n, run] of runs.entries()) {
       const { page, cdp } = run
       const { appends, works, appended, ...counts } = measured[n]
@@ -217,6 +225,7 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
         appendWork: median(works),
         appends,
         scrollBack,
+        scrollBacks: scrollBackRuns[n],
         overEnd,
         tap,
       })
@@ -234,7 +243,12 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
       await floor.page.waitForTimeout(500)
       const counts = await heapAndElements(floor.cdp, floor.page)
       const append = await floor.page.evaluate(() => window.append(20))
-      const scrollBack = await floor.page.evaluate(SCROLL_BACK, null)
+      const scrollBackRuns = []
+      for (let round = 0; round < SCROLL_BACKS; round++) {
+        await floor.page.waitForTimeout(1000)
+        scrollBackRuns.push(await floor.page.evaluate(SCROLL_BACK, null))
+      }
+      const scrollBack = median(scrollBackRuns)
       const overEnd = await flicksOverEnd(floor.page, null)
       plain.push({ size, ...counts, append, scrollBack, overEnd })
     } finally {
