@@ -43,9 +43,8 @@ async function heapAndElements(cdp, page) {
 }
 
 // the frames of a quick scroll back up, from the list's end: 240 px a frame (a fling), 50 frames.
-// Its frames at 4x stand near one frame's time at every size, and the p95 of 50 is then one frame or
-// two (17 or 33 ms) from one scroll back to the next, whatever the size: of three at each size the
-// median counts, as of the flicks
+// At 4x its frames take about one frame's time at every size, so the p95 of one scroll back is one
+// frame or two (17 or 33 ms), whatever the size: the median of three at each size counts, as for the flicks
 const SCROLL_BACKS = 3
 const SCROLL_BACK = async (selector) => {
   const list = document.querySelector(selector) ?? document.scrollingElement
@@ -89,14 +88,17 @@ const OVER_END = async ([selector, step, frames]) => {
   return longest
 }
 
-async function flicksOverEnd(page, selector) {
-  const longest = []
-  for (let at = 0; at < FLICKS; at++) {
+/** The median of `count` runs of `measure` in the page, each a second after the one before. */
+async function medianOf(page, count, measure, arg) {
+  const values = []
+  for (let at = 0; at < count; at++) {
     await page.waitForTimeout(1000)
-    longest.push(await page.evaluate(OVER_END, [selector, FLICK_STEP, FLICK_FRAMES]))
+    values.push(await page.evaluate(measure, arg))
   }
-  return median(longest)
+  return median(values)
 }
+
+const flicksOverEnd = (page, selector) => medianOf(page, FLICKS, OVER_END, [selector, FLICK_STEP, FLICK_FRAMES])
 
 // scrolls the list to its end and answers once the next page is placed (ms), or null at the end
 const APPEND = async (selector) => {
@@ -243,12 +245,7 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
       await floor.page.waitForTimeout(500)
       const counts = await heapAndElements(floor.cdp, floor.page)
       const append = await floor.page.evaluate(() => window.append(20))
-      const scrollBackRuns = []
-      for (let round = 0; round < SCROLL_BACKS; round++) {
-        await floor.page.waitForTimeout(1000)
-        scrollBackRuns.push(await floor.page.evaluate(SCROLL_BACK, null))
-      }
-      const scrollBack = median(scrollBackRuns)
+      const scrollBack = await medianOf(floor.page, SCROLL_BACKS, SCROLL_BACK, null)
       const overEnd = await flicksOverEnd(floor.page, null)
       plain.push({ size, ...counts, append, scrollBack, overEnd })
     } finally {
