@@ -203,11 +203,9 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
         scrollBackRuns[n].push(await page.evaluate(SCROLL_BACK, LIST))
       }
     }
-    const scrollBacks = scrollBackRuns.map(median)
     for (const [n, run] of runs.entries()) {
       const { page, cdp } = run
       const { appends, works, appended, ...counts } = measured[n]
-      const scrollBack = scrollBacks[n]
       const overEnd = await flicksOverEnd(page, LIST)
       await page.waitForTimeout(1000)
       const tap = await page.evaluate(TAP, READY.detail.selector)
@@ -226,7 +224,7 @@ export async function measureLongList(browser, origin, sizes, { plain: withPlain
         append: median(appends),
         appendWork: median(works),
         appends,
-        scrollBack,
+        scrollBack: median(scrollBackRuns[n]),
         scrollBacks: scrollBackRuns[n],
         overEnd,
         tap,
